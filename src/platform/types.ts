@@ -34,3 +34,16 @@ export interface Device {
   copyText(text: string): Promise<void>;
   share(content: ShareContent): Promise<void>;
 }
+
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
+export interface Messaging {
+  /** Whether a Firebase app exists in this process (never on the web). */
+  available(): boolean;
+  /** Asks the system for the notification permission (where the platform has one). */
+  requestPermission(): Promise<PermissionAnswer>;
+  permission(): Promise<PermissionAnswer>;
+  /** Turns on automatic initialisation and answers the device token, or null. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}

@@ -1,0 +1,3 @@
+import { Shell } from '@/screens/shell/shell';
+
+export default Shell;

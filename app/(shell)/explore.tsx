@@ -1,0 +1,3 @@
+import { ExploreScreen } from '@/screens/explore/explore-screen';
+
+export default ExploreScreen;

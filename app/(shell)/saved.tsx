@@ -1,0 +1,3 @@
+import { SavedScreen } from '@/screens/saved/saved-screen';
+
+export default SavedScreen;

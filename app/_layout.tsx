@@ -1,0 +1,3 @@
+import { ZamivoApp } from '@/main/zamivo-app';
+
+export default ZamivoApp;

@@ -1,0 +1,3 @@
+import { GalleryScreen } from '@/screens/gallery/gallery-screen';
+
+export default GalleryScreen;

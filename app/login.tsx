@@ -1,0 +1,3 @@
+import { LoginPage } from '@/screens/login/login-screen';
+
+export default LoginPage;

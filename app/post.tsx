@@ -1,0 +1,3 @@
+import { PostListingPage } from '@/screens/post-listing/post-listing-screen';
+
+export default PostListingPage;

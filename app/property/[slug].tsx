@@ -1,0 +1,3 @@
+import { ListingDetailPage } from '@/screens/listing-detail/listing-detail-screen';
+
+export default ListingDetailPage;

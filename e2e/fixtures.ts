@@ -1,0 +1,93 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export const apiUrl = () => process.env.E2E_API_URL as string;
+export const appUrl = () => process.env.E2E_APP_URL as string;
+
+let seq = 0;
+/** An e-mail address no other test uses in this run. */
+export function uniqueEmail(tag = 'user'): string {
+  return `${tag}.${process.pid}.${Date.now()}.${seq++}@e2e.test`;
+}
+
+async function backend(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(apiUrl() + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: any = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = {};
+  }
+  if (res.status >= 400) throw new Error(`${method} ${path} → ${res.status} ${text}`);
+  return json;
+}
+
+export const devApi = {
+  call: backend,
+  /** The newest code mailed to an address by the dev backend. */
+  async latestCode(email: string): Promise<string> {
+    for (let i = 0; i < 50; i++) {
+      const box = await backend('GET', `/__dev/mailbox?to=${encodeURIComponent(email)}`);
+      const code = box.messages?.[0]?.code;
+      if (code) return String(code);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`no code was mailed to ${email}`);
+  },
+  /** Creates an account through the e-mail sign-up and answers its session token. */
+  async signUp(email = uniqueEmail(), password = 'secret123', name = 'Test Renter') {
+    await backend('POST', '/api/auth/email/signup', { name, email, password, client: 'mobile' });
+    const code = await devApi.latestCode(email);
+    const res = await backend('POST', '/api/auth/email/verify', { email, code, client: 'mobile' });
+    return { email, password, name, token: res.token as string };
+  },
+  async login(email: string, password: string) {
+    const res = await backend('POST', '/api/auth/email/login', { email, password, client: 'mobile' });
+    return res.token as string;
+  },
+};
+
+export interface LaunchOptions {
+  /** Store the first-run flag, so the app opens on the shell. */
+  onboarded?: boolean;
+  /** A session token to store before the app starts. */
+  token?: string;
+  /** Path inside the app, "/" by default. */
+  path?: string;
+}
+
+/** Opens the app with the given stored state (the browser build keeps it in localStorage). */
+export async function launch(page: Page, opts: LaunchOptions = {}) {
+  await page.addInitScript(
+    ({ onboarded, token }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      if (onboarded) localStorage.setItem('onboarded', '1');
+      if (token) localStorage.setItem('zm_token', token);
+    },
+    { onboarded: opts.onboarded ?? false, token: opts.token ?? '' },
+  );
+  await page.goto(appUrl() + (opts.path ?? '/'));
+}
+
+/** Every test fails on an uncaught page error. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,12 @@
+// Every test starts with a silent console for the app's own debug line, and fresh fakes.
+import { fakeDevice } from '@/platform/fakes/device';
+import { fakeGoogle } from '@/platform/fakes/google-auth';
+import { fakeMessaging } from '@/platform/fakes/messaging';
+import { fakeStore } from '@/platform/fakes/secure-store';
+
+beforeEach(() => {
+  fakeStore.reset();
+  fakeGoogle.reset();
+  fakeDevice.reset();
+  fakeMessaging.reset();
+});

@@ -1,0 +1,85 @@
+// Runtime settings of the dev backend. Every value comes from the environment with a
+// documented default (see README.md); the defaults are development values only.
+
+export interface Settings {
+  port: number;
+  dataDir: string;
+  devMode: boolean;
+  publicUrl: string | null;
+  corsOrigins: string[];
+  demoPassword: string;
+  unlockPricePaise: number;
+  maxActiveListings: number;
+  supportEmail: string;
+  razorpayKeyId: string;
+  razorpayKeySecret: string;
+  cloudinaryCloudName: string;
+  cloudinaryApiKey: string;
+  cloudinaryApiSecret: string;
+}
+
+export type Env = Record<string, string | undefined>;
+
+const DEV_RAZORPAY_SECRET = 'zamivo_dev_razorpay_secret';
+const DEV_CLOUDINARY_SECRET = 'zamivo_dev_cloudinary_secret';
+
+function int(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+export function loadSettings(env: Env): Settings {
+  const devMode = flag(env, 'ZAMIVO_DEV_MODE', true);
+  const settings: Settings = {
+    port: int(env, 'ZAMIVO_PORT', 4000, 0, 65535),
+    dataDir: text(env, 'ZAMIVO_DATA_DIR', '.data'),
+    devMode,
+    publicUrl: env.ZAMIVO_PUBLIC_URL?.trim().replace(/\/+$/, '') || null,
+    corsOrigins: (env.ZAMIVO_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    demoPassword: text(env, 'ZAMIVO_DEMO_PASSWORD', 'zamivo123'),
+    unlockPricePaise: int(env, 'ZAMIVO_UNLOCK_PRICE_PAISE', 4900, 100, 10_000_000),
+    maxActiveListings: int(env, 'ZAMIVO_MAX_ACTIVE_LISTINGS', 9, 1, 1000),
+    supportEmail: text(env, 'ZAMIVO_SUPPORT_EMAIL', 'support@zamivo.test'),
+    razorpayKeyId: text(env, 'ZAMIVO_RAZORPAY_KEY_ID', 'rzp_test_zamivodev0001'),
+    razorpayKeySecret: text(env, 'ZAMIVO_RAZORPAY_KEY_SECRET', DEV_RAZORPAY_SECRET),
+    cloudinaryCloudName: text(env, 'ZAMIVO_CLOUDINARY_CLOUD_NAME', 'zamivo-dev'),
+    cloudinaryApiKey: text(env, 'ZAMIVO_CLOUDINARY_API_KEY', '874837483274837'),
+    cloudinaryApiSecret: text(env, 'ZAMIVO_CLOUDINARY_API_SECRET', DEV_CLOUDINARY_SECRET),
+  };
+  if (!/^[a-z0-9_-]{1,64}$/i.test(settings.cloudinaryCloudName)) {
+    throw new Error('ZAMIVO_CLOUDINARY_CLOUD_NAME may hold only letters, digits, "-" and "_"');
+  }
+  if (settings.demoPassword.length < 8 || !/\d/.test(settings.demoPassword)) {
+    throw new Error('ZAMIVO_DEMO_PASSWORD needs 8+ characters and a digit');
+  }
+  // Outside dev mode the well-known development secrets are refused, so a misconfigured
+  // deployment cannot accept payments or uploads signed with a published key.
+  if (!devMode) {
+    if (settings.razorpayKeySecret === DEV_RAZORPAY_SECRET) {
+      throw new Error('ZAMIVO_RAZORPAY_KEY_SECRET must be set when ZAMIVO_DEV_MODE is off');
+    }
+    if (settings.cloudinaryApiSecret === DEV_CLOUDINARY_SECRET) {
+      throw new Error('ZAMIVO_CLOUDINARY_API_SECRET must be set when ZAMIVO_DEV_MODE is off');
+    }
+  }
+  return settings;
+}

@@ -1,0 +1,21 @@
+import { buildSettings } from '@/core/config';
+import { device } from '@/platform/device';
+import { googleAuth } from '@/platform/google-auth';
+
+let started: Promise<void> | undefined;
+
+/**
+ * Prepares the platform before the first screen: the status bar style, then Firebase when this build
+ * carries it. A Firebase failure is logged and start-up goes on without it. No request leaves here.
+ */
+export function main(): Promise<void> {
+  return (started ??= (async () => {
+    device.setStatusBar('dark');
+    if (!buildSettings.firebaseEnabled) return;
+    try {
+      await googleAuth.initFirebase();
+    } catch (e) {
+      console.debug('Firebase init failed: ' + String(e));
+    }
+  })());
+}

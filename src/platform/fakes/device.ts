@@ -1,0 +1,35 @@
+import type { Device, ShareContent } from '@/platform/types';
+
+export const fakeDevice = {
+  opened: [] as string[],
+  clipboard: '',
+  shared: [] as ShareContent[],
+  statusBar: [] as string[],
+  haptics: 0,
+  reset() {
+    this.opened = [];
+    this.clipboard = '';
+    this.shared = [];
+    this.statusBar = [];
+    this.haptics = 0;
+  },
+};
+
+export const device: Device = {
+  setStatusBar(style) {
+    fakeDevice.statusBar.push(style);
+  },
+  haptic() {
+    fakeDevice.haptics++;
+  },
+  async openUrl(url) {
+    fakeDevice.opened.push(url);
+    return true;
+  },
+  async copyText(text) {
+    fakeDevice.clipboard = text;
+  },
+  async share(content) {
+    fakeDevice.shared.push(content);
+  },
+};

@@ -1,0 +1,46 @@
+import { buildSettings } from '@/core/config';
+import type { GoogleAuth } from '@/platform/types';
+
+// The Firebase JS SDK is large, so it is loaded only when Google sign-in actually starts.
+let ready = false;
+
+async function firebaseApp() {
+  const { getApps, initializeApp } = await import('firebase/app');
+  const existing = getApps()[0];
+  if (existing) return existing;
+  const app = initializeApp({ ...buildSettings.firebaseOptions });
+  ready = true;
+  return app;
+}
+
+export const googleAuth: GoogleAuth = {
+  async initFirebase() {
+    // Deferred on the web: the SDK starts with the first Google sign-in.
+  },
+  firebaseReady: () => ready,
+  async configureGoogle() {
+    await firebaseApp();
+  },
+  async signInWithGoogle() {
+    const app = await firebaseApp();
+    const { GoogleAuthProvider, getAuth, signInWithPopup } = await import('firebase/auth');
+    try {
+      const cred = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
+      return (await cred.user?.getIdToken()) || null;
+    } catch (e) {
+      const code = (e as { code?: string }).code ?? '';
+      if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') {
+        throw new Error('Google sign-in was cancelled.');
+      }
+      throw e;
+    }
+  },
+  async signOutFirebase() {
+    if (!ready) return;
+    const { getAuth, signOut } = await import('firebase/auth');
+    await signOut(getAuth());
+  },
+  async signOutGoogle() {
+    // The web popup keeps no Google session of its own.
+  },
+};

@@ -1,0 +1,19 @@
+import type { SecureStore } from '@/platform/types';
+
+// The browser has no secure enclave; localStorage is the web build's stand-in.
+function storage(): Storage {
+  if (typeof window === 'undefined' || !window.localStorage) throw new Error('No storage in this browser.');
+  return window.localStorage;
+}
+
+export const secureStore: SecureStore = {
+  async get(key) {
+    return storage().getItem(key);
+  },
+  async set(key, value) {
+    storage().setItem(key, value);
+  },
+  async delete(key) {
+    storage().removeItem(key);
+  },
+};
