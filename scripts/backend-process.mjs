@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A free TCP port on loopback. */
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
@@ -22,6 +23,7 @@ export function freePort() {
  * Starts the dev backend and resolves once it prints its "listening on" line.
  * `args` are passed through (for example ['--memory']).
  */
+/** @param {{ port: number, args?: string[], env?: Record<string, string>, inherit?: boolean }} opts */
 export function startBackend({ port, args = [], env = {}, inherit = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -56,6 +58,7 @@ export function startBackend({ port, args = [], env = {}, inherit = false }) {
 }
 
 /** Builds the web export with the backend's origin baked in. */
+/** @param {{ apiBaseUrl: string, outDir: string, extraEnv?: Record<string, string> }} opts */
 export function exportWeb({ apiBaseUrl, outDir, extraEnv = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(

@@ -1,0 +1,242 @@
+// E-mail sign-in with one-time codes, the Google session exchange, and the profile.
+
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import type { Context, User } from '../context';
+import { addDays, badRequest, body, HttpError, requireUser } from '../context';
+import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
+import { ownerStats } from '../listing-model';
+
+const CODE_MINUTES = 10;
+const MAX_TRIES = 5;
+const MAX_CODES_PER_WINDOW = 6;
+const SESSION_DAYS = 90;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
+
+type Purpose = 'signup' | 'reset';
+interface CodeRow {
+  id: number;
+  email: string;
+  purpose: Purpose;
+  code_hash: string;
+  name: string | null;
+  password_hash: string | null;
+  attempts: number;
+  expires_at: string;
+}
+
+function emailOf(b: Record<string, unknown>): string {
+  const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+  if (!EMAIL.test(email)) throw badRequest('Enter a valid email address.', 'email');
+  return email;
+}
+
+function checkPassword(b: Record<string, unknown>): string {
+  const password = b.password;
+  if (typeof password !== 'string' || password.length < 8 || !/\d/.test(password)) {
+    throw badRequest('Password needs at least 8 characters and a number.', 'password');
+  }
+  if (password.length > 200) throw badRequest('Password can have at most 200 characters.', 'password');
+  return password;
+}
+
+const codeHash = (email: string, code: string) => sha256(`${email}:${code}`);
+
+export function profile(ctx: Context, user: User) {
+  return {
+    user: {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      photoUrl: user.photo_url,
+      city: user.city,
+      role: user.role,
+      createdAt: user.created_at,
+    },
+    stats: ownerStats(ctx, user.id),
+  };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  function createSession(userId: string): string {
+    const token = newSessionToken();
+    const now = ctx.now();
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      sha256(token),
+      userId,
+      now.toISOString(),
+      addDays(now, SESSION_DAYS).toISOString(),
+    );
+    return token;
+  }
+
+  /** Replaces any earlier code of this kind, stores the new one hashed and mails it. */
+  function sendCode(email: string, purpose: Purpose, extra: { name?: string; passwordHash?: string } = {}) {
+    const now = ctx.now();
+    const since = new Date(now.getTime() - 15 * 60_000).toISOString();
+    const recent = db.prepare('SELECT COUNT(*) AS n FROM email_codes WHERE email = ? AND created_at > ?').get(email, since) as { n: number };
+    if (recent.n >= MAX_CODES_PER_WINDOW) throw new HttpError(429, 'Too many codes requested. Please wait a few minutes and try again.');
+    const code = newCode();
+    // Earlier codes stay stored (they count towards the limit above) but only the newest is accepted.
+    db.prepare(
+      `INSERT INTO email_codes (email, purpose, code_hash, name, password_hash, attempts, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    ).run(email, purpose, codeHash(email, code), extra.name ?? null, extra.passwordHash ?? null,
+      new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(), now.toISOString());
+    const subject = purpose === 'signup' ? 'Your Zamivo verification code' : 'Your Zamivo password reset code';
+    const text =
+      purpose === 'signup'
+        ? `Your Zamivo verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`
+        : `Your Zamivo password reset code is ${code}. It expires in ${CODE_MINUTES} minutes. If you did not ask for it, ignore this mail.`;
+    ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
+    ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+  }
+
+  /**
+   * Checks a code. A wrong code uses up one of the tries; after the last try, or after the
+   * expiry, the code is gone and a new one must be asked for.
+   */
+  function consumeCode(email: string, purpose: Purpose, code: unknown): CodeRow {
+    const row = db.prepare('SELECT * FROM email_codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1').get(email, purpose) as
+      | CodeRow
+      | undefined;
+    if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code from the email.', 'code');
+    if (!row) throw badRequest('This code is not valid. Ask for a new code.', 'code');
+    if (row.expires_at <= ctx.now().toISOString()) {
+      db.prepare('DELETE FROM email_codes WHERE id = ?').run(row.id);
+      throw badRequest('This code has expired. Ask for a new code.', 'code');
+    }
+    if (row.attempts >= MAX_TRIES) throw badRequest('Too many wrong tries. Ask for a new code.', 'code');
+    if (!safeEqual(row.code_hash, codeHash(email, code.trim()))) {
+      const attempts = row.attempts + 1;
+      db.prepare('UPDATE email_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+      const left = MAX_TRIES - attempts;
+      throw badRequest(
+        left > 0 ? `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many wrong tries. Ask for a new code.',
+        'code',
+      );
+    }
+    db.prepare('DELETE FROM email_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+    return row;
+  }
+
+  const findUser = (email: string) => db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+
+  app.post('/api/auth/email/signup', async (req, reply) => {
+    const b = body(req);
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (name.length < 2) throw badRequest('Enter your full name.', 'name');
+    if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
+    const email = emailOf(b);
+    const password = checkPassword(b);
+    if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+    sendCode(email, 'signup', { name, passwordHash: await hashPassword(password) });
+    return reply.code(202).send({ ok: true, message: 'We sent a 6-digit code to your email.' });
+  });
+
+  app.post('/api/auth/email/verify', async (req) => {
+    const b = body(req);
+    const email = emailOf(b);
+    if (b.resend === true) {
+      const pending = db.prepare(`SELECT * FROM email_codes WHERE email = ? AND purpose = 'signup' ORDER BY id DESC LIMIT 1`).get(email) as
+        | CodeRow
+        | undefined;
+      if (!pending || !pending.password_hash) throw badRequest('No sign-up is waiting for this email. Please sign up again.', 'email');
+      if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+      sendCode(email, 'signup', { name: pending.name ?? '', passwordHash: pending.password_hash });
+      return { ok: true, message: 'A new code is on its way.' };
+    }
+    const row = consumeCode(email, 'signup', b.code);
+    if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+    const id = `usr_${crypto.randomBytes(6).toString('hex')}`;
+    db.prepare(
+      `INSERT INTO users (id, email, name, role, password_hash, verified, created_at) VALUES (?, ?, ?, 'user', ?, 0, ?)`,
+    ).run(id, email, row.name ?? '', row.password_hash, ctx.now().toISOString());
+    const user = findUser(email)!;
+    return { token: createSession(id), ...profile(ctx, user) };
+  });
+
+  app.post('/api/auth/email/login', async (req) => {
+    const b = body(req);
+    const email = emailOf(b);
+    if (typeof b.password !== 'string' || b.password === '') throw badRequest('Enter your password.', 'password');
+    const user = findUser(email);
+    const ok = await verifyPassword(b.password, user?.password_hash ?? null);
+    if (!user || !ok) throw badRequest('Wrong email or password.', 'password');
+    return { token: createSession(user.id), ...profile(ctx, user) };
+  });
+
+  // The same answer whether or not the account exists, so the form cannot be used to find accounts.
+  app.post('/api/auth/email/forgot', async (req) => {
+    const email = emailOf(body(req));
+    if (findUser(email)) {
+      try {
+        sendCode(email, 'reset');
+      } catch (err) {
+        if (!(err instanceof HttpError && err.status === 429)) throw err;
+      }
+    }
+    return { ok: true, message: "If an account exists for this email, we've sent a code." };
+  });
+
+  app.post('/api/auth/email/reset', async (req) => {
+    const b = body(req);
+    const email = emailOf(b);
+    const password = checkPassword(b);
+    consumeCode(email, 'reset', b.code);
+    const user = findUser(email);
+    if (!user) throw badRequest('This code is not valid. Ask for a new code.', 'code');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    // A new password ends every other session.
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    return { token: createSession(user.id), ...profile(ctx, user) };
+  });
+
+  app.post('/api/auth/session', async (req) => {
+    const b = body(req);
+    if (typeof b.idToken !== 'string' || b.idToken === '') throw badRequest('idToken is missing.', 'idToken');
+    // No Google identity verifier is configured on this server, so no token can be trusted.
+    throw new HttpError(501, 'Google sign-in is not set up on this server. Please use email sign-in.');
+  });
+
+  app.get('/api/mobile/me', async (req) => profile(ctx, requireUser(ctx, req)));
+
+  app.patch('/api/mobile/me', async (req) => {
+    const user = requireUser(ctx, req);
+    const b = body(req);
+    const name = typeof b.name === 'string' ? b.name.trim() : b.name === undefined ? user.name : null;
+    if (name === null || name.length < 2) throw badRequest('Enter your name (at least 2 characters).', 'name');
+    if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
+    let city = user.city;
+    if (b.city !== undefined) {
+      if (b.city !== null && typeof b.city !== 'string') throw badRequest('City must be text.', 'city');
+      city = typeof b.city === 'string' && b.city.trim() !== '' ? b.city.trim() : null;
+      if (city && city.length > 60) throw badRequest('City can have at most 60 characters.', 'city');
+    }
+    let phone = user.phone;
+    if (b.phone !== undefined) {
+      if (b.phone !== null && (typeof b.phone !== 'string' || !/^(\+91[6-9]\d{9})?$/.test(b.phone.trim()))) {
+        throw badRequest('Enter a valid Indian mobile number.', 'phone');
+      }
+      phone = typeof b.phone === 'string' && b.phone.trim() !== '' ? b.phone.trim() : null;
+    }
+    db.prepare('UPDATE users SET name = ?, city = ?, phone = ? WHERE id = ?').run(name, city, phone, user.id);
+    return profile(ctx, { ...user, name, city, phone });
+  });
+
+  app.delete('/api/mobile/me', async (req) => {
+    const user = requireUser(ctx, req);
+    const b = body(req);
+    if (typeof b.confirm !== 'string' || b.confirm.trim() !== 'DELETE') throw badRequest('Type DELETE to confirm.', 'confirm');
+    // Listings, sessions, favourites, unlocks and push tokens go; payment records stay.
+    db.transaction(() => {
+      db.prepare('DELETE FROM listings WHERE owner_id = ?').run(user.id);
+      db.prepare('DELETE FROM email_codes WHERE email = ?').run(user.email);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    return { ok: true };
+  });
+}

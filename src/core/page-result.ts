@@ -1,0 +1,52 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+// "Push a page and await its result": the opener gets a promise that settles when the page closes,
+// with the value the page finished with, or undefined when it was closed any other way (system back,
+// browser back, a swipe).
+
+type Resolver = (value: unknown) => void;
+const pending = new Map<string, Resolver>();
+let seq = 0;
+
+export const RESULT_PARAM = 'rid';
+
+export function pushForResult<T>(pathname: string, params: Record<string, string> = {}): Promise<T | undefined> {
+  const id = String(++seq);
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(id, resolve as Resolver);
+    router.push({ pathname: pathname as never, params: { ...params, [RESULT_PARAM]: id } });
+  });
+}
+
+function settle(id: string | undefined, value: unknown): void {
+  if (!id) return;
+  const resolve = pending.get(id);
+  if (!resolve) return;
+  pending.delete(id);
+  resolve(value);
+}
+
+/**
+ * For the pushed page: `finish(value)` closes it with a result. A page left without `finish` gives
+ * undefined to its opener when it unmounts.
+ */
+export function usePageResult<T>(): { finish: (value: T) => void; awaited: boolean } {
+  const params = useLocalSearchParams<{ rid?: string }>();
+  const id = typeof params.rid === 'string' ? params.rid : undefined;
+  const idRef = useRef(id);
+  idRef.current = id;
+
+  useEffect(() => () => settle(idRef.current, undefined), []);
+
+  const finish = useCallback((value: T) => {
+    settle(idRef.current, value);
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, []);
+
+  return { finish, awaited: id !== undefined && pending.has(id) };
+}
+
+/** For tests: settle a page by hand. */
+export const pageResults = { settle, pendingCount: () => pending.size };
