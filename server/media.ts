@@ -35,7 +35,7 @@ function roomSvg(index: number): string {
   const winX = between(rng, 90, 520);
   const bedX = winX > 400 ? between(rng, 70, 160) : between(rng, 430, 520);
   const plant = rng() > 0.4;
-  const wardrobe = rng() > 0.5;
+  const wardrobe = rng() > 0.4 && bedX < 200;
   const night = rng() > 0.8;
   const sky = night ? '#2b3a67' : '#bfe3f5';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">

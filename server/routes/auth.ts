@@ -58,20 +58,22 @@ export function profile(ctx: Context, user: User) {
   };
 }
 
+export function newSession(ctx: Context, userId: string): string {
+  const token = newSessionToken();
+  const now = ctx.now();
+  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now.toISOString(),
+    addDays(now, SESSION_DAYS).toISOString(),
+  );
+  return token;
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  function createSession(userId: string): string {
-    const token = newSessionToken();
-    const now = ctx.now();
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      sha256(token),
-      userId,
-      now.toISOString(),
-      addDays(now, SESSION_DAYS).toISOString(),
-    );
-    return token;
-  }
+  const createSession = (userId: string) => newSession(ctx, userId);
 
   /** Replaces any earlier code of this kind, stores the new one hashed and mails it. */
   function sendCode(email: string, purpose: Purpose, extra: { name?: string; passwordHash?: string } = {}) {

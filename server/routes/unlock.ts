@@ -1,0 +1,100 @@
+// The paid contact unlock: an order, the checkout's signed result, then the contact.
+
+import type { FastifyInstance } from 'fastify';
+import type { Context, User } from '../context';
+import { badRequest, body, HttpError, requireUser } from '../context';
+import { displayPhone, type ListingRow } from '../listing-model';
+import { paymentSignature, randomId, safeEqual } from '../security';
+
+interface OrderRow {
+  id: string;
+  user_id: string;
+  listing_id: string;
+  listing_title: string;
+  amount_paise: number;
+  status: 'created' | 'paid' | 'failed';
+}
+
+export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const hasUnlock = (user: User, listingId: string) =>
+    !!db.prepare('SELECT 1 FROM unlocks WHERE user_id = ? AND listing_id = ?').get(user.id, listingId);
+
+  app.post('/api/unlock/order', async (req) => {
+    const user = requireUser(ctx, req);
+    const b = body(req);
+    if (typeof b.listingId !== 'string' || b.listingId === '') throw badRequest('listingId is missing.', 'listingId');
+    const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(b.listingId) as ListingRow | undefined;
+    if (!row) throw new HttpError(404, 'This listing is not available any more.');
+    if (row.owner_id === user.id || hasUnlock(user, row.id)) return { unlocked: true };
+    if (row.status !== 'approved') throw new HttpError(409, 'This listing is not live, so its contact cannot be unlocked.');
+    const order = {
+      id: randomId('order'),
+      amount: ctx.settings.unlockPricePaise,
+    };
+    db.prepare(
+      `INSERT INTO orders (id, user_id, listing_id, listing_title, amount_paise, status, created_at) VALUES (?, ?, ?, ?, ?, 'created', ?)`,
+    ).run(order.id, user.id, row.id, row.title, order.amount, ctx.now().toISOString());
+    return { unlocked: false, orderId: order.id, keyId: ctx.settings.razorpayKeyId, amount: order.amount, currency: 'INR' };
+  });
+
+  app.post('/api/unlock/verify', async (req) => {
+    const user = requireUser(ctx, req);
+    const b = body(req);
+    const orderId = b.razorpay_order_id;
+    const paymentId = b.razorpay_payment_id;
+    const signature = b.razorpay_signature;
+    if (typeof orderId !== 'string' || orderId === '') throw badRequest('razorpay_order_id is missing.', 'razorpay_order_id');
+    if (typeof paymentId !== 'string' || paymentId === '' || paymentId.length > 100) {
+      throw badRequest('razorpay_payment_id is missing.', 'razorpay_payment_id');
+    }
+    const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as OrderRow | undefined;
+    if (!order) throw new HttpError(404, 'This payment order was not found.');
+
+    const expected = paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret);
+    const valid = typeof signature === 'string' && safeEqual(signature, expected);
+    const now = ctx.now().toISOString();
+    if (!valid) {
+      db.transaction(() => {
+        if (order.status === 'created') db.prepare(`UPDATE orders SET status = 'failed' WHERE id = ?`).run(order.id);
+        db.prepare(
+          `INSERT INTO payments (user_id, order_id, listing_id, listing_title, payment_id, amount_paise, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'failed', ?)`,
+        ).run(user.id, order.id, order.listing_id, order.listing_title, paymentId, order.amount_paise, now);
+      })();
+      throw new HttpError(400, 'We could not verify this payment. If money was taken, it will be refunded.');
+    }
+    // A repeated verification of a paid order changes nothing.
+    if (order.status !== 'paid') {
+      db.transaction(() => {
+        db.prepare(`UPDATE orders SET status = 'paid' WHERE id = ?`).run(order.id);
+        db.prepare(
+          `INSERT INTO payments (user_id, order_id, listing_id, listing_title, payment_id, amount_paise, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'paid', ?)`,
+        ).run(user.id, order.id, order.listing_id, order.listing_title, paymentId, order.amount_paise, now);
+        db.prepare(
+          `INSERT INTO unlocks (user_id, listing_id, listing_title, payment_id, unlocked_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, listing_id) DO NOTHING`,
+        ).run(user.id, order.listing_id, order.listing_title, paymentId, now);
+      })();
+    }
+    return { ok: true, unlocked: true, listingId: order.listing_id };
+  });
+
+  app.get('/api/unlock/:id/contact', async (req) => {
+    const user = requireUser(ctx, req);
+    const { id } = req.params as { id: string };
+    const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+    if (!row) throw new HttpError(404, 'This listing is not available any more.');
+    if (row.owner_id !== user.id && !hasUnlock(user, row.id)) {
+      throw new HttpError(403, 'Unlock this listing to see the owner’s contact.');
+    }
+    const whatsapp = row.whatsapp_same === 1 ? row.phone : row.whatsapp || null;
+    return {
+      ownerName: row.owner_name,
+      phone: displayPhone(row.phone),
+      whatsapp: whatsapp ? displayPhone(whatsapp) : null,
+      whatsappSame: row.whatsapp_same === 1,
+    };
+  });
+}

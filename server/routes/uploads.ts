@@ -1,0 +1,117 @@
+// Signed photo uploads. The sign endpoint hands out Cloudinary-style parameters; the upload
+// endpoint answers the way Cloudinary's image upload API does, so the app's upload code runs
+// unchanged with its upload origin pointed here.
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import crypto from 'node:crypto';
+import type { Context } from '../context';
+import { HttpError, originOf, requireUser } from '../context';
+import { imageInfo } from '../media';
+import { safeEqual, uploadSignature } from '../security';
+
+const FOLDER = 'zamivo/listings';
+const ALLOWED_FORMATS = 'jpg,jpeg,png,webp';
+const MAX_BYTES = 5 * 1024 * 1024;
+const SIGNATURE_MAX_AGE_S = 3600;
+// Fields Cloudinary leaves out of the signature.
+const UNSIGNED = new Set(['file', 'api_key', 'signature', 'cloud_name', 'resource_type']);
+
+const uploadError = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ error: { message } });
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, settings } = ctx;
+
+  app.post('/api/uploads/sign', async (req) => {
+    requireUser(ctx, req);
+    const timestamp = Math.floor(ctx.now().getTime() / 1000);
+    const signed = { timestamp: String(timestamp), folder: FOLDER, allowed_formats: ALLOWED_FORMATS };
+    return {
+      cloudName: settings.cloudinaryCloudName,
+      apiKey: settings.cloudinaryApiKey,
+      timestamp,
+      folder: FOLDER,
+      allowed_formats: ALLOWED_FORMATS,
+      signature: uploadSignature(signed, settings.cloudinaryApiSecret),
+    };
+  });
+
+  app.post('/v1_1/:cloud/image/upload', async (req, reply) => {
+    const { cloud } = req.params as { cloud: string };
+    if (cloud !== settings.cloudinaryCloudName) return uploadError(reply, 400, `Invalid cloud_name ${cloud.slice(0, 64)}`);
+    if (!req.isMultipart()) return uploadError(reply, 400, 'Upload must be multipart/form-data.');
+
+    const fields: Record<string, string> = {};
+    let file: { data: Buffer; name: string } | null = null;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await (part as MultipartFile).toBuffer();
+          if (part.fieldname === 'file') file = { data, name: part.filename };
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+        return uploadError(reply, 400, `File size too large. Maximum is ${MAX_BYTES}.`);
+      }
+      if (code?.startsWith('FST_')) return uploadError(reply, 400, 'The upload could not be read.');
+      throw err;
+    }
+
+    if (fields.api_key !== settings.cloudinaryApiKey) return uploadError(reply, 400, 'Unknown API key');
+    if (!fields.signature) return uploadError(reply, 400, 'Missing required parameter - signature');
+    const timestamp = Number(fields.timestamp);
+    if (!fields.timestamp || !Number.isInteger(timestamp)) return uploadError(reply, 400, 'Missing required parameter - timestamp');
+    const age = ctx.now().getTime() / 1000 - timestamp;
+    if (age > SIGNATURE_MAX_AGE_S || age < -300) return uploadError(reply, 400, 'Stale request - reported time is out of range.');
+    const signed: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) if (!UNSIGNED.has(key)) signed[key] = value;
+    const expected = uploadSignature(signed, settings.cloudinaryApiSecret);
+    if (!safeEqual(fields.signature, expected)) return uploadError(reply, 400, 'Invalid Signature. Check the signed parameters.');
+
+    if (!file || file.data.length === 0) return uploadError(reply, 400, 'Missing required parameter - file');
+    if (file.data.length > MAX_BYTES) return uploadError(reply, 400, `File size too large. Got ${file.data.length}. Maximum is ${MAX_BYTES}.`);
+    const info = imageInfo(file.data);
+    if (!info) return uploadError(reply, 400, 'Invalid image file');
+    const allowed = (fields.allowed_formats ?? ALLOWED_FORMATS).split(',').map((f) => f.trim().toLowerCase());
+    if (!allowed.includes(info.format)) return uploadError(reply, 400, `Image format ${info.format} not allowed`);
+
+    const id = crypto.randomBytes(10).toString('hex');
+    const folder = (fields.folder ?? '').replace(/[^A-Za-z0-9/_-]/g, '').replace(/^\/+|\/+$/g, '');
+    const publicId = folder ? `${folder}/${id}` : id;
+    const createdAt = ctx.now().toISOString();
+    db.prepare(
+      `INSERT INTO uploads (id, public_id, format, mime, width, height, bytes, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, publicId, info.format, info.mime, info.width, info.height, file.data.length, file.data, createdAt);
+    const url = `${originOf(ctx, req)}/media/uploads/${id}.${info.format}`;
+    return {
+      asset_id: id,
+      public_id: publicId,
+      version: Math.floor(ctx.now().getTime() / 1000),
+      width: info.width,
+      height: info.height,
+      format: info.format,
+      resource_type: 'image',
+      created_at: createdAt,
+      bytes: file.data.length,
+      original_filename: file.name.replace(/\.[^.]*$/, ''),
+      url,
+      secure_url: url,
+    };
+  });
+
+  app.get('/media/uploads/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const match = /^([a-f0-9]{20})\.(png|jpg|gif|webp)$/.exec(file);
+    const row = match
+      ? (db.prepare('SELECT mime, data FROM uploads WHERE id = ? AND format = ?').get(match[1], match[2]) as
+          | { mime: string; data: Buffer }
+          | undefined)
+      : undefined;
+    if (!row) throw new HttpError(404, 'Not found.');
+    return reply.type(row.mime).header('Cache-Control', 'public, max-age=31536000, immutable').header('X-Content-Type-Options', 'nosniff').send(row.data);
+  });
+}
