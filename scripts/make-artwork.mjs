@@ -1,0 +1,86 @@
+// Renders the brand PNGs in assets/brand/ from the SVG sources in assets/brand/src/.
+// Run with `npm run artwork` after changing a source; the PNGs are committed.
+import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const brand = path.join(root, 'assets/brand');
+const fontFile = path.join(
+  root,
+  'node_modules/@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf',
+);
+
+const NAVY = '#142D3B';
+const source = (name) => fs.readFileSync(path.join(brand, 'src', name), 'utf8');
+
+/** The inner markup of the symbol source (everything between <svg> and </svg>), to nest in other artwork. */
+function symbolBody() {
+  const svg = source('symbol.svg');
+  return svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
+}
+
+/** The symbol scaled to `size` and centred on (cx, cy). Each use gets its own ids so nesting stays valid. */
+function placedSymbol(cx, cy, size, idSuffix) {
+  const body = symbolBody().replaceAll('id="', `id="${idSuffix}`).replaceAll('url(#', `url(#${idSuffix}`);
+  const s = size / 512;
+  return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${s})">${body}</g>`;
+}
+
+function render(svg, { width, crop = false, out }) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Plus Jakarta Sans' },
+  });
+  if (crop) {
+    const box = resvg.getBBox();
+    if (box) resvg.cropByBBox(box);
+  }
+  const png = resvg.render();
+  fs.writeFileSync(path.join(brand, out), png.asPng());
+  console.log(`${out}: ${png.width}x${png.height}`);
+}
+
+function tile(size, radius, symbolScale, idSuffix) {
+  return (
+    `<rect width="${size}" height="${size}" rx="${radius}" fill="${NAVY}"/>` +
+    placedSymbol(size / 2, size / 2 + size * 0.01, size * symbolScale, idSuffix)
+  );
+}
+
+// 1. The symbol alone on transparent, 512 x 512 (the splash shows it 128 wide on navy).
+render(source('symbol.svg'), { width: 512, out: 'symbol.png' });
+
+// 2. The horizontal logo for light backgrounds: the symbol on a navy tile, then the word mark in navy.
+render(source('logo-horizontal.svg'), { width: 1200, crop: true, out: 'logo-horizontal.png' });
+
+// 3. App icon, opaque: the symbol on a navy square with a soft lighter centre.
+render(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="1024" height="1024">
+    <defs><radialGradient id="glow" cx="0.5" cy="0.42" r="0.7">
+      <stop offset="0" stop-color="#1E4156"/><stop offset="1" stop-color="${NAVY}"/>
+    </radialGradient></defs>
+    <rect width="1024" height="1024" fill="url(#glow)"/>
+    ${placedSymbol(512, 520, 640, 'i')}
+  </svg>`,
+  { width: 1024, out: 'icon.png' },
+);
+
+// 4. Android adaptive icon foreground: transparent, the mark well inside the middle 66 % (the launcher
+//    masks the outer third; the navy background colour is set in app.config.ts).
+render(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="1024" height="1024">
+    ${placedSymbol(512, 520, 520, 'a')}
+  </svg>`,
+  { width: 1024, out: 'adaptive-icon.png' },
+);
+
+// 5. Native splash image: the symbol on transparent over the navy splash background.
+render(source('symbol.svg'), { width: 1024, out: 'splash-icon.png' });
+
+// 6. Favicon: the symbol on a rounded navy tile.
+render(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${tile(48, 11, 0.8, 'f')}</svg>`,
+  { width: 48, out: 'favicon.png' },
+);
