@@ -1,3 +1,6 @@
+// Tests run in India's zone (UTC+5:30), so a date shown in UTC by mistake is caught.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -5,7 +8,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     // Device services are always the in-memory fakes under test: no native module is ever loaded.
-    '^@/platform/(?!types$)(.*)$': '<rootDir>/src/platform/fakes/$1',
+    '^@/platform/(?!types$|fakes/)(.*)$': '<rootDir>/src/platform/fakes/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],

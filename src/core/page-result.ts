@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 // "Push a page and await its result": the opener gets a promise that settles when the page closes,
 // with the value the page finished with, or undefined when it was closed any other way (system back,
@@ -34,16 +34,17 @@ function settle(id: string | undefined, value: unknown): void {
 export function usePageResult<T>(): { finish: (value: T) => void; awaited: boolean } {
   const params = useLocalSearchParams<{ rid?: string }>();
   const id = typeof params.rid === 'string' ? params.rid : undefined;
-  const idRef = useRef(id);
-  idRef.current = id;
 
-  useEffect(() => () => settle(idRef.current, undefined), []);
+  useEffect(() => () => settle(id, undefined), [id]);
 
-  const finish = useCallback((value: T) => {
-    settle(idRef.current, value);
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, []);
+  const finish = useCallback(
+    (value: T) => {
+      settle(id, value);
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
+    },
+    [id],
+  );
 
   return { finish, awaited: id !== undefined && pending.has(id) };
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +14,8 @@ const START = 0.25;
 
 export function Splash() {
   const insets = useSafeAreaInsets();
-  const c = useRef(new Animated.Value(0)).current;
-  const height = useRef(new Animated.Value(0)).current;
+  const [c] = useState(() => new Animated.Value(0));
+  const [height] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     device.setStatusBar('light');
@@ -65,7 +65,7 @@ export function Splash() {
 
 /** An endless bar: a gold segment sliding across a faint track. */
 function ProgressBar() {
-  const x = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(x, { toValue: 1, duration: 1300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),

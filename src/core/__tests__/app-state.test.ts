@@ -1,0 +1,235 @@
+import { Api, TOKEN_KEY } from '@/core/api';
+import { AppState } from '@/core/app-state';
+import { buildSettings } from '@/core/config';
+import { fakeGoogle } from '@/platform/fakes/google-auth';
+import { fakeStore } from '@/platform/fakes/secure-store';
+import { installFakeBackend } from '@/test-utils/fake-backend';
+
+const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
+
+/** A fresh state object per test (the app itself has exactly one). */
+function freshState(): AppState {
+  (AppState as unknown as { _instance?: AppState })._instance = undefined;
+  Api.instance.token = null;
+  return AppState.instance;
+}
+
+function counted(state: AppState) {
+  const calls = { n: 0 };
+  state.subscribe(() => calls.n++);
+  return calls;
+}
+
+describe('init', () => {
+  it('loads the token, then the bootstrap, then the profile, in that order', async () => {
+    const state = freshState();
+    fakeStore.values.set(TOKEN_KEY, 'tok');
+    const backend = installFakeBackend()
+      .on('GET /api/mobile/bootstrap', { json: { settings: { unlockPricePaise: 4900 } } })
+      .on('GET /api/mobile/me', { json: { user: { name: 'Asha' } } });
+    await state.init();
+    expect(backend.requests.map((r) => r.path)).toEqual(['/api/mobile/bootstrap', '/api/mobile/me']);
+    expect(backend.requests[1].headers.Authorization).toBe('Bearer tok');
+    expect([state.unlockPrice, state.me?.name, state.signedIn]).toEqual([4900, 'Asha', true]);
+  });
+
+  it('without a stored token asks for no profile', async () => {
+    const state = freshState();
+    const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: {} });
+    await state.init();
+    expect(backend.requests.map((r) => r.path)).toEqual(['/api/mobile/bootstrap']);
+  });
+
+  it('treats an unreadable store as signed out', async () => {
+    const state = freshState();
+    fakeStore.failReads = true;
+    const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: {} });
+    await state.init();
+    expect(state.signedIn).toBe(false);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('a 401 on the profile drops the token and leaves the profile empty', async () => {
+    const state = freshState();
+    fakeStore.values.set(TOKEN_KEY, 'old');
+    installFakeBackend()
+      .on('GET /api/mobile/bootstrap', { json: {} })
+      .on('GET /api/mobile/me', { status: 401, json: { error: 'Please log in again.' } });
+    await state.init();
+    expect([state.me, state.signedIn, fakeStore.values.has(TOKEN_KEY)]).toEqual([undefined, false, false]);
+  });
+});
+
+describe('the bootstrap document', () => {
+  const boot = {
+    categories: [{ slug: 'pg', name: 'PG' }, { slug: 'flat' }],
+    furnishing: [{ value: 'furnished', label: 'Furnished' }, { value: 'semi' }],
+    cities: [{ city: 'Pune', state: 'Maharashtra', popular: true }],
+    states: ['Goa', 7, 'Kerala'],
+    settings: { maxActiveListings: 12.0 },
+  };
+
+  it('reads option lists, cities and states, and the labels', async () => {
+    const state = freshState();
+    installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
+    await state.refreshBoot();
+    expect(state.categories).toEqual([
+      { value: 'pg', label: 'PG' },
+      { value: 'flat', label: 'null' },
+    ]);
+    expect(state.furnishing[1]).toEqual({ value: 'semi', label: 'null' });
+    expect(state.labelOf(state.categories, 'pg')).toBe('PG');
+    expect(state.labelOf(state.categories, 'hostel')).toBe('hostel');
+    expect(state.cities.map((c) => c.name)).toEqual(['Pune']);
+    expect(state.states).toEqual(['Goa', 'Kerala']);
+    expect([state.maxListings, state.unlockPrice, state.gender]).toEqual([12, 100, []]);
+  });
+
+  it.each([
+    [{}, 100, 9, buildSettings.supportEmail],
+    [{ unlockPricePaise: 2900, maxActiveListings: 3.7, supportEmail: 'help@z.in' }, 2900, 3, 'help@z.in'],
+  ])('settings %j read as price %s, limit %s, support %s', async (settings, price, max, support) => {
+    const state = freshState();
+    installFakeBackend().on('GET /api/mobile/bootstrap', { json: { settings } });
+    await state.refreshBoot();
+    expect([state.unlockPrice, state.maxListings, state.supportEmail]).toEqual([price, max, support]);
+  });
+
+  it('a failed refresh keeps the old document and holds the message; the next load clears it', async () => {
+    const state = freshState();
+    const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
+    await state.refreshBoot();
+    backend.on('GET /api/mobile/bootstrap', { networkError: true });
+    const seen: (string | undefined)[] = [];
+    state.subscribe(() => seen.push(state.bootError));
+    await state.refreshBoot();
+    expect(state.categories).toHaveLength(2);
+    expect(seen).toEqual([undefined, OFFLINE]);
+  });
+});
+
+describe('sessions', () => {
+  function sessionBackend(sessionAnswer: object, kind = 'login') {
+    return installFakeBackend()
+      .on(`POST /api/auth/email/${kind}`, { json: sessionAnswer })
+      .on('GET /api/mobile/me', { json: { user: { name: 'Asha' } } })
+      .on('GET /api/mobile/home', { json: { favorites: ['a', 'b', 3] } });
+  }
+
+  it('an e-mail sign-in stores the token, loads the profile and the favourites', async () => {
+    const state = freshState();
+    const backend = sessionBackend({ token: 'new-tok' });
+    await state.signInWithEmail('login', { email: 'a@b.in', password: 'pw123456' });
+    expect(backend.sent('POST /api/auth/email/login')[0].json).toEqual({
+      email: 'a@b.in',
+      password: 'pw123456',
+      client: 'mobile',
+    });
+    expect(fakeStore.values.get(TOKEN_KEY)).toBe('new-tok');
+    expect([state.me?.name, [...state.favorites]]).toEqual(['Asha', ['a', 'b']]);
+  });
+
+  it('a session answer without a token leaves the user signed out', async () => {
+    const state = freshState();
+    fakeStore.values.set(TOKEN_KEY, 'stale');
+    Api.instance.token = 'stale';
+    const backend = sessionBackend({}, 'verify');
+    backend.on('GET /api/mobile/me', { status: 401, json: {} });
+    await state.signInWithEmail('verify', { email: 'a@b.in', code: '123456' });
+    expect([state.signedIn, state.me, fakeStore.values.has(TOKEN_KEY)]).toEqual([false, undefined, false]);
+  });
+
+  it('a failed home load after sign-in is ignored', async () => {
+    const state = freshState();
+    sessionBackend({ token: 't' }).on('GET /api/mobile/home', { status: 500, text: 'oops' });
+    await expect(state.signInWithEmail('login', {})).resolves.toBeUndefined();
+    expect(state.signedIn).toBe(true);
+  });
+
+  it('Google sign-in is refused when the build has no Firebase', async () => {
+    const state = freshState();
+    const backend = installFakeBackend();
+    await expect(state.signInWithGoogle()).rejects.toMatchObject({
+      message: 'Google sign-in is not configured in this build yet.',
+      status: 0,
+    });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  describe('with Firebase configured', () => {
+    beforeEach(() => {
+      (buildSettings as { firebaseEnabled: boolean }).firebaseEnabled = true;
+    });
+    afterEach(() => {
+      (buildSettings as { firebaseEnabled: boolean }).firebaseEnabled = false;
+    });
+
+    it('configures Google once, posts the Firebase ID token and signs in', async () => {
+      const state = freshState();
+      const backend = installFakeBackend()
+        .on('POST /api/auth/session', { json: { token: 'g-tok' } })
+        .on('GET /api/mobile/me', { json: { user: {} } })
+        .on('GET /api/mobile/home', { json: {} });
+      await state.signInWithGoogle();
+      await state.signInWithGoogle();
+      expect(fakeGoogle.calls.filter((c) => c.startsWith('configureGoogle'))).toHaveLength(1);
+      expect(backend.sent('POST /api/auth/session')[0].json).toEqual({ idToken: 'firebase-id-token', client: 'mobile' });
+      expect(state.signedIn).toBe(true);
+    });
+
+    it.each([
+      ['no token', null, 'Sign-in failed. Please try again.'],
+      ['a cancel', new Error('Sign in action cancelled'), 'Sign in action cancelled'],
+    ])('%s fails before any backend call and keeps the stored session', async (_, next, message) => {
+      const state = freshState();
+      await Api.instance.setToken('kept');
+      fakeGoogle.next = next;
+      const backend = installFakeBackend();
+      await expect(state.signInWithGoogle()).rejects.toThrow(message);
+      expect([backend.requests.length, fakeStore.values.get(TOKEN_KEY)]).toEqual([0, 'kept']);
+    });
+  });
+
+  it('signOut drops the session, keeps the bootstrap and the onboarded flag, and notifies', async () => {
+    const state = freshState();
+    installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
+    await state.refreshBoot();
+    await Api.instance.setToken('t');
+    fakeStore.values.set('onboarded', '1');
+    state.setFavorites(['x']);
+    const calls = counted(state);
+    await state.signOut();
+    expect([state.signedIn, state.me, state.favorites.size, state.states]).toEqual([false, undefined, 0, ['Goa']]);
+    expect([fakeStore.values.has(TOKEN_KEY), fakeStore.values.get('onboarded')]).toEqual([false, '1']);
+    expect(fakeGoogle.calls).toEqual(['signOutFirebase']);
+    expect(calls.n).toBe(1);
+  });
+});
+
+describe('favourites and the near city', () => {
+  it('toggling offline adds, then removes the id, notifying twice, and rethrows', async () => {
+    const state = freshState();
+    installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.favorites.has('l1')));
+    await expect(state.toggleFavorite('l1')).rejects.toThrow(OFFLINE);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a saved id toggles off at once and the backend is told', async () => {
+    const state = freshState();
+    const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: {} });
+    state.setFavorites(['l1', 'l2']);
+    await state.toggleFavorite('l1');
+    expect([...state.favorites]).toEqual(['l2']);
+    expect(backend.requests[0].json).toEqual({ listingId: 'l1' });
+  });
+
+  it('setNearCity with the same name twice notifies once', () => {
+    const state = freshState();
+    const calls = counted(state);
+    state.setNearCity('Pune');
+    state.setNearCity('Pune');
+    expect([state.nearCity, calls.n]).toEqual(['Pune', 1]);
+  });
+});
