@@ -1,0 +1,108 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFooter,
+  type BottomSheetFooterProps,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useMemo } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { controls, palette } from '@/core/theme';
+import type { SheetProps } from '@/widgets/sheet-types';
+
+export type { SheetProps } from '@/widgets/sheet-types';
+
+/** A scroll view whose drag is shared with the sheet: pulling it down at its top moves the sheet. */
+export const SheetScrollView = BottomSheetScrollView;
+
+/** A text field that keeps the sheet above the keyboard while it is focused. */
+export const SheetTextInput = BottomSheetTextInput;
+
+const DEFAULT_SNAPS = ['88%', '95%'];
+
+/**
+ * A modal bottom sheet over everything, kept clear of the status bar, with a grab handle and a dimmed
+ * backdrop. It opens at the first snap point and can be dragged to the others. Dragging it down, tapping
+ * the backdrop or the system back button calls `onClose`; when the owner hides it (visible false), it
+ * simply goes away.
+ */
+export function Sheet({
+  visible,
+  onClose,
+  snapPoints = DEFAULT_SNAPS,
+  children,
+  footer,
+  testID,
+}: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const snaps = useMemo(() => snapPoints, [snapPoints]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        opacity={0.45}
+      />
+    ),
+    [],
+  );
+  const footerView = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props} bottomInset={0}>
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>{footer}</View>
+      </BottomSheetFooter>
+    ),
+    [footer, insets.bottom],
+  );
+
+  if (!visible) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="none"
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          index={0}
+          snapPoints={snaps}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          topInset={insets.top}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backdropComponent={backdrop}
+          footerComponent={footer ? footerView : undefined}
+          backgroundStyle={styles.background}
+          handleStyle={styles.handle}
+          handleIndicatorStyle={styles.indicator}
+          onClose={onClose}
+        >
+          <BottomSheetView style={styles.fill} testID={testID}>
+            {children}
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { ...controls.sheet },
+  handle: { paddingTop: 10, paddingBottom: 6 },
+  indicator: { width: 40, height: 4, borderRadius: 9, backgroundColor: palette.line },
+  footer: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 10 },
+});
