@@ -1,4 +1,5 @@
 // Every test starts with a silent console for the app's own debug line, and fresh fakes.
+import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
 import { fakeMessaging } from '@/platform/fakes/messaging';
@@ -8,5 +9,6 @@ beforeEach(() => {
   fakeStore.reset();
   fakeGoogle.reset();
   fakeDevice.reset();
+  fakeCheckout.reset();
   fakeMessaging.reset();
 });

@@ -47,3 +47,74 @@ export interface Messaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
+
+/** The options map the payment checkout opens with. */
+export interface CheckoutOptions {
+  key: string;
+  order_id: string;
+  amount: number;
+  currency: string;
+  name: string;
+  description: string;
+  prefill: { email: string; contact: string };
+  theme: { color: string };
+}
+
+/** A completed payment, as the checkout reports it; any of the three may be missing. */
+export interface PaymentSuccess {
+  paymentId?: string;
+  orderId?: string;
+  signature?: string;
+}
+
+/** A payment that did not complete; code 2 means the user closed the checkout. */
+export interface PaymentFailure {
+  code?: number;
+  message?: string;
+}
+
+export interface CheckoutHandlers {
+  'payment.success': (result: PaymentSuccess) => void;
+  'payment.error': (result: PaymentFailure) => void;
+  'payment.external_wallet': (result: unknown) => void;
+}
+
+/** One checkout session: handlers per event, then any number of openings; the outcome arrives as an event. */
+export interface CheckoutSession {
+  on<E extends keyof CheckoutHandlers>(event: E, handler: CheckoutHandlers[E]): void;
+  /** Starts the checkout and returns at once. */
+  open(options: CheckoutOptions): void;
+  /** Drops every handler, so a late result reaches nobody. */
+  clear(): void;
+}
+
+export interface Checkout {
+  createSession(): CheckoutSession;
+}
+
+/**
+ * The location permission: `denied` may still be asked for; `deniedForever` means the system will not
+ * ask again; `undetermined` is a platform that cannot tell (the check goes on and the position decides).
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'undetermined';
+
+export type Coordinates = { latitude: number; longitude: number };
+
+/** The three place fields of a reverse-geocoded address, as the geocoder gave them. */
+export type PlaceAddress = {
+  locality: string | null;
+  subAdminArea: string | null;
+  adminArea: string | null;
+};
+
+export interface LocationService {
+  /** Whether the device's location service is switched on. */
+  servicesEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Shows the system dialog and answers the user's choice. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One current position at low accuracy; `timeLimitMs` is a hint to the platform. */
+  currentPosition(timeLimitMs: number): Promise<Coordinates>;
+  /** Addresses for a position, best first; empty where the platform has no geocoder. */
+  reverseGeocode(at: Coordinates): Promise<PlaceAddress[]>;
+}

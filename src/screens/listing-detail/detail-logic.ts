@@ -1,0 +1,90 @@
+import { AppConfig, type Json, type JsonMap } from '@/core/api';
+import { parseIso, rupees, shortDate } from '@/core/format';
+import type { Listing, Me } from '@/core/models';
+import { palette } from '@/core/theme';
+import type { CheckoutOptions, PaymentSuccess } from '@/platform/types';
+
+// The pure rules of the detail page and the paid unlock, kept apart from the drawing so they can be
+// checked case by case.
+
+/** Descriptions longer than this (in UTF-16 code units) start collapsed. */
+export const READ_MORE_LIMIT = 280;
+
+export const WHATSAPP_GREETING = 'Hi, I found your property on Zamivo and would like to know more.';
+
+export function isLongText(text: string): boolean {
+  return text.length > READ_MORE_LIMIT;
+}
+
+/** "Now" for a missing, unreadable or past date; the short date when it lies ahead. */
+export function available(text: string | undefined, now: Date = new Date()): string {
+  const d = parseIso(text);
+  if (!d || d.getTime() <= now.getTime()) return 'Now';
+  return shortDate(text);
+}
+
+export function occupancyText(occupancy: number): string {
+  return `${occupancy} ${occupancy === 1 ? 'person' : 'people'}`;
+}
+
+/** What the page shows around the status and ownership of a listing. */
+export function detailFlags(doc: JsonMap, contact: JsonMap | undefined) {
+  const status = typeof doc.status === 'string' ? doc.status : 'approved';
+  const approved = status === 'approved';
+  const isOwner = doc.isOwner === true;
+  return {
+    status,
+    approved,
+    isOwner,
+    /** The heart is offered only on live listings. */
+    showHeart: approved,
+    showStatusPill: !approved,
+    showBottomBar: contact === undefined && !isOwner,
+    unlockEnabled: approved,
+  };
+}
+
+export function shareText(l: Listing): string {
+  return `${l.title} — ${rupees(l.rent)}/month on Zamivo\n${AppConfig.baseUrl}/property/${l.slug}`;
+}
+
+export function checkoutOptions(
+  order: JsonMap,
+  orderId: string | undefined,
+  me: Me | undefined,
+): CheckoutOptions {
+  return {
+    key: order.keyId as string,
+    order_id: orderId as string,
+    amount: order.amount as number,
+    currency: 'INR',
+    name: 'Zamivo',
+    description: 'Unlock owner contact',
+    prefill: {
+      email: me?.email ?? '',
+      // Only the first "+91" goes: the checkout asks for the ten digits.
+      contact: (me?.phone ?? '').replace('+91', ''),
+    },
+    theme: { color: palette.navy },
+  };
+}
+
+export function verificationBody(result: PaymentSuccess, orderId: string | undefined): JsonMap {
+  return {
+    razorpay_order_id: (result.orderId ?? orderId ?? null) as Json,
+    razorpay_payment_id: result.paymentId ?? null,
+    razorpay_signature: result.signature ?? null,
+  };
+}
+
+export function dialNumber(phone: string): string {
+  return phone.replace(/ /g, '');
+}
+
+export function telLink(phone: string): string {
+  return `tel:${dialNumber(phone)}`;
+}
+
+export function whatsappLink(whatsapp: string): string {
+  return `https://wa.me/${whatsapp.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+}
