@@ -1,0 +1,115 @@
+// Starts an in-memory backend for a test file and talks to it over HTTP.
+
+import { startServer, type RunningServer } from '../app';
+import type { Env } from '../config';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  // Tests read whatever keys they need from the JSON answer.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export interface TestServer {
+  url: string;
+  server: RunningServer;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  call(method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<Answer>;
+  login(email: string, password?: string): Promise<string>;
+  /** Signs a new account up through the mailbox and returns its session token. */
+  signUp(email: string, name?: string, password?: string): Promise<string>;
+  latestCode(email: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const DEMO_PASSWORD = 'zamivo123';
+export const RENTER = 'renter@zamivo.test';
+export const OWNER = 'owner@zamivo.test';
+export const MODERATOR = 'moderator@zamivo.test';
+
+export async function bootServer(env: Env = {}): Promise<TestServer> {
+  let offset = 0;
+  const server = await startServer({ port: 0, memory: true, env, now: () => new Date(Date.now() + offset), log: () => {} });
+  const url = server.url;
+
+  const call: TestServer['call'] = async (method, path, options = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let payload: string | undefined;
+    if (options.body !== undefined) {
+      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+      payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    }
+    const res = await fetch(url + path, { method, headers, body: payload });
+    const text = await res.text();
+    let json: unknown = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  };
+
+  const latestCode = async (email: string) => {
+    const mail = await call('GET', `/__dev/mailbox?to=${encodeURIComponent(email)}`);
+    return mail.json.messages[0].code as string;
+  };
+
+  return {
+    url,
+    server,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    latestCode,
+    async login(email, password = DEMO_PASSWORD) {
+      const res = await call('POST', '/api/auth/email/login', { body: { email, password, client: 'mobile' } });
+      if (res.status !== 200) throw new Error(`login ${email}: ${res.status} ${res.text}`);
+      return res.json.token as string;
+    },
+    async signUp(email, name = 'Test Person', password = 'secret123') {
+      const signup = await call('POST', '/api/auth/email/signup', { body: { name, email, password } });
+      if (signup.status >= 400) throw new Error(`signup: ${signup.text}`);
+      const res = await call('POST', '/api/auth/email/verify', { body: { email, code: await latestCode(email) } });
+      if (res.status !== 200) throw new Error(`verify: ${res.text}`);
+      return res.json.token as string;
+    },
+    close: () => server.close(),
+  };
+}
+
+/** A complete, valid listing write body; tests override single keys. */
+export function listingBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    title: 'Sunny single room near the university',
+    category: 'single-room',
+    description: 'A bright, quiet room on the second floor with a big window and a study table.',
+    state: 'Maharashtra',
+    city: 'Pune',
+    locality: 'Kothrud',
+    address: '12, Lotus Residency, Karve Road',
+    roomType: 'private-room',
+    furnishing: 'furnished',
+    occupancy: 1,
+    preferredTenant: 'students',
+    gender: 'any',
+    availableFrom: '2030-01-15',
+    rent: 9500,
+    deposit: 19000,
+    maintenance: 0,
+    electricity: 'extra-as-per-meter',
+    amenities: ['wifi', 'study-table'],
+    images: [{ url: '/media/seed/room-01.png', publicId: 'seed/room-0', width: 960, height: 640 }],
+    ownerName: 'Test Owner',
+    phone: '+919876543210',
+    whatsappSame: true,
+    whatsapp: '',
+    consent: true,
+    ...overrides,
+  };
+}
