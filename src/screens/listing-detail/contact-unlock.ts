@@ -1,0 +1,130 @@
+import { type Api, type JsonMap, errorText } from '@/core/api';
+import type { Me } from '@/core/models';
+import type { Checkout, CheckoutSession, PaymentFailure, PaymentSuccess } from '@/platform/types';
+
+import { checkoutOptions, verificationBody } from './detail-logic';
+
+export const PAYMENT_FAILED = 'Payment failed. You have not been charged.';
+
+export interface UnlockDeps {
+  api: Api;
+  checkout: Checkout;
+  requireLogin: () => Promise<boolean>;
+  toast: (message: string) => void;
+  me: () => Me | undefined;
+}
+
+export interface ReportAnswer {
+  reason?: string;
+  details: string;
+}
+
+/**
+ * The paid unlock of one listing's contact and the report of that listing, for one opening of the
+ * detail page. Every answer that arrives after the page has closed changes nothing and shows nothing.
+ */
+export class ContactUnlock {
+  contact: JsonMap | undefined = undefined;
+  paying = false;
+  orderId: string | undefined = undefined;
+  checkout: CheckoutSession | undefined = undefined;
+  private shown = true;
+
+  constructor(
+    private readonly listingId: () => string,
+    private readonly redraw: () => void,
+    private readonly deps: UnlockDeps,
+  ) {}
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The page has closed: the checkout's handlers go, so a late result reaches nobody. */
+  close(): void {
+    this.shown = false;
+    this.checkout?.clear();
+  }
+
+  private setPaying(value: boolean): void {
+    if (!this.shown) return;
+    this.paying = value;
+    this.redraw();
+  }
+
+  async unlock(): Promise<void> {
+    if (this.paying) return;
+    if (!(await this.deps.requireLogin())) return;
+    if (!this.shown) return;
+    this.setPaying(true);
+    try {
+      const order = await this.deps.api.post('/api/unlock/order', { listingId: this.listingId() });
+      if (order.unlocked === true) {
+        await this.fetchContact();
+        this.setPaying(false);
+        return;
+      }
+      this.orderId = typeof order.orderId === 'string' ? order.orderId : undefined;
+      if (!this.shown) return;
+      if (!this.checkout) {
+        const session = this.deps.checkout.createSession();
+        session.on('payment.success', (r) => void this.onPaid(r));
+        session.on('payment.error', (r) => this.onPayError(r));
+        session.on('payment.external_wallet', () => undefined);
+        this.checkout = session;
+      }
+      this.checkout.open(checkoutOptions(order, this.orderId, this.deps.me()));
+    } catch (e) {
+      if (!this.shown) return;
+      this.deps.toast(errorText(e));
+      this.setPaying(false);
+    }
+  }
+
+  async onPaid(result: PaymentSuccess): Promise<void> {
+    try {
+      await this.deps.api.post('/api/unlock/verify', verificationBody(result, this.orderId));
+      await this.fetchContact();
+      if (this.shown) this.deps.toast('Contact unlocked');
+    } catch (e) {
+      if (this.shown) this.deps.toast(errorText(e));
+    }
+    this.setPaying(false);
+  }
+
+  onPayError(result: PaymentFailure): void {
+    if (!this.shown) return;
+    this.setPaying(false);
+    if (result.code === 2) return;
+    this.deps.toast(result.message || PAYMENT_FAILED);
+  }
+
+  async fetchContact(): Promise<void> {
+    try {
+      const contact = await this.deps.api.get(`/api/unlock/${encodeURIComponent(this.listingId())}/contact`);
+      if (!this.shown) return;
+      this.contact = contact;
+      this.redraw();
+    } catch (e) {
+      // Not passed on: after a payment, "Contact unlocked" follows and replaces this message.
+      if (this.shown) this.deps.toast(errorText(e));
+    }
+  }
+
+  /** `ask` shows the report sheet and settles with the answer, or undefined when it was dismissed. */
+  async report(ask: () => Promise<ReportAnswer | undefined>): Promise<void> {
+    if (!(await this.deps.requireLogin()) || !this.shown) return;
+    const answer = await ask();
+    if (!answer?.reason || !this.shown) return;
+    try {
+      await this.deps.api.post('/api/mobile/reports', {
+        listingId: this.listingId(),
+        reason: answer.reason,
+        details: answer.details.trim(),
+      });
+      if (this.shown) this.deps.toast('Thanks — our team will review this listing.');
+    } catch (e) {
+      if (this.shown) this.deps.toast(errorText(e));
+    }
+  }
+}
