@@ -23,6 +23,9 @@ export const SheetScrollView = BottomSheetScrollView;
 /** A text field that keeps the sheet above the keyboard while it is focused. */
 export const SheetTextInput = BottomSheetTextInput;
 
+/** The footer floats over the content here, so a scroll view inside the sheet ends with this much room. */
+export const SHEET_FOOTER_CLEARANCE = 96;
+
 const DEFAULT_SNAPS = ['88%', '95%'];
 
 /**

@@ -23,6 +23,9 @@ export const SheetScrollView = ScrollView;
 /** In the browser the page itself keeps a focused field above the keyboard. */
 export const SheetTextInput = TextInput;
 
+/** The footer sits below the content here, so a scroll view inside the sheet needs only a small end margin. */
+export const SHEET_FOOTER_CLEARANCE = 16;
+
 const DEFAULT_SNAPS = ['88%', '95%'];
 
 function fraction(point: string): number {

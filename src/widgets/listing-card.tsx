@@ -1,0 +1,232 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppState } from '@/core/app-state';
+import { parseIso, rupees, shortDate } from '@/core/format';
+import type { Listing } from '@/core/models';
+import { pushForResult } from '@/core/page-result';
+import { font, palette, withAlpha } from '@/core/theme';
+import { FavButton, NetImage, Pill } from '@/widgets/common';
+import { PhotoPager } from '@/widgets/photo-pager';
+
+/** A gallery never offers more than this many photos. */
+const MAX_PHOTOS = 8;
+
+/**
+ * The one way into a listing's page. Nothing is fetched first: the detail page loads the listing
+ * itself. Settles when that page closes.
+ */
+export function openListing(slug: string): Promise<unknown> {
+  return pushForResult('/property/[slug]', { slug });
+}
+
+/** The availability chip's text: a later date reads "From …", anything else "Available now". */
+export function availability(availableFrom: string | undefined, now: Date = new Date()): string {
+  const when = parseIso(availableFrom);
+  if (!when || when.getTime() <= now.getTime()) return 'Available now';
+  return `From ${shortDate(availableFrom)}`;
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Fact({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <MaterialIcons name={icon} size={13} color={palette.navy} />
+      <Text style={styles.factText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [active, on]);
+  const width = on.interpolate({ inputRange: [0, 1], outputRange: [5, 14] });
+  const backgroundColor = on.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0.6)', 'rgba(255,255,255,1)'],
+  });
+  return (
+    <Animated.View
+      testID={active ? 'photo-dot-active' : 'photo-dot'}
+      style={[styles.dot, { width, backgroundColor }]}
+    />
+  );
+}
+
+export interface ListingCardProps {
+  listing: Listing;
+  /** Absent: the card takes the width its parent gives it. */
+  width?: number;
+  /** A listing with two or more photos shows a swipeable gallery instead of its cover. */
+  swipeable: boolean;
+}
+
+/** The large photo card of one listing (explore results, saved list, rails). */
+export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
+  const [photoIndex, setPhotoIndex] = useState(0);
+  const app = AppState.instance;
+  const photos = listing.images.slice(0, MAX_PHOTOS);
+  const gallery = swipeable && photos.length >= 2;
+  const slug = listing.slug;
+  const place = [listing.locality, listing.city].join(', ');
+
+  return (
+    <View style={[styles.card, width !== undefined ? { width } : null]}>
+      <Pressable
+        testID={`listing-card-${slug}`}
+        accessibilityRole="button"
+        accessibilityLabel={listing.title}
+        onPress={() => void openListing(slug)}
+        android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
+        style={styles.press}
+      >
+        <View style={styles.photo}>
+          {gallery ? (
+            <PhotoPager
+              testID={`listing-gallery-${slug}`}
+              images={photos}
+              onIndexChange={setPhotoIndex}
+              style={StyleSheet.absoluteFill}
+              renderItem={(url) => <NetImage url={url} radius={0} style={StyleSheet.absoluteFill} />}
+            />
+          ) : (
+            <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} />
+          )}
+          <LinearGradient
+            pointerEvents="none"
+            colors={['#00000040', '#00000000', '#00000000', '#00000066']}
+            locations={[0, 0.3, 0.65, 1]}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.badges} pointerEvents="box-none">
+            {listing.featured && (
+              <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+            )}
+            <Pill
+              text={app.labelOf(app.categories, listing.category)}
+              background={withAlpha(palette.white, 0.94)}
+              foreground={palette.navy}
+            />
+            {listing.demo && <Pill text="Sample" background={palette.infoTint} foreground={palette.info} />}
+          </View>
+          <View style={styles.fav}>
+            <FavButton listingId={listing.id} solid={false} />
+          </View>
+          <View style={styles.price} pointerEvents="none">
+            <Text style={styles.rent}>
+              {rupees(listing.rent)}
+              <Text style={styles.perMonth}> /mo</Text>
+            </Text>
+          </View>
+          {gallery && (
+            <View style={styles.dots} pointerEvents="none" testID="photo-dots">
+              {photos.map((url, i) => (
+                <Dot key={`${i}:${url}`} active={i === photoIndex} />
+              ))}
+            </View>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {listing.title}
+        </Text>
+        <View style={styles.where}>
+          <MaterialIcons name="location-on" size={14} color={palette.goldDark} />
+          <Text style={styles.place} numberOfLines={1}>
+            {place}
+          </Text>
+        </View>
+        <View style={styles.facts}>
+          <Fact icon="chair" text={app.labelOf(app.furnishing, listing.furnishing)} />
+          <Fact icon="event-available" text={availability(listing.availableFrom)} />
+          <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A horizontal strip of 272-wide cards, all as tall as the tallest (the detail page's similar listings). */
+export function ListingRail({ listings }: { listings: Listing[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+      testID="listing-rail"
+    >
+      {listings.map((l) => (
+        <ListingCard key={l.id} listing={l} width={272} swipeable={false} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.line, 0.7),
+    boxShadow: [
+      { offsetX: 0, offsetY: 10, blurRadius: 22, spreadDistance: 0, color: withAlpha(palette.navy, 0.07) },
+    ],
+  },
+  press: { flexGrow: 1, padding: 8, borderRadius: 23, overflow: 'hidden' },
+  photo: { aspectRatio: 16 / 11, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.fill },
+  badges: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  fav: { position: 'absolute', top: 6, right: 6 },
+  price: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    backgroundColor: palette.white,
+    borderRadius: 999,
+    paddingHorizontal: 11,
+    paddingVertical: 6,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, spreadDistance: 0, color: 'rgba(0,0,0,0.15)' }],
+  },
+  rent: font(800, 15, palette.navy),
+  perMonth: font(400, 11.5, palette.muted),
+  dots: { position: 'absolute', right: 10, bottom: 14, flexDirection: 'row', gap: 2 },
+  dot: { height: 5, borderRadius: 3 },
+  title: font(800, 15.5, palette.navy, { marginTop: 12 }),
+  where: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
+  place: font(500, 12.5, palette.muted, { flexShrink: 1 }),
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  fact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    backgroundColor: palette.pageBg,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+  factText: font(600, 11.5, palette.navy, { flexShrink: 1 }),
+  rail: {
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 0,
+    paddingBottom: 14,
+    gap: 12,
+    alignItems: 'stretch',
+  },
+});

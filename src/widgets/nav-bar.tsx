@@ -1,0 +1,154 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, palette, withAlpha } from '@/core/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface NavItem {
+  label: string;
+  idleIcon: IconName;
+  selectedIcon: IconName;
+  testID: string;
+}
+
+/** The four tabs, in the order of the shell's screens. */
+export const navItems: readonly NavItem[] = [
+  { label: 'Home', idleIcon: 'home-outline', selectedIcon: 'home', testID: 'tab-home' },
+  { label: 'Explore', idleIcon: 'compass-outline', selectedIcon: 'compass', testID: 'tab-explore' },
+  { label: 'Saved', idleIcon: 'heart-outline', selectedIcon: 'heart', testID: 'tab-saved' },
+  { label: 'Account', idleIcon: 'account-outline', selectedIcon: 'account', testID: 'tab-account' },
+];
+
+const CHIP_MS = 220;
+const ICON_SIZE = 22;
+
+export interface AppNavBarProps {
+  /** The selected tab, 0 to 3. */
+  index: number;
+  onTap: (index: number) => void;
+  onPost: () => void;
+}
+
+/** The bottom bar: Home, Explore, the raised gold "Post ad" button, Saved, Account. */
+export function AppNavBar({ index, onTap, onPost }: AppNavBarProps) {
+  const insets = useSafeAreaInsets();
+  const tab = (i: number) => (
+    <NavTab key={i} item={navItems[i]} selected={index === i} onPress={() => onTap(i)} />
+  );
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 6 }]} testID="nav-bar">
+      {tab(0)}
+      {tab(1)}
+      <PostButton onPress={onPost} />
+      {tab(2)}
+      {tab(3)}
+    </View>
+  );
+}
+
+function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean; onPress: () => void }) {
+  // 0 idle, 1 selected; the chip's fill and width follow it.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHIP_MS,
+      easing: Easing.out(Easing.cubic),
+      // Padding and colour are layout and paint properties: the native driver cannot animate them.
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, selected]);
+
+  const chip = useMemo(
+    () => ({
+      backgroundColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withAlpha(palette.navy, 0), palette.navy],
+      }),
+      paddingHorizontal: progress.interpolate({ inputRange: [0, 1], outputRange: [10, 16] }),
+    }),
+    [progress],
+  );
+
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.navy, 0.08) }}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      testID={item.testID}
+    >
+      <Animated.View style={[styles.chip, chip]}>
+        <MaterialCommunityIcons
+          name={selected ? item.selectedIcon : item.idleIcon}
+          size={ICON_SIZE}
+          color={selected ? palette.white : palette.muted}
+        />
+      </Animated.View>
+      <Text style={selected ? styles.labelSelected : styles.labelIdle} numberOfLines={1}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PostButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.post}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Post your property"
+      testID="post-ad"
+    >
+      <View style={styles.postCircle}>
+        <MaterialCommunityIcons name="plus" size={28} color={palette.navy} />
+      </View>
+      <Text style={styles.postLabel}>Post ad</Text>
+    </Pressable>
+  );
+}
+
+const LABEL = 11.5;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+    paddingHorizontal: 6,
+    paddingTop: 4,
+    boxShadow: [
+      { offsetX: 0, offsetY: -6, blurRadius: 24, spreadDistance: 0, color: withAlpha(palette.navy, 0.06) },
+    ],
+  },
+  tab: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: 999, paddingVertical: 5, marginBottom: 4 },
+  labelSelected: font(700, LABEL, palette.navy, { lineHeight: LABEL }),
+  labelIdle: font(500, LABEL, palette.muted, { lineHeight: LABEL }),
+  post: { width: 76, alignItems: 'center', justifyContent: 'center' },
+  postCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.gold,
+    borderWidth: 3,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 3,
+    boxShadow: [
+      { offsetX: 0, offsetY: 6, blurRadius: 16, spreadDistance: 0, color: withAlpha(palette.gold, 0.45) },
+    ],
+  },
+  postLabel: font(700, LABEL, palette.navy, { lineHeight: LABEL }),
+});

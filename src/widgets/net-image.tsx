@@ -1,0 +1,76 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/core/theme';
+import { Icon } from '@/widgets/icons';
+
+/** The warm box shown for a listing without a photo, or whose photo would not load. */
+export const FALLBACK_BG = '#F6EDE0';
+const FADE_MS = 220;
+
+export interface NetImageProps {
+  url?: string | null;
+  /** How the picture fills the box; every caller wants it to cover the box and crop the rest. */
+  fit?: ImageContentFit;
+  /** Corner radius; 0 for square corners (then nothing is clipped). */
+  radius?: number;
+  /** Size and placement of the box; the caller decides both. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A network picture through expo-image's memory and disk cache: a neutral box while it loads, a 220 ms
+ * fade-in when it arrives, the fallback box for an empty URL (no download at all) or a failed one.
+ */
+export function NetImage({ url, fit = 'cover', radius = 0, style, testID }: NetImageProps) {
+  const clip: ViewStyle | undefined = radius ? { borderRadius: radius, overflow: 'hidden' } : undefined;
+  if (!url) return <Fallback style={[style, clip]} testID={testID} />;
+  // Keyed by the URL: a new URL starts over, with its own failure flag.
+  return <Loaded key={url} url={url} fit={fit} style={[style, clip]} testID={testID} />;
+}
+
+function Loaded({
+  url,
+  fit,
+  style,
+  testID,
+}: {
+  url: string;
+  fit: ImageContentFit;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Fallback style={style} testID={testID} />;
+  return (
+    <View style={[styles.placeholder, style]} testID={testID}>
+      <Image
+        source={{ uri: url }}
+        recyclingKey={url}
+        contentFit={fit}
+        contentPosition="center"
+        transition={FADE_MS}
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(true)}
+        accessible={false}
+        testID={testID ? `${testID}-img` : undefined}
+      />
+    </View>
+  );
+}
+
+function Fallback({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.fallback, style]} testID={testID ? `${testID}-fallback` : 'net-image-fallback'}>
+      <Icon name="home_work_outlined" size={32} color={palette.goldDark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: palette.fill, overflow: 'hidden' },
+  fallback: { backgroundColor: FALLBACK_BG, alignItems: 'center', justifyContent: 'center' },
+});
