@@ -95,6 +95,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
+  // Live listings whose period has run out become expired; checked at most once a minute.
+  let lastSweep = 0;
+  app.addHook('onRequest', async () => {
+    const at = now().getTime();
+    if (at - lastSweep < 60_000) return;
+    lastSweep = at;
+    db.prepare(`UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`).run(
+      new Date(at).toISOString(),
+    );
+  });
+
   if (settings.devMode) registerFaults(app, ctx);
   registerPublicRoutes(app, ctx);
   registerAuthRoutes(app, ctx);

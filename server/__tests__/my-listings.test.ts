@@ -170,3 +170,18 @@ describe('managing listings', () => {
     assert.equal((await t.call('PUT', `/api/mobile/my-listings/${by('removed').id}`, { token, body: input })).status, 409);
   });
 });
+
+describe('listing period', () => {
+  test('a live listing expires when its period has run out, and activating renews it', async () => {
+    const token = await t.login(OWNER);
+    const live = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { status: string }) => r.status === 'approved');
+    t.advance(Date.parse(live.expiresAt) - Date.now() + 60_000);
+    const after = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { id: string }) => r.id === live.id);
+    assert.equal(after.status, 'expired');
+    assert.equal((await t.call('GET', `/api/mobile/listings/${live.slug}`)).status, 404);
+    assert.equal((await t.call('POST', `/api/mobile/my-listings/${live.id}`, { token, body: { action: 'activate' } })).status, 200);
+    const renewed = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { id: string }) => r.id === live.id);
+    assert.equal(renewed.status, 'approved');
+    assert.ok(Date.parse(renewed.expiresAt) > Date.parse(live.expiresAt));
+  });
+});

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { bootServer, RENTER, type TestServer } from './helpers';
+import { bootServer, listingBody, RENTER, type TestServer } from './helpers';
 
 const SECRET = 'cloud-secret-for-tests';
 let t: TestServer;
@@ -50,6 +50,14 @@ describe('uploads', () => {
     const served = await fetch(res.json.secure_url);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.ok(Buffer.from(await served.arrayBuffer()).equals(png));
+
+    // A listing keeps the photo as a path on this backend, whatever host name the app used.
+    const photo = { url: res.json.secure_url, publicId: res.json.public_id, width: res.json.width, height: res.json.height };
+    const created = await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody({ images: [photo] }) });
+    assert.equal(created.status, 201, created.text);
+    const input = (await t.call('GET', `/api/mobile/my-listings/${created.json.id}`, { token })).json.input;
+    assert.equal(input.images[0].url, new URL(res.json.secure_url).pathname);
+    assert.equal(input.images[0].publicId, res.json.public_id);
   });
 
   test('refusals answer 400 with error.message', async () => {

@@ -32,6 +32,15 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     }
   }
 
+  /**
+   * Photos uploaded here come back as absolute URLs of whatever host the app used; they are
+   * stored as paths, so the listing still shows when the backend is reached under another name.
+   */
+  function localPhotos(req: FastifyRequest, w: ListingWrite): ListingWrite {
+    const own = `${originOf(ctx, req)}/media/`;
+    return { ...w, images: w.images.map((p) => (p.url.startsWith(own) ? { ...p, url: p.url.slice(own.length - '/media/'.length) } : p)) };
+  }
+
   const columns = (w: ListingWrite) => ({
     title: w.title,
     category: w.category,
@@ -82,7 +91,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/mobile/my-listings', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const write = parseListingWrite(body(req));
+    const write = localPhotos(req, parseListingWrite(body(req)));
     requireSlot(user);
     const id = `lst_${crypto.randomBytes(4).toString('hex')}`;
     const now = ctx.now().toISOString();
@@ -108,7 +117,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, req);
     const row = ownListing(req, user);
     if (row.status === 'removed') throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
-    const write = parseListingWrite(body(req));
+    const write = localPhotos(req, parseListingWrite(body(req)));
     // An edit goes back to review, which takes a slot again for a paused or expired listing.
     if (!SLOT_STATUSES.includes(row.status)) requireSlot(user);
     db.prepare(
