@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 // "Push a page and await its result": the opener gets a promise that settles when the page closes,
 // with the value the page finished with, or undefined when it was closed any other way (system back,
@@ -11,7 +11,10 @@ let seq = 0;
 
 export const RESULT_PARAM = 'rid';
 
-export function pushForResult<T>(pathname: string, params: Record<string, string> = {}): Promise<T | undefined> {
+export function pushForResult<T>(
+  pathname: string,
+  params: Record<string, string> = {},
+): Promise<T | undefined> {
   const id = String(++seq);
   return new Promise<T | undefined>((resolve) => {
     pending.set(id, resolve as Resolver);
@@ -28,17 +31,22 @@ function settle(id: string | undefined, value: unknown): void {
 }
 
 /**
- * For the pushed page: `finish(value)` closes it with a result. A page left without `finish` gives
- * undefined to its opener when it unmounts.
+ * For the pushed page: `finish(value)` closes it with a result (once; later calls do nothing). A page
+ * left without `finish` gives undefined to its opener when it unmounts.
  */
 export function usePageResult<T>(): { finish: (value: T) => void; awaited: boolean } {
   const params = useLocalSearchParams<{ rid?: string }>();
   const id = typeof params.rid === 'string' ? params.rid : undefined;
 
+  // A second finish (a double tap on "Not now") must not go back a second time, past the opener.
+  const finished = useRef(false);
+
   useEffect(() => () => settle(id, undefined), [id]);
 
   const finish = useCallback(
     (value: T) => {
+      if (finished.current) return;
+      finished.current = true;
       settle(id, value);
       if (router.canGoBack()) router.back();
       else router.replace('/');

@@ -1,0 +1,17 @@
+import { AppState } from '@/core/app-state';
+import { pushForResult } from '@/core/page-result';
+
+/** The route of the sign-in page, shown as a full-screen modal over the current screen. */
+export const LOGIN_PATH = '/login';
+
+/**
+ * Gate for actions that need an account: true at once when signed in; otherwise the sign-in page opens
+ * and the answer is whether a session is held once it has closed. The page's own result counts, and so
+ * does a sign-in that completed before the page was left another way (system or browser back).
+ */
+export async function requireLogin(): Promise<boolean> {
+  const app = AppState.instance;
+  if (app.signedIn) return true;
+  const result = await pushForResult<boolean>(LOGIN_PATH);
+  return result === true || app.signedIn;
+}

@@ -1,0 +1,40 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+
+const DURATION_MS = 220;
+
+/**
+ * Grows and shrinks with its content over 220 ms (ease-out cubic), anchored at the top. The content is
+ * laid out at its natural height and only the clip around it animates, so the browser build behaves
+ * like the phone (LayoutAnimation does nothing on the web).
+ */
+export function AnimatedHeight({ children }: { children: ReactNode }) {
+  const [height] = useState(() => new Animated.Value(0));
+  const last = useRef<number | undefined>(undefined);
+  const [measured, setMeasured] = useState(false);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (last.current === h) return;
+    const first = last.current === undefined;
+    last.current = h;
+    if (first) {
+      height.setValue(h);
+      setMeasured(true);
+      return;
+    }
+    Animated.timing(height, {
+      toValue: h,
+      duration: DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      // Height is a layout property: the native driver cannot animate it.
+      useNativeDriver: false,
+    }).start();
+  };
+
+  return (
+    <Animated.View style={[{ overflow: 'hidden' }, measured ? { height } : null]}>
+      <View onLayout={onLayout}>{children}</View>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+
+import { font, palette } from '@/core/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  /** The prefix icon. */
+  icon?: IconName;
+  /** The eye button at the end of a password field: whether the text shows in clear now. */
+  reveal?: { shown: boolean; onToggle: () => void };
+  textStyle?: TextStyle;
+}
+
+/**
+ * One input of the sign-in forms: single line on the page colour, rounded 16, a thin line that turns
+ * navy while focused, an optional prefix icon and an optional show/hide eye.
+ */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { icon, reveal, textStyle, onFocus, onBlur, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused && styles.focused]}>
+      {icon ? <MaterialIcons name={icon} size={20} color={palette.hint} style={styles.prefix} /> : null}
+      <TextInput
+        ref={ref}
+        {...input}
+        multiline={false}
+        autoCorrect={false}
+        placeholderTextColor={palette.hint}
+        style={[styles.input, textStyle]}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+      {reveal ? (
+        <Pressable
+          onPress={reveal.onToggle}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={reveal.shown ? 'Hide password' : 'Show password'}
+          testID="auth-eye"
+          style={styles.eye}
+        >
+          <MaterialIcons
+            name={reveal.shown ? 'visibility-off' : 'visibility'}
+            size={20}
+            color={palette.hint}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.pageBg,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    // The focused outline is 0.4 wider; the padding gives that back so nothing moves.
+    padding: 0.4,
+  },
+  focused: { borderColor: palette.navy, borderWidth: 1.4, padding: 0 },
+  prefix: { marginLeft: 16, marginRight: -4 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+    ...font(500, 15, palette.ink),
+    // The browser draws its own focus ring inside the box; the box's outline is the focus mark.
+    outlineWidth: 0,
+  },
+  eye: { paddingLeft: 4, paddingRight: 16, paddingVertical: 12 },
+});
