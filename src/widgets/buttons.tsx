@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -44,7 +44,7 @@ export function GoldButton({
 }: GoldButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   const target = onPressed === undefined ? 0.55 : 1;
-  const opacity = useRef(new Animated.Value(target)).current;
+  const [opacity] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const run = Animated.timing(opacity, {
       toValue: target,

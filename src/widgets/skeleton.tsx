@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -27,7 +27,7 @@ export interface SkeletonProps {
 /** A loading placeholder: a fill box with a diagonal highlight sweeping left to right every 1.5 s. */
 export function Skeleton({ height, width = '100%', radius = 8, testID }: SkeletonProps) {
   const [boxWidth, setBoxWidth] = useState(0);
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
