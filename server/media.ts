@@ -4,6 +4,7 @@
 
 import { Resvg } from '@resvg/resvg-js';
 import { mulberry32, pick, between } from './random';
+import { encodeWebp } from './webp';
 
 export const ROOM_PHOTO_COUNT = 12;
 export const ROOM_SIZE = { width: 960, height: 640 };
@@ -18,6 +19,16 @@ function render(key: string, svg: () => string): Buffer {
     cache.set(key, png);
   }
   return png;
+}
+
+function renderWebp(key: string, svg: () => string, width: number): Buffer {
+  let webp = cache.get(key);
+  if (!webp) {
+    const image = new Resvg(svg(), { font: { loadSystemFonts: false }, background: '#ffffff', fitTo: { mode: 'width', value: width } }).render();
+    webp = encodeWebp(image.width, image.height, image.pixels);
+    cache.set(key, webp);
+  }
+  return webp;
 }
 
 const walls = ['#f1e4d0', '#e7eef2', '#f4ece6', '#e9e4f2', '#eef1e3', '#f6e7da', '#dfe9ef'];
@@ -157,7 +168,13 @@ export const SLIDE_PATH = '/media/brand/welcome.png';
 export const OTP_PATH = '/images/auth/otp.webp';
 
 /** The generated picture for a path under /media/seed, /media/cities or /media/brand, if any. */
-export function generatedPicture(path: string, cityNames: string[]): Buffer | null {
+export function generatedPicture(path: string, cityNames: string[]): { data: Buffer; type: string } | null {
+  if (path === OTP_PATH) return { data: renderWebp(path, otpSvg, 240), type: 'image/webp' };
+  const png = generatedPng(path, cityNames);
+  return png ? { data: png, type: 'image/png' } : null;
+}
+
+function generatedPng(path: string, cityNames: string[]): Buffer | null {
   const room = /^\/media\/seed\/room-(\d{2})\.png$/.exec(path);
   if (room) {
     const index = Number(room[1]) - 1;
@@ -169,7 +186,6 @@ export function generatedPicture(path: string, cityNames: string[]): Buffer | nu
     return name ? render(path, () => citySvg(name)) : null;
   }
   if (path === SLIDE_PATH) return render(path, slideSvg);
-  if (path === OTP_PATH) return render(path, otpSvg);
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bootServer, OWNER, MODERATOR, RENTER, type TestServer } from './helpers';
+import { imageInfo } from '../media';
 
 let t: TestServer;
 before(async () => {
@@ -196,20 +197,22 @@ describe('pages, media and protocol', () => {
   });
 
   test('generated pictures are served; unknown or traversing paths are not', async () => {
-    const cases: [string, number][] = [
-      ['/media/seed/room-01.png', 200],
-      ['/media/seed/room-12.png', 200],
-      ['/images/auth/otp.webp', 200],
+    const cases: [string, number, string?][] = [
+      ['/media/seed/room-01.png', 200, 'image/png'],
+      ['/media/seed/room-12.png', 200, 'image/png'],
+      ['/images/auth/otp.webp', 200, 'image/webp'],
       ['/media/seed/room-13.png', 404],
       ['/media/seed/..%2F..%2Fpackage.json', 404],
       ['/media/uploads/..%2Fzamivo.sqlite', 404],
     ];
-    for (const [path, status] of cases) {
+    for (const [path, status, type] of cases) {
       const res = await fetch(t.url + path);
       assert.equal(res.status, status, path);
-      if (status === 200) {
-        const bytes = Buffer.from(await res.arrayBuffer());
-        assert.equal(bytes.readUInt32BE(0), 0x89504e47, path);
+      if (type) {
+        assert.equal(res.headers.get('content-type'), type, path);
+        const info = imageInfo(Buffer.from(await res.arrayBuffer()));
+        assert.equal(info?.mime, type, path);
+        assert.ok(info!.width > 100 && info!.height > 100, path);
       }
     }
   });

@@ -181,14 +181,13 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
 
   // Generated pictures. The path is matched against fixed patterns; nothing is read from disk.
   const serve = async (req: { url: string }, reply: import('fastify').FastifyReply) => {
-    const png = generatedPicture(req.url.split('?')[0], cityNames);
-    if (!png) throw new HttpError(404, 'Not found.');
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    const picture = generatedPicture(req.url.split('?')[0], cityNames);
+    if (!picture) throw new HttpError(404, 'Not found.');
+    return reply.type(picture.type).header('Cache-Control', 'public, max-age=86400').send(picture.data);
   };
   app.get('/media/seed/:name', serve);
   app.get('/media/cities/:name', serve);
   app.get('/media/brand/:name', serve);
-  // The contact step's picture. It is PNG data under the .webp name the app asks for; the
-  // content type says so, and browsers and image loaders go by it.
+  // The contact step's picture, a real (lossless) WebP.
   app.get('/images/auth/otp.webp', serve);
 }
