@@ -2,6 +2,7 @@
 import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
+import { fakeLocation } from '@/platform/fakes/location';
 import { fakeMessaging } from '@/platform/fakes/messaging';
 import { fakeStore } from '@/platform/fakes/secure-store';
 
@@ -11,4 +12,5 @@ beforeEach(() => {
   fakeDevice.reset();
   fakeCheckout.reset();
   fakeMessaging.reset();
+  fakeLocation.reset();
 });

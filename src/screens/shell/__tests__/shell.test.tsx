@@ -1,0 +1,221 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Permissions } from '@/core/permissions';
+import { requireLogin } from '@/core/require-login';
+import { PERMISSIONS_DELAY_MS, Shell as ShellLayout } from '@/screens/shell/shell';
+import { Shell, useShell, type Filters } from '@/screens/shell/shell-context';
+
+jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
+// The icon font loads asynchronously; a plain text glyph keeps the renders synchronous.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
+  };
+});
+const mockRequireLogin = requireLogin as jest.MockedFunction<typeof requireLogin>;
+
+const applied: Filters[] = [];
+
+function Home() {
+  const shell = useShell();
+  return (
+    <>
+      <Text>home page</Text>
+      <Pressable
+        testID="home-to-explore"
+        onPress={() => Shell.goExplore(shell, { category: 'pg', city: 'Pune' })}
+      />
+      <Pressable testID="home-to-account" onPress={() => Shell.goTab(shell, 3)} />
+    </>
+  );
+}
+
+function Explore() {
+  const shell = useShell();
+  useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
+  return <Text>explore page</Text>;
+}
+
+function Over() {
+  // A page pushed over the shell: it has no enclosing shell.
+  const shell = useShell();
+  return (
+    <>
+      <Text>{shell ? 'inside' : 'outside'}</Text>
+      <Pressable testID="over-to-explore" onPress={() => Shell.goExplore(shell, { q: 'x' })} />
+      <Pressable testID="over-to-tab" onPress={() => Shell.goTab(shell, 2)} />
+    </>
+  );
+}
+
+function routes() {
+  return {
+    _layout: { default: () => null },
+    '(shell)/_layout': ShellLayout,
+    '(shell)/index': Home,
+    '(shell)/explore': Explore,
+    '(shell)/saved': () => <Text>saved page</Text>,
+    '(shell)/account': () => <Text>account page</Text>,
+    post: () => <Text>post page</Text>,
+    over: Over,
+  };
+}
+
+function renderShell(initialUrl = '/') {
+  const { _layout, ...rest } = routes();
+  void _layout;
+  return renderRouter(rest, { initialUrl });
+}
+
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+
+beforeEach(() => {
+  applied.length = 0;
+  mockRequireLogin.mockReset();
+  jest.spyOn(Permissions, 'askOnce').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('tabs', () => {
+  it('opens on Home with every tab mounted, and the bar marks the selected tab', () => {
+    const r = renderShell();
+    expect(r.getPathname()).toBe('/');
+    // All four stay alive side by side.
+    for (const text of ['home page', 'explore page', 'saved page', 'account page']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(selected('tab-home')).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    expect(r.getPathname()).toBe('/saved');
+    expect(['tab-home', 'tab-explore', 'tab-saved', 'tab-account'].map(selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    // The selected tab shows its filled icon, the others their outlines.
+    expect(screen.getByText('icon:heart')).toBeTruthy();
+    expect(screen.getByText('icon:home-outline')).toBeTruthy();
+  });
+
+  it.each([
+    ['Saved', 'tab-saved'],
+    ['Explore', 'tab-explore'],
+    ['Account', 'tab-account'],
+  ])('back on %s goes to Home, and Home has nothing to go back to', (_, tab) => {
+    const r = renderShell();
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    fireEvent.press(screen.getByTestId(tab));
+    act(() => router.back());
+    expect(r.getPathname()).toBe('/');
+    expect(selected('tab-home')).toBe(true);
+    // On Home the back press is not taken by the shell: it leaves the app.
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('goTab and goExplore', () => {
+  it('goTab selects the tab from inside the shell', () => {
+    const r = renderShell();
+    fireEvent.press(screen.getByTestId('home-to-account'));
+    expect(r.getPathname()).toBe('/account');
+  });
+
+  it('goExplore switches to Explore, then hands it exactly those filters after the frame', () => {
+    jest.useFakeTimers();
+    try {
+      const r = renderShell();
+      fireEvent.press(screen.getByTestId('home-to-explore'));
+      expect(r.getPathname()).toBe('/explore');
+      expect(applied).toEqual([]);
+      act(() => jest.runOnlyPendingTimers());
+      expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does nothing from a page pushed over the shell', () => {
+    jest.useFakeTimers();
+    try {
+      const r = renderShell();
+      act(() => router.push('/over'));
+      expect(screen.getByText('outside')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('over-to-explore'));
+      fireEvent.press(screen.getByTestId('over-to-tab'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(r.getPathname()).toBe('/over');
+      expect(applied).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('posting', () => {
+  it('opens the post page once the user is signed in', async () => {
+    mockRequireLogin.mockResolvedValue(true);
+    const r = renderShell();
+    await act(async () => fireEvent.press(screen.getByTestId('post-ad')));
+    expect(r.getPathname()).toBe('/post');
+  });
+
+  it('stays on the same tab when the login is left without signing in', async () => {
+    mockRequireLogin.mockResolvedValue(false);
+    const r = renderShell();
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    await act(async () => fireEvent.press(screen.getByTestId('post-ad')));
+    expect(mockRequireLogin).toHaveBeenCalledTimes(1);
+    expect(r.getPathname()).toBe('/saved');
+  });
+
+  it('ignores a second tap while the first is waiting for the login', async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    mockRequireLogin.mockImplementation(() => new Promise((r) => (answer = r)));
+    const r = renderShell();
+    fireEvent.press(screen.getByTestId('post-ad'));
+    fireEvent.press(screen.getByTestId('post-ad'));
+    await act(async () => answer(true));
+    expect(mockRequireLogin).toHaveBeenCalledTimes(1);
+    expect(r.getPathname()).toBe('/post');
+  });
+});
+
+describe('permissions', () => {
+  it('asks once, 1200 ms after the shell first shows', () => {
+    jest.useFakeTimers();
+    try {
+      renderShell();
+      act(() => jest.advanceTimersByTime(PERMISSIONS_DELAY_MS - 1));
+      expect(Permissions.askOnce).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(Permissions.askOnce).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('tab-saved'));
+      act(() => jest.advanceTimersByTime(5 * PERMISSIONS_DELAY_MS));
+      expect(Permissions.askOnce).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never asks when the shell goes away before the delay', () => {
+    jest.useFakeTimers();
+    try {
+      const r = renderShell();
+      r.unmount();
+      act(() => jest.advanceTimersByTime(2 * PERMISSIONS_DELAY_MS));
+      expect(Permissions.askOnce).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,126 @@
+import { router } from 'expo-router';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Permissions } from '@/core/permissions';
+import { requireLogin } from '@/core/require-login';
+import { palette } from '@/core/theme';
+import { ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
+import { AppNavBar } from '@/widgets/nav-bar';
+
+/** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
+export const TAB_ROUTES = ['index', 'explore', 'saved', 'account'] as const;
+
+export const PERMISSIONS_DELAY_MS = 1200;
+
+type TabNavigation = BottomTabBarProps['navigation'];
+
+/**
+ * The main screen: four tabs kept alive side by side under the custom bar. Android's back button on
+ * another tab returns to Home (on Home it leaves the app); in the browser, Home sits under every other
+ * tab in the history for the same reason.
+ */
+export function Shell() {
+  const tabNav = useRef<TabNavigation | null>(null);
+  const applyFilters = useRef<((filters: Filters) => void) | null>(null);
+  const mounted = useRef(true);
+  const posting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Asking for permissions right at start would cover the first frame of Home with system dialogs.
+    const timer = setTimeout(() => {
+      Permissions.askOnce().catch(() => undefined);
+    }, PERMISSIONS_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const go = useCallback((index: number) => {
+    const nav = tabNav.current;
+    if (!nav || index < 0 || index >= TAB_ROUTES.length) return;
+    const shown = nav.getState();
+    // Tapping the tab already shown changes nothing.
+    if (shown.routes[shown.index]?.name === TAB_ROUTES[index]) return;
+    nav.navigate(TAB_ROUTES[index]);
+  }, []);
+
+  const onShow = useCallback((navigation: TabNavigation) => {
+    tabNav.current = navigation;
+  }, []);
+
+  const post = useCallback(async () => {
+    if (posting.current) return;
+    posting.current = true;
+    try {
+      const signedIn = await requireLogin();
+      if (signedIn && mounted.current) router.push('/post');
+    } finally {
+      posting.current = false;
+    }
+  }, []);
+
+  const api = useMemo<ShellApi>(
+    () => ({
+      goTab: go,
+      goExplore(filters: Filters = {}) {
+        go(1);
+        // The explore tab is drawn first, then it receives the filters.
+        requestAnimationFrame(() => {
+          if (mounted.current) applyFilters.current?.(filters);
+        });
+      },
+      registerExplore(fn) {
+        applyFilters.current = fn;
+        return () => {
+          if (applyFilters.current === fn) applyFilters.current = null;
+        };
+      },
+    }),
+    [go],
+  );
+
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => <ShellBar {...props} onTap={go} onPost={post} onShow={onShow} />,
+    [go, post, onShow],
+  );
+
+  return (
+    <ShellContext.Provider value={api}>
+      <Tabs
+        backBehavior="firstRoute"
+        tabBar={tabBar}
+        screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+      >
+        {TAB_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} />
+        ))}
+      </Tabs>
+    </ShellContext.Provider>
+  );
+}
+
+/** The bar under the tabs; tells the shell which navigator and tab it shows. */
+function ShellBar({
+  state,
+  navigation,
+  onTap,
+  onPost,
+  onShow,
+}: BottomTabBarProps & {
+  onTap: (index: number) => void;
+  onPost: () => Promise<void>;
+  onShow: (navigation: TabNavigation) => void;
+}) {
+  const focused = state.routes[state.index]?.name;
+  const index = Math.max(0, TAB_ROUTES.indexOf(focused as (typeof TAB_ROUTES)[number]));
+  useEffect(() => onShow(navigation), [onShow, navigation]);
+  return <AppNavBar index={index} onTap={onTap} onPost={() => void onPost()} />;
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: palette.pageBg },
+});
