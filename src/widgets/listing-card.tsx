@@ -78,7 +78,7 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
   const place = [listing.locality, listing.city].join(', ');
 
   return (
-    <View style={[styles.card, width !== undefined ? { width } : null]}>
+    <View testID={`listing-frame-${slug}`} style={[styles.card, width !== undefined ? { width } : null]}>
       <Pressable
         testID={`listing-card-${slug}`}
         accessibilityRole="button"
@@ -94,7 +94,9 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
               images={photos}
               onIndexChange={setPhotoIndex}
               style={StyleSheet.absoluteFill}
-              renderItem={(url) => <NetImage url={url} radius={0} style={StyleSheet.absoluteFill} />}
+              renderItem={(url, i) => (
+                <NetImage testID={`gallery-photo-${i}`} url={url} radius={0} style={StyleSheet.absoluteFill} />
+              )}
             />
           ) : (
             <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} />

@@ -1,0 +1,214 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppState } from '@/core/app-state';
+import { rupees } from '@/core/format';
+import type { Listing } from '@/core/models';
+import { font, palette, withAlpha } from '@/core/theme';
+import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
+import { nativeDriver } from '@/widgets/native-driver';
+import { openListing } from '@/widgets/listing-card';
+
+const PAGE_FRACTION = 0.84;
+
+function FeaturedCard({ listing, width, height }: { listing: Listing; width: number; height: number }) {
+  const app = AppState.instance;
+  return (
+    <View style={[styles.cardShadow, { width, height }]}>
+      <Pressable
+        testID={`featured-card-${listing.slug}`}
+        accessibilityRole="button"
+        accessibilityLabel={listing.title}
+        onPress={() => void openListing(listing.slug)}
+        android_ripple={{ color: withAlpha(palette.white, 0.12), foreground: true }}
+        style={styles.card}
+      >
+        <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['#00000055', '#00000000', '#00000000', '#0B1720CC']}
+          locations={[0, 0.25, 0.55, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.badges} pointerEvents="none">
+          <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+          <Pill
+            text={app.labelOf(app.categories, listing.category)}
+            background={withAlpha(palette.white, 0.92)}
+            foreground={palette.navy}
+          />
+        </View>
+        <View style={styles.fav}>
+          <FavButton listingId={listing.id} solid={false} />
+        </View>
+        <View style={styles.panel} pointerEvents="none">
+          <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={styles.panelFill} />
+          <View style={styles.panelLeft}>
+            <Text style={styles.title} numberOfLines={1}>
+              {listing.title}
+            </Text>
+            <View style={styles.where}>
+              <MaterialIcons name="location-on" size={13} color={palette.gold} />
+              <Text style={styles.place} numberOfLines={1}>
+                {[listing.locality, listing.city].join(', ')}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.panelRight}>
+            <Text style={styles.rent}>{rupees(listing.rent)}</Text>
+            <Text style={styles.perMonth}>per month</Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function CarouselDot({ active }: { active: boolean }) {
+  const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(on, {
+      toValue: active ? 1 : 0,
+      duration: 240,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [active, on]);
+  const width = on.interpolate({ inputRange: [0, 1], outputRange: [6, 22] });
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [palette.line, palette.gold] });
+  return (
+    <Animated.View
+      testID={active ? 'featured-dot-active' : 'featured-dot'}
+      style={[styles.carouselDot, { width, backgroundColor }]}
+    />
+  );
+}
+
+export interface FeaturedCarouselProps {
+  /** Absent while the home document has not loaded. */
+  listings: Listing[] | undefined;
+}
+
+/**
+ * The featured pager: pages 84 % of the width with the neighbours peeking in, each scaled and faded
+ * by its distance from the centre. It moves only when the user swipes it.
+ */
+export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [viewport, setViewport] = useState(0);
+  const [featuredPage, setFeaturedPage] = useState(0);
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const nearest = useRef(0);
+
+  const W = viewport || screenWidth;
+  const cardHeight = W * PAGE_FRACTION * 0.92;
+
+  const onScrolled = (x: number) => {
+    const count = listings?.length ?? 0;
+    const pageWidth = W * PAGE_FRACTION;
+    if (pageWidth <= 0 || count === 0) return;
+    const page = Math.max(0, Math.min(count - 1, Math.round(x / pageWidth)));
+    if (page !== nearest.current) {
+      nearest.current = page;
+      setFeaturedPage(page);
+    }
+  };
+
+  if (listings === undefined) {
+    return (
+      <View style={styles.skeleton} testID="featured-skeleton">
+        <Skeleton height={cardHeight} width={screenWidth - 40} radius={28} />
+      </View>
+    );
+  }
+  if (listings.length === 0) {
+    return <Text style={styles.empty}>No featured properties yet.</Text>;
+  }
+
+  const pageWidth = W * PAGE_FRACTION;
+  const side = (W - pageWidth) / 2;
+
+  return (
+    <View testID="featured-carousel">
+      <Animated.ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        scrollEventThrottle={16}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: nativeDriver,
+          listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(e.nativeEvent.contentOffset.x),
+        })}
+        style={{ height: cardHeight + 16 }}
+        contentContainerStyle={{ paddingHorizontal: side }}
+      >
+        {listings.map((l, i) => {
+          const range = [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth];
+          const scale = scrollX.interpolate({ inputRange: range, outputRange: [0.92, 1, 0.92], extrapolate: 'clamp' });
+          const opacity = scrollX.interpolate({ inputRange: range, outputRange: [0.75, 1, 0.75], extrapolate: 'clamp' });
+          return (
+            <Animated.View key={l.id} style={[styles.page, { width: pageWidth, opacity, transform: [{ scale }] }]}>
+              <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
+            </Animated.View>
+          );
+        })}
+      </Animated.ScrollView>
+      <View style={styles.dots}>
+        {listings.map((l, i) => (
+          <CarouselDot key={l.id} active={i === featuredPage} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { paddingHorizontal: 20 },
+  empty: font(400, 14, palette.muted, { marginHorizontal: 20 }),
+  page: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 12 },
+  cardShadow: {
+    borderRadius: 28,
+    boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 24, spreadDistance: 0, color: withAlpha(palette.navy, 0.22) }],
+  },
+  card: { flex: 1, borderRadius: 28, overflow: 'hidden', backgroundColor: palette.navy },
+  badges: { position: 'absolute', top: 14, left: 14, right: 60, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  fav: { position: 'absolute', top: 10, right: 10 },
+  panel: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  panelFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withAlpha(palette.white, 0.14) },
+  panelLeft: { flex: 1, minWidth: 0 },
+  title: font(800, 16.5, palette.white),
+  where: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
+  place: font(500, 12, withAlpha(palette.white, 0.85), { flexShrink: 1 }),
+  panelRight: { alignItems: 'flex-end' },
+  rent: font(800, 18, palette.white),
+  perMonth: font(400, 11, withAlpha(palette.white, 0.75)),
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  carouselDot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});

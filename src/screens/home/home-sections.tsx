@@ -1,0 +1,281 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Option } from '@/core/app-state';
+import { AppState } from '@/core/app-state';
+import { rupees } from '@/core/format';
+import type { Listing } from '@/core/models';
+import { font, palette, withAlpha } from '@/core/theme';
+import { Glow } from '@/screens/home/glow';
+import { categoryLabel } from '@/screens/home/home-text';
+import { CardBox, categoryIcon, FavButton, GoldButton, Icon, NetImage, Pill, Skeleton } from '@/widgets/common';
+import { openListing } from '@/widgets/listing-card';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The six tile gradients, used in turn. */
+const CATEGORY_GRADIENTS: [string, string][] = [
+  ['#10B981', '#065F46'],
+  ['#EC4899', '#9D174D'],
+  ['#FBBF24', '#D97706'],
+  ['#3B82F6', '#1E3A8A'],
+  ['#F43F5E', '#991B1B'],
+  ['#8B5CF6', '#5B21B6'],
+];
+
+export function CategoriesRow({ categories, onPick }: { categories: Option[]; onPick: (slug: string) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categories}
+      contentContainerStyle={styles.categoriesContent}
+    >
+      {categories.map((c, i) => {
+        const [from, to] = CATEGORY_GRADIENTS[i % CATEGORY_GRADIENTS.length];
+        return (
+          <Pressable
+            key={c.value}
+            testID={`home-category-${c.value}`}
+            accessibilityRole="button"
+            accessibilityLabel={c.label}
+            onPress={() => onPick(c.value)}
+            style={styles.categoryTile}
+          >
+            <View style={[styles.categoryShadow, { boxShadow: `0px 8px 16px ${withAlpha(to, 0.35)}` }]}>
+              <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.categorySquare}>
+                <Icon name={categoryIcon(c.value)} size={26} color={palette.white} />
+              </LinearGradient>
+            </View>
+            <Text style={styles.categoryLabel} numberOfLines={1}>
+              {categoryLabel(c.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface Trust {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  gradient: [string, string];
+}
+
+const TRUST_RADII = [
+  [28, 12, 12, 28],
+  [12, 28, 28, 12],
+  [28, 28, 12, 28],
+];
+
+function TrustTile({ icon, title, subtitle, gradient, index }: Trust & { index: number }) {
+  const [tl, tr, bl, br] = TRUST_RADII[index % 3];
+  const corners = {
+    borderTopLeftRadius: tl,
+    borderTopRightRadius: tr,
+    borderBottomLeftRadius: bl,
+    borderBottomRightRadius: br,
+  };
+  return (
+    <View style={[styles.trust, corners, { boxShadow: `0px 8px 18px ${withAlpha(gradient[1], 0.35)}` }]}>
+      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.trustFill, corners]}>
+        <View style={styles.trustDisc}>
+          <MaterialIcons name={icon} size={18} color={palette.white} />
+        </View>
+        <Text style={styles.trustTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.trustSubtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+export function TrustTiles({ unlockPrice }: { unlockPrice: number }) {
+  const tiles: Trust[] = [
+    { icon: 'fact-check', title: 'Reviewed', subtitle: 'listings', gradient: ['#10B981', '#065F46'] },
+    {
+      icon: 'currency-rupee',
+      title: `${rupees(unlockPrice)} unlock`,
+      subtitle: 'per contact',
+      gradient: ['#EC4899', '#9D174D'],
+    },
+    { icon: 'handshake', title: 'Zero', subtitle: 'brokerage', gradient: ['#3B82F6', '#1E3A8A'] },
+  ];
+  return (
+    <View style={styles.trustRow} testID="home-trust">
+      {tiles.map((t, i) => (
+        <TrustTile key={t.title} {...t} index={i} />
+      ))}
+    </View>
+  );
+}
+
+function RecentRow({ listing }: { listing: Listing }) {
+  const app = AppState.instance;
+  return (
+    <View testID={`recent-row-${listing.slug}`}>
+      <CardBox padding={10} onTap={() => void openListing(listing.slug)}>
+        <View style={styles.recentRow}>
+          <NetImage url={listing.cover} radius={10} style={styles.recentPhoto} />
+          <View style={styles.recentText}>
+            <Text style={styles.recentCategory} numberOfLines={1}>
+              {app.labelOf(app.categories, listing.category).toUpperCase()}
+            </Text>
+            <Text style={styles.recentTitle} numberOfLines={2}>
+              {listing.title}
+            </Text>
+            <Text style={styles.recentPlace} numberOfLines={1}>
+              {[listing.locality, listing.city].join(', ')}
+            </Text>
+            <Text style={styles.recentRent}>
+              {rupees(listing.rent)}
+              <Text style={styles.recentPerMonth}> /month</Text>
+            </Text>
+          </View>
+          <FavButton listingId={listing.id} solid />
+        </View>
+      </CardBox>
+    </View>
+  );
+}
+
+/** "Recently added": skeleton rows until the document loads, then one row per listing. */
+export function RecentList({ listings }: { listings: Listing[] | undefined }) {
+  return (
+    <View style={styles.recent} testID="home-recent">
+      {listings === undefined
+        ? [0, 1, 2].map((i) => <Skeleton key={i} height={104} radius={12} />)
+        : listings.map((l) => <RecentRow key={l.id} listing={l} />)}
+    </View>
+  );
+}
+
+function Chip({ text }: { text: string }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{text}</Text>
+    </View>
+  );
+}
+
+export function OwnerCta({ maxListings, onPost }: { maxListings: number; onPost: () => void }) {
+  return (
+    <View style={styles.ctaShadow} testID="home-owner">
+      <LinearGradient
+        colors={[palette.navy, '#1E3A8A', '#7C3AED', '#DB2777']}
+        locations={[0, 0.38, 0.72, 1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.cta}
+      >
+        <Glow color="#FDE047" size={160} style={{ top: -50, right: -40 }} />
+        <Glow color="#10B981" size={170} style={{ bottom: -60, left: -50 }} />
+        <View style={styles.ctaPill}>
+          <Pill text="For owners" background={withAlpha(palette.white, 0.2)} foreground={palette.white} />
+        </View>
+        <Text style={styles.ctaHeadline}>
+          {'Have a room to rent?\n'}
+          <Text style={styles.ctaYellow}>List it free.</Text>
+        </Text>
+        <Text style={styles.ctaBody}>
+          {`Post up to ${maxListings} ads. Your number stays hidden until a renter unlocks it.`}
+        </Text>
+        <View style={styles.chips}>
+          <Chip text={`${maxListings} free ads`} />
+          <Chip text="₹0 brokerage" />
+          <Chip text="Private number" />
+        </View>
+        <View style={styles.ctaButton} testID="home-post">
+          <GoldButton label="Post your property" icon="arrow-forward" onPressed={onPost} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  categories: { marginTop: 22, height: 96, flexGrow: 0 },
+  categoriesContent: { paddingHorizontal: 20, gap: 10 },
+  categoryTile: { width: 72, alignItems: 'center' },
+  categoryShadow: {
+    width: 60,
+    height: 60,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 14,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 22,
+  },
+  categorySquare: {
+    flex: 1,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 14,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryLabel: font(700, 12, palette.navy, { marginTop: 7, textAlign: 'center', width: 72 }),
+  trustRow: { flexDirection: 'row', gap: 10, marginTop: 26, marginHorizontal: 20 },
+  trust: { flex: 1 },
+  trustFill: { paddingHorizontal: 12, paddingVertical: 14, gap: 2 },
+  trustDisc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: withAlpha(palette.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  trustTitle: font(800, 13.5, palette.white),
+  trustSubtitle: font(400, 11.5, withAlpha(palette.white, 0.85)),
+  recent: { marginHorizontal: 20, gap: 12 },
+  recentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  recentPhoto: { width: 104, height: 92 },
+  recentText: { flex: 1, minWidth: 0, gap: 3 },
+  recentCategory: font(800, 10.5, palette.goldDark, { letterSpacing: 0.6 }),
+  recentTitle: font(700, 14, palette.navy, { lineHeight: 19 }),
+  recentPlace: font(400, 12, palette.muted),
+  recentRent: font(800, 15, palette.navy, { marginTop: 2 }),
+  recentPerMonth: font(400, 11.5, palette.muted),
+  ctaShadow: {
+    marginTop: 30,
+    marginBottom: 32,
+    marginHorizontal: 20,
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 14,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 36,
+    boxShadow: [{ offsetX: 0, offsetY: 14, blurRadius: 30, spreadDistance: 0, color: withAlpha('#7C3AED', 0.35) }],
+  },
+  cta: {
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 14,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 36,
+    overflow: 'hidden',
+    padding: 24,
+  },
+  ctaPill: { alignSelf: 'flex-start' },
+  ctaHeadline: font(800, 24, palette.white, { marginTop: 14, lineHeight: 31 }),
+  ctaYellow: { color: '#FDE047' },
+  ctaBody: font(400, 14, withAlpha(palette.white, 0.82), { marginTop: 10, lineHeight: 21 }),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: withAlpha(palette.white, 0.14),
+    borderWidth: 1,
+    borderColor: withAlpha(palette.white, 0.25),
+  },
+  chipText: font(700, 12, palette.white),
+  ctaButton: { marginTop: 20, alignSelf: 'flex-start' },
+});

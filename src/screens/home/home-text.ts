@@ -1,0 +1,33 @@
+import type { JsonMap } from '@/core/api';
+
+/** The greeting by the local hour: morning before 12, afternoon up to and including 16, evening after. */
+export function greeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** The greeting pill's text: the first word of the profile name when someone is signed in. */
+export function greetingLine(hello: string, signedIn: boolean, name: string): string {
+  if (!signedIn) return `${hello} 👋`;
+  const first = name.trim().split(/\s+/)[0] ?? '';
+  return `${hello}, ${first} 👋`;
+}
+
+/** The avatar's letter: the name's first letter in upper case, "?" for an empty name. */
+export function initial(name: string): string {
+  const t = name.trim();
+  return t ? t[0].toUpperCase() : '?';
+}
+
+/** A category tile's label: the first " Accommodation", then " Spaces", then " Rooms" go. */
+export function categoryLabel(name: string): string {
+  return name.replace(' Accommodation', '').replace(' Spaces', '').replace(' Rooms', '');
+}
+
+/** The listings a city has in the home document, as a whole number; 0 when it has no figure. */
+export function cityCount(counts: JsonMap, city: string): number {
+  const v = counts[city];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}

@@ -1,0 +1,175 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppState } from '@/core/app-state';
+import { Listing, City } from '@/core/models';
+import { pushForResult } from '@/core/page-result';
+import { installFakeBackend } from '@/test-utils/fake-backend';
+import { CityCard } from '@/widgets/city-card';
+import { availability, ListingCard, ListingRail, openListing } from '@/widgets/listing-card';
+
+jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
+const pushed = pushForResult as jest.Mock;
+
+const app = AppState.instance;
+
+function listing(over: Record<string, unknown> = {}, details: Record<string, unknown> = {}) {
+  return new Listing({
+    id: 'l1',
+    slug: 'sunny-room',
+    title: 'Sunny room near the lake',
+    category: 'pg',
+    featured: false,
+    demo: false,
+    images: [{ url: 'https://img.test/1.jpg' }],
+    location: { city: 'Pune', locality: 'Baner' },
+    pricing: { rent: 1250000, deposit: 2500000 },
+    details: { furnishing: 'semi', ...details },
+    ...over,
+  });
+}
+
+const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.test/${i}.jpg` }));
+
+beforeEach(async () => {
+  pushed.mockClear();
+  app.boot = {
+    categories: [{ slug: 'pg', name: 'PG Accommodation' }],
+    furnishing: [{ value: 'semi', label: 'Semi-furnished' }],
+  };
+  app.favorites = new Set();
+  await app.api.setToken(null);
+});
+
+test('openListing pushes the listing page with its slug and fetches nothing first', () => {
+  const backend = installFakeBackend();
+  void openListing('sunny-room');
+  expect(pushed).toHaveBeenCalledWith('/property/[slug]', { slug: 'sunny-room' });
+  expect(backend.requests).toHaveLength(0);
+});
+
+test('the card shows price, title, place and the three facts', () => {
+  render(<ListingCard listing={listing()} swipeable={false} />);
+  expect(screen.getByText('₹12,500 /mo')).toBeTruthy();
+  expect(screen.getByText('Sunny room near the lake')).toBeTruthy();
+  expect(screen.getByText('Baner, Pune')).toBeTruthy();
+  expect(screen.getByText('Semi-furnished')).toBeTruthy();
+  expect(screen.getByText('Deposit ₹25,000')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('listing-card-sunny-room'));
+  expect(pushed).toHaveBeenCalledWith('/property/[slug]', { slug: 'sunny-room' });
+});
+
+describe('availability', () => {
+  const now = new Date(2026, 4, 14, 10, 0);
+  test.each([
+    [undefined, 'Available now'],
+    ['', 'Available now'],
+    ['soon-ish', 'Available now'],
+    ['2026-13-45', 'Available now'],
+    ['2020-01-05', 'Available now'],
+    ['2026-05-14T09:59:00', 'Available now'],
+    ['2027-01-05', 'From 5 Jan 2027'],
+  ])('%j reads %j', (from, expected) => {
+    expect(availability(from, now)).toBe(expected);
+  });
+
+  test('the chip on the card reads the line', () => {
+    render(<ListingCard listing={listing({}, { availableFrom: '2999-03-01' })} swipeable />);
+    expect(screen.getByText('From 1 Mar 2999')).toBeTruthy();
+  });
+
+  test('a number in availableFrom reads as no date', () => {
+    render(<ListingCard listing={listing({}, { availableFrom: 20270105 })} swipeable />);
+    expect(screen.getByText('Available now')).toBeTruthy();
+  });
+});
+
+describe('photo area', () => {
+  test('twelve photos on a swipeable card give exactly 8 pages and 8 dots', () => {
+    render(<ListingCard listing={listing({ images: photos(12) })} swipeable />);
+    const gallery = screen.getByTestId('listing-gallery-sunny-room');
+    const pages = new Set(within(gallery).getAllByTestId(/^gallery-photo-\d+$/).map((n) => n.props.testID));
+    expect([...pages].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `gallery-photo-${i}`));
+    const dots = within(screen.getByTestId('photo-dots'));
+    expect(dots.getAllByTestId(/^photo-dot/)).toHaveLength(8);
+    expect(dots.getAllByTestId('photo-dot-active')).toHaveLength(1);
+  });
+
+  test.each([
+    ['one photo', photos(1)],
+    ['no photo', []],
+  ])('%s on a swipeable card shows the cover and no dots', (_, images) => {
+    render(<ListingCard listing={listing({ images })} swipeable />);
+    expect(screen.queryByTestId('listing-gallery-sunny-room')).toBeNull();
+    expect(screen.queryByTestId('photo-dots')).toBeNull();
+  });
+
+  test('a card that is not swipeable shows the cover even with many photos', () => {
+    render(<ListingCard listing={listing({ images: photos(5) })} swipeable={false} />);
+    expect(screen.queryByTestId('listing-gallery-sunny-room')).toBeNull();
+    expect(screen.queryByTestId('photo-dots')).toBeNull();
+  });
+});
+
+describe('badges', () => {
+  test('featured and sample: Featured, the category, Sample, in that order', () => {
+    render(<ListingCard listing={listing({ featured: true, demo: true })} swipeable />);
+    const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')
+      .map((n) => n.props.children as string)
+      .filter((t) => ['Featured', 'PG Accommodation', 'Sample'].includes(t));
+    expect(texts).toEqual(['Featured', 'PG Accommodation', 'Sample']);
+  });
+
+  test('neither featured nor sample: only the category', () => {
+    render(<ListingCard listing={listing()} swipeable />);
+    expect(screen.getByText('PG Accommodation')).toBeTruthy();
+    expect(screen.queryByText('Featured')).toBeNull();
+    expect(screen.queryByText('Sample')).toBeNull();
+  });
+
+  test('a category the bootstrap does not list shows the raw value', () => {
+    render(<ListingCard listing={listing({ category: 'treehouse' })} swipeable />);
+    expect(screen.getByText('treehouse')).toBeTruthy();
+  });
+});
+
+test('tapping the heart toggles the favourite and does not open the listing', async () => {
+  const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: { ok: true } });
+  await app.api.setToken('tok');
+  render(<ListingCard listing={listing()} swipeable />);
+  fireEvent.press(screen.getByTestId('fav-l1'));
+  expect(app.favorites.has('l1')).toBe(true);
+  expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+  expect(backend.sent('POST /api/mobile/favorites')[0].json).toEqual({ listingId: 'l1' });
+  expect(pushed).not.toHaveBeenCalled();
+});
+
+test('a rail of one listing holds one 272-wide card', () => {
+  render(<ListingRail listings={[listing()]} />);
+  const cards = screen.getAllByTestId(/^listing-card-/);
+  expect(cards).toHaveLength(1);
+  const rail = screen.getByTestId('listing-rail');
+  expect(JSON.stringify(rail.props.contentContainerStyle)).toContain('"paddingLeft":20');
+  expect(screen.getByTestId('listing-frame-sunny-room')).toHaveStyle({ width: 272 });
+});
+
+describe('city card', () => {
+  const city = new City({ city: 'Pune', state: 'Maharashtra', image: 'https://img.test/pune.jpg', popular: true });
+  test.each([
+    [0, 'Explore'],
+    [-2, 'Explore'],
+    [1, '1 property'],
+    [2, '2 properties'],
+  ])('count %i shows %s', (count, label) => {
+    render(<CityCard city={city} count={count} onTap={() => undefined} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Pune')).toBeTruthy();
+    expect(screen.getByText('Maharashtra')).toBeTruthy();
+  });
+
+  test('a tap runs onTap', () => {
+    const onTap = jest.fn();
+    render(<CityCard city={city} count={3} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('city-card-Pune'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
