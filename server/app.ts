@@ -75,14 +75,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await app.register(cors, {
     origin: (origin, cb) => {
       if (!origin) return cb(null, true);
-      const allowed = settings.corsOrigins.includes(origin) || (settings.devMode && LOOPBACK_ORIGIN.test(origin));
+      const allowed =
+        settings.corsOrigins.includes(origin) || (settings.devMode && LOOPBACK_ORIGIN.test(origin));
       cb(null, allowed);
     },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096 } });
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096 },
+  });
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) return sendError(reply, error.status, error.message, error.extra);
@@ -101,9 +104,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const at = now().getTime();
     if (at - lastSweep < 60_000) return;
     lastSweep = at;
-    db.prepare(`UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`).run(
-      new Date(at).toISOString(),
-    );
+    db.prepare(
+      `UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`,
+    ).run(new Date(at).toISOString());
   });
 
   if (settings.devMode) registerFaults(app, ctx);

@@ -55,7 +55,8 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string, field?: string) => new HttpError(400, message, field ? { field } : {});
+export const badRequest = (message: string, field?: string) =>
+  new HttpError(400, message, field ? { field } : {});
 
 export const isModerator = (user: User | null) => user?.role === 'moderator' || user?.role === 'super_admin';
 
@@ -90,13 +91,15 @@ export function requireUser(ctx: Context, req: FastifyRequest): User {
  * The signed-in user for public documents. A stale token reads as a guest here; the profile
  * request answers 401 for it, which is where the app drops it.
  */
-export const optionalUser = (ctx: Context, req: FastifyRequest): User | null => userForToken(ctx, bearer(req));
+export const optionalUser = (ctx: Context, req: FastifyRequest): User | null =>
+  userForToken(ctx, bearer(req));
 
 /** The origin the client used to reach us, for absolute media URLs. */
 export function originOf(ctx: Context, req: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = req.headers.host;
-  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}`;
   return ctx.listenUrl;
 }
 
@@ -107,12 +110,21 @@ export const absolute = (origin: string, url: string | null | undefined) =>
 export function body(req: FastifyRequest): Record<string, unknown> {
   const value = req.body;
   if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('The request body must be a JSON object.');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw badRequest('The request body must be a JSON object.');
   return value as Record<string, unknown>;
 }
 
-export function sendError(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}) {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: message, ...extra });
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ error: message, ...extra });
 }
 
 export const addDays = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);

@@ -4,7 +4,15 @@
 import type { Context, User } from './context';
 import { badRequest, isModerator } from './context';
 import {
-  amenitySlugs, categorySlugs, electricityValues, furnishing, gender, roomTypes, states, tenant, values,
+  amenitySlugs,
+  categorySlugs,
+  electricityValues,
+  furnishing,
+  gender,
+  roomTypes,
+  states,
+  tenant,
+  values,
 } from './catalog';
 
 export interface ListingRow {
@@ -63,7 +71,11 @@ export function listingDoc(row: ListingRow) {
     description: row.description,
     featured: row.featured === 1,
     demo: row.demo === 1,
-    images: (JSON.parse(row.images) as Photo[]).map((p) => ({ url: p.url, width: p.width ?? null, height: p.height ?? null })),
+    images: (JSON.parse(row.images) as Photo[]).map((p) => ({
+      url: p.url,
+      width: p.width ?? null,
+      height: p.height ?? null,
+    })),
     amenities: JSON.parse(row.amenities) as string[],
     location: { city: row.city, locality: row.locality, state: row.state },
     pricing: {
@@ -84,7 +96,8 @@ export function listingDoc(row: ListingRow) {
   };
 }
 
-export const coverOf = (row: Pick<ListingRow, 'images'>): string | null => (JSON.parse(row.images) as Photo[])[0]?.url ?? null;
+export const coverOf = (row: Pick<ListingRow, 'images'>): string | null =>
+  (JSON.parse(row.images) as Photo[])[0]?.url ?? null;
 
 /** Approved listings are public; any other status only for the owner and the moderators. */
 export const canSee = (row: ListingRow, user: User | null) =>
@@ -92,7 +105,9 @@ export const canSee = (row: ListingRow, user: User | null) =>
 
 export function slotsUsed(ctx: Context, ownerId: string): number {
   const row = ctx.db
-    .prepare(`SELECT COUNT(*) AS n FROM listings WHERE owner_id = ? AND status IN (${SLOT_STATUSES.map(() => '?').join(',')})`)
+    .prepare(
+      `SELECT COUNT(*) AS n FROM listings WHERE owner_id = ? AND status IN (${SLOT_STATUSES.map(() => '?').join(',')})`,
+    )
     .get(ownerId, ...SLOT_STATUSES) as { n: number };
   return row.n;
 }
@@ -104,7 +119,12 @@ export function ownerStats(ctx: Context, ownerId: string) {
   const of = (s: string) => counts.find((c) => c.status === s)?.n ?? 0;
   const max = ctx.settings.maxActiveListings;
   const used = SLOT_STATUSES.reduce((sum, s) => sum + of(s), 0);
-  return { active: of('approved'), pending: of('pending'), slotsLeft: Math.max(0, max - used), maxSlots: max };
+  return {
+    active: of('approved'),
+    pending: of('pending'),
+    slotsLeft: Math.max(0, max - used),
+    maxSlots: max,
+  };
 }
 
 /** The flat form of a listing, as the owner's edit form holds it (whole rupees). */
@@ -167,13 +187,41 @@ export interface ListingWrite {
 
 const PHONE = /^\+91[6-9]\d{9}$/;
 const KNOWN = new Set([
-  'title', 'category', 'description', 'state', 'city', 'locality', 'address', 'roomType', 'furnishing', 'occupancy',
-  'preferredTenant', 'gender', 'availableFrom', 'rent', 'deposit', 'maintenance', 'electricity', 'amenities', 'images',
-  'ownerName', 'phone', 'whatsappSame', 'whatsapp', 'consent',
+  'title',
+  'category',
+  'description',
+  'state',
+  'city',
+  'locality',
+  'address',
+  'roomType',
+  'furnishing',
+  'occupancy',
+  'preferredTenant',
+  'gender',
+  'availableFrom',
+  'rent',
+  'deposit',
+  'maintenance',
+  'electricity',
+  'amenities',
+  'images',
+  'ownerName',
+  'phone',
+  'whatsappSame',
+  'whatsapp',
+  'consent',
 ]);
 const chars = (s: string) => Array.from(s).length;
 
-function str(b: Record<string, unknown>, key: string, label: string, min: number, max: number, message?: string): string {
+function str(
+  b: Record<string, unknown>,
+  key: string,
+  label: string,
+  min: number,
+  max: number,
+  message?: string,
+): string {
   const value = b[key];
   if (typeof value !== 'string') throw badRequest(message ?? `${label} is missing.`, key);
   const trimmed = value.trim();
@@ -188,9 +236,17 @@ function oneOf(b: Record<string, unknown>, key: string, allowed: Set<string>, me
   return value;
 }
 
-function whole(b: Record<string, unknown>, key: string, min: number, max: number, message: string, fallback?: number): number {
+function whole(
+  b: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+  message: string,
+  fallback?: number,
+): number {
   const value = b[key] ?? fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw badRequest(message, key);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw badRequest(message, key);
   return value;
 }
 
@@ -198,14 +254,24 @@ function photos(value: unknown): Photo[] {
   if (!Array.isArray(value) || value.length === 0) throw badRequest('Add at least one photo.', 'images');
   if (value.length > 12) throw badRequest('A listing can have at most 12 photos.', 'images');
   return value.map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw badRequest('Each photo must be an object with a url.', 'images');
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw badRequest('Each photo must be an object with a url.', 'images');
     const p = item as Record<string, unknown>;
     const url = p.url;
-    if (typeof url !== 'string' || url.length > 2048 || !/^(https?:\/\/[^\s]+|\/media\/[A-Za-z0-9/_.-]+)$/.test(url)) {
+    if (
+      typeof url !== 'string' ||
+      url.length > 2048 ||
+      !/^(https?:\/\/[^\s]+|\/media\/[A-Za-z0-9/_.-]+)$/.test(url)
+    ) {
       throw badRequest('Each photo needs a valid image URL.', 'images');
     }
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    return { url, publicId: typeof p.publicId === 'string' ? p.publicId.slice(0, 300) : null, width: num(p.width), height: num(p.height) };
+    return {
+      url,
+      publicId: typeof p.publicId === 'string' ? p.publicId.slice(0, 300) : null,
+      width: num(p.width),
+      height: num(p.height),
+    };
   });
 }
 
@@ -217,22 +283,48 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
   const state = oneOf(b, 'state', new Set(states), 'Choose a state.');
   const city = str(b, 'city', 'City', 2, 60, 'Enter the city.');
   const locality = str(b, 'locality', 'Locality', 2, 80, 'Enter the locality.');
-  const address = str(b, 'address', 'Address', 5, 300, 'Enter the address (it stays private until approval).');
+  const address = str(
+    b,
+    'address',
+    'Address',
+    5,
+    300,
+    'Enter the address (it stays private until approval).',
+  );
   const roomType = oneOf(b, 'roomType', values(roomTypes), 'Choose a room type.');
   const furn = oneOf(b, 'furnishing', values(furnishing), 'Choose furnishing.');
   const occupancy = whole(b, 'occupancy', 1, 20, 'Occupancy must be a whole number from 1 to 20.', 1);
   const preferredTenant = oneOf(b, 'preferredTenant', values(tenant), 'Choose a preferred tenant.');
   const gen = oneOf(b, 'gender', values(gender), 'Choose who can stay.');
   const availableFrom = b.availableFrom;
-  if (typeof availableFrom !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(availableFrom) || Number.isNaN(Date.parse(availableFrom))) {
+  if (
+    typeof availableFrom !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}$/.test(availableFrom) ||
+    Number.isNaN(Date.parse(availableFrom))
+  ) {
     throw badRequest('Available from must be a date (YYYY-MM-DD).', 'availableFrom');
   }
   const rent = whole(b, 'rent', 500, 10_000_000, 'Enter the monthly rent (at least ₹500).');
   const deposit = whole(b, 'deposit', 0, 100_000_000, 'Enter the deposit (0 if none).');
-  const maintenance = whole(b, 'maintenance', 0, 10_000_000, 'Maintenance must be a whole number of rupees.', 0);
-  const electricity = oneOf(b, 'electricity', new Set(electricityValues), 'Choose how electricity is billed.');
+  const maintenance = whole(
+    b,
+    'maintenance',
+    0,
+    10_000_000,
+    'Maintenance must be a whole number of rupees.',
+    0,
+  );
+  const electricity = oneOf(
+    b,
+    'electricity',
+    new Set(electricityValues),
+    'Choose how electricity is billed.',
+  );
   const rawAmenities = b.amenities ?? [];
-  if (!Array.isArray(rawAmenities) || rawAmenities.some((a) => typeof a !== 'string' || !amenitySlugs.has(a))) {
+  if (
+    !Array.isArray(rawAmenities) ||
+    rawAmenities.some((a) => typeof a !== 'string' || !amenitySlugs.has(a))
+  ) {
     throw badRequest('Amenities must be a list of known amenities.', 'amenities');
   }
   const images = photos(b.images);
@@ -240,27 +332,51 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
   const phone = typeof b.phone === 'string' ? b.phone.trim() : '';
   if (!PHONE.test(phone)) throw badRequest('Enter a valid Indian mobile number.', 'phone');
   const whatsappSame = b.whatsappSame ?? true;
-  if (typeof whatsappSame !== 'boolean') throw badRequest('whatsappSame must be true or false.', 'whatsappSame');
+  if (typeof whatsappSame !== 'boolean')
+    throw badRequest('whatsappSame must be true or false.', 'whatsappSame');
   const rawWhatsapp = b.whatsapp ?? '';
-  if (typeof rawWhatsapp !== 'string') throw badRequest('Enter a valid WhatsApp number or leave it empty.', 'whatsapp');
+  if (typeof rawWhatsapp !== 'string')
+    throw badRequest('Enter a valid WhatsApp number or leave it empty.', 'whatsapp');
   const whatsapp = rawWhatsapp.trim();
   if (!whatsappSame && whatsapp !== '' && !PHONE.test(whatsapp)) {
     throw badRequest('Enter a valid WhatsApp number or leave it empty.', 'whatsapp');
   }
-  if (b.consent !== true) throw badRequest('Please give consent to share your number through paid unlock.', 'consent');
+  if (b.consent !== true)
+    throw badRequest('Please give consent to share your number through paid unlock.', 'consent');
 
   // Keys this backend does not know are kept and handed back in the edit form unchanged.
   const extra: Record<string, unknown> = {};
   for (const key of Object.keys(b)) {
     if (!KNOWN.has(key) && !['__proto__', 'constructor', 'prototype'].includes(key)) extra[key] = b[key];
   }
-  if (JSON.stringify(extra).length > 10_000) throw badRequest('The listing carries too much extra data.', 'extra');
+  if (JSON.stringify(extra).length > 10_000)
+    throw badRequest('The listing carries too much extra data.', 'extra');
 
   return {
-    title, category, description, state, city, locality, address, roomType, furnishing: furn, occupancy,
-    preferredTenant, gender: gen, availableFrom, rentPaise: rent * 100, depositPaise: deposit * 100,
-    maintenancePaise: maintenance * 100, electricity, amenities: [...new Set(rawAmenities as string[])], images,
-    ownerName, phone, whatsappSame, whatsapp: whatsappSame ? '' : whatsapp, extra,
+    title,
+    category,
+    description,
+    state,
+    city,
+    locality,
+    address,
+    roomType,
+    furnishing: furn,
+    occupancy,
+    preferredTenant,
+    gender: gen,
+    availableFrom,
+    rentPaise: rent * 100,
+    depositPaise: deposit * 100,
+    maintenancePaise: maintenance * 100,
+    electricity,
+    amenities: [...new Set(rawAmenities as string[])],
+    images,
+    ownerName,
+    phone,
+    whatsappSame,
+    whatsapp: whatsappSame ? '' : whatsapp,
+    extra,
   };
 }
 
@@ -276,4 +392,5 @@ export function slugify(title: string, id: string): string {
 }
 
 /** Display form of a stored "+91XXXXXXXXXX" number. */
-export const displayPhone = (phone: string) => (/^\+91\d{10}$/.test(phone) ? `+91 ${phone.slice(3, 8)} ${phone.slice(8)}` : phone);
+export const displayPhone = (phone: string) =>
+  /^\+91\d{10}$/.test(phone) ? `+91 ${phone.slice(3, 8)} ${phone.slice(8)}` : phone;

@@ -12,12 +12,16 @@ function parseArgs(argv: string[]) {
       if (value === undefined) throw new Error(`${arg} needs a value`);
       if (arg === '--port') {
         const port = Number(value);
-        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          throw new Error('--port must be a port number');
         out.port = port;
       } else out.dataDir = value;
     } else if (arg.startsWith('--port=')) out.port = Number(arg.slice(7));
     else if (arg.startsWith('--data=')) out.dataDir = arg.slice(7);
-    else throw new Error(`Unknown argument: ${arg}\nUsage: tsx server/main.ts [--port 4000] [--memory] [--data DIR]`);
+    else
+      throw new Error(
+        `Unknown argument: ${arg}\nUsage: tsx server/main.ts [--port 4000] [--memory] [--data DIR]`,
+      );
   }
   return out;
 }

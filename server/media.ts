@@ -24,7 +24,11 @@ function render(key: string, svg: () => string): Buffer {
 function renderWebp(key: string, svg: () => string, width: number): Buffer {
   let webp = cache.get(key);
   if (!webp) {
-    const image = new Resvg(svg(), { font: { loadSystemFonts: false }, background: '#ffffff', fitTo: { mode: 'width', value: width } }).render();
+    const image = new Resvg(svg(), {
+      font: { loadSystemFonts: false },
+      background: '#ffffff',
+      fitTo: { mode: 'width', value: width },
+    }).render();
     webp = encodeWebp(image.width, image.height, image.pixels);
     cache.set(key, webp);
   }
@@ -91,7 +95,14 @@ function roomSvg(index: number): string {
 </svg>`;
 }
 
-const skies = [['#ffb56b', '#ff7e6b'], ['#8fd3f4', '#84fab0'], ['#a18cd1', '#fbc2eb'], ['#f6d365', '#fda085'], ['#89f7fe', '#66a6ff'], ['#fddb92', '#d1fdff']];
+const skies = [
+  ['#ffb56b', '#ff7e6b'],
+  ['#8fd3f4', '#84fab0'],
+  ['#a18cd1', '#fbc2eb'],
+  ['#f6d365', '#fda085'],
+  ['#89f7fe', '#66a6ff'],
+  ['#fddb92', '#d1fdff'],
+];
 
 function citySvg(name: string): string {
   let seed = 7;
@@ -105,7 +116,9 @@ function citySvg(name: string): string {
   while (x < w) {
     const bw = between(rng, 40, 90);
     const bh = between(rng, 160, 380);
-    back.push(`<rect x="${x}" y="${h - 120 - bh}" width="${bw}" height="${bh + 120}" fill="#1b3a4c" opacity="0.45"/>`);
+    back.push(
+      `<rect x="${x}" y="${h - 120 - bh}" width="${bw}" height="${bh + 120}" fill="#1b3a4c" opacity="0.45"/>`,
+    );
     x += bw - 10;
   }
   x = -20;
@@ -116,10 +129,13 @@ function citySvg(name: string): string {
     const windows: string[] = [];
     for (let wy = y + 16; wy < h - 80; wy += 28) {
       for (let wx = x + 10; wx < x + bw - 14; wx += 20) {
-        if (rng() > 0.45) windows.push(`<rect x="${wx}" y="${wy}" width="9" height="13" fill="#ffe9a8" opacity="0.9"/>`);
+        if (rng() > 0.45)
+          windows.push(`<rect x="${wx}" y="${wy}" width="9" height="13" fill="#ffe9a8" opacity="0.9"/>`);
       }
     }
-    front.push(`<rect x="${x}" y="${y}" width="${bw}" height="${bh + 60}" fill="#142d3b"/>${windows.join('')}`);
+    front.push(
+      `<rect x="${x}" y="${y}" width="${bw}" height="${bh + 60}" fill="#142d3b"/>${windows.join('')}`,
+    );
     if (rng() > 0.75) front.push(`<path d="M${x + bw / 2 - 26} ${y} q26 -60 52 0z" fill="#142d3b"/>`);
     x += bw + between(rng, 4, 16);
   }
@@ -162,7 +178,11 @@ function otpSvg(): string {
 }
 
 export const roomPhotoPath = (index: number) => `/media/seed/room-${String(index + 1).padStart(2, '0')}.png`;
-export const citySlug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+export const citySlug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 export const cityImagePath = (name: string) => `/media/cities/${citySlug(name)}.png`;
 export const SLIDE_PATH = '/media/brand/welcome.png';
 export const OTP_PATH = '/images/auth/otp.webp';
@@ -190,22 +210,47 @@ function generatedPng(path: string, cityNames: string[]): Buffer | null {
 }
 
 /** Width and height of a PNG, JPEG, GIF or WebP file, read from its header; null when unknown. */
-export function imageInfo(data: Buffer): { format: string; mime: string; width: number; height: number } | null {
+export function imageInfo(
+  data: Buffer,
+): { format: string; mime: string; width: number; height: number } | null {
   if (data.length >= 24 && data.readUInt32BE(0) === 0x89504e47 && data.toString('ascii', 12, 16) === 'IHDR') {
     return { format: 'png', mime: 'image/png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
   }
-  if (data.length >= 10 && (data.toString('ascii', 0, 6) === 'GIF87a' || data.toString('ascii', 0, 6) === 'GIF89a')) {
+  if (
+    data.length >= 10 &&
+    (data.toString('ascii', 0, 6) === 'GIF87a' || data.toString('ascii', 0, 6) === 'GIF89a')
+  ) {
     return { format: 'gif', mime: 'image/gif', width: data.readUInt16LE(6), height: data.readUInt16LE(8) };
   }
-  if (data.length >= 30 && data.toString('ascii', 0, 4) === 'RIFF' && data.toString('ascii', 8, 12) === 'WEBP') {
+  if (
+    data.length >= 30 &&
+    data.toString('ascii', 0, 4) === 'RIFF' &&
+    data.toString('ascii', 8, 12) === 'WEBP'
+  ) {
     const chunk = data.toString('ascii', 12, 16);
-    if (chunk === 'VP8 ') return { format: 'webp', mime: 'image/webp', width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+    if (chunk === 'VP8 ')
+      return {
+        format: 'webp',
+        mime: 'image/webp',
+        width: data.readUInt16LE(26) & 0x3fff,
+        height: data.readUInt16LE(28) & 0x3fff,
+      };
     if (chunk === 'VP8L') {
       const bits = data.readUInt32LE(21);
-      return { format: 'webp', mime: 'image/webp', width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+      return {
+        format: 'webp',
+        mime: 'image/webp',
+        width: (bits & 0x3fff) + 1,
+        height: ((bits >> 14) & 0x3fff) + 1,
+      };
     }
     if (chunk === 'VP8X') {
-      return { format: 'webp', mime: 'image/webp', width: data.readUIntLE(24, 3) + 1, height: data.readUIntLE(27, 3) + 1 };
+      return {
+        format: 'webp',
+        mime: 'image/webp',
+        width: data.readUIntLE(24, 3) + 1,
+        height: data.readUIntLE(27, 3) + 1,
+      };
     }
     return null;
   }
@@ -217,7 +262,12 @@ export function imageInfo(data: Buffer): { format: string; mime: string; width: 
       const length = data.readUInt16BE(offset + 2);
       // Start-of-frame markers carry the size; 0xC4, 0xC8 and 0xCC are not frames.
       if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-        return { format: 'jpg', mime: 'image/jpeg', height: data.readUInt16BE(offset + 5), width: data.readUInt16BE(offset + 7) };
+        return {
+          format: 'jpg',
+          mime: 'image/jpeg',
+          height: data.readUInt16BE(offset + 5),
+          width: data.readUInt16BE(offset + 7),
+        };
       }
       offset += 2 + length;
     }

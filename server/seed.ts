@@ -30,16 +30,78 @@ function demoHash(password: string, saltSeed: string): Promise<string> {
   return hash;
 }
 
-const firstNames = ['Rahul', 'Priya', 'Sanjay', 'Anita', 'Vikram', 'Kavita', 'Suresh', 'Lakshmi', 'Imran', 'Farah', 'Rohan', 'Sneha', 'Harpreet', 'Joseph', 'Deepa', 'Arvind'];
-const lastNames = ['Patil', 'Reddy', 'Nair', 'Gupta', 'Kulkarni', 'Khan', 'Das', 'Iyer', 'Singh', 'Menon', 'Joshi', 'Bose', 'Shah', 'Fernandes'];
+const firstNames = [
+  'Rahul',
+  'Priya',
+  'Sanjay',
+  'Anita',
+  'Vikram',
+  'Kavita',
+  'Suresh',
+  'Lakshmi',
+  'Imran',
+  'Farah',
+  'Rohan',
+  'Sneha',
+  'Harpreet',
+  'Joseph',
+  'Deepa',
+  'Arvind',
+];
+const lastNames = [
+  'Patil',
+  'Reddy',
+  'Nair',
+  'Gupta',
+  'Kulkarni',
+  'Khan',
+  'Das',
+  'Iyer',
+  'Singh',
+  'Menon',
+  'Joshi',
+  'Bose',
+  'Shah',
+  'Fernandes',
+];
 
 const titles: Record<string, string[]> = {
-  'single-room': ['Bright single room in {loc}', 'Private room with attached bath, {loc}', 'Quiet single room for professionals in {loc}', 'Furnished single room near {loc} market', 'Cosy room with balcony in {loc}'],
-  'shared-room': ['Twin sharing room in {loc}', 'Shared room for students near {loc}', 'Affordable triple sharing in {loc}', 'Spacious double sharing room, {loc}'],
-  pg: ['Ladies PG with meals in {loc}', 'Boys PG near {loc} bus stop', 'Premium PG with housekeeping in {loc}', 'Homely PG with home-cooked food, {loc}', 'PG for working women in {loc}'],
-  flat: ['{bhk} flat for rent in {loc}', 'Spacious {bhk} apartment in {loc}', 'Family {bhk} with parking in {loc}', 'Newly painted {bhk} near {loc} station'],
-  hostel: ['Student hostel near colleges in {loc}', 'Budget hostel dorm in {loc}', 'Girls hostel with study room, {loc}'],
-  'co-living': ['Co-living studio in {loc}', 'Managed co-living room in {loc}', 'Co-living with gym and Wi-Fi in {loc}'],
+  'single-room': [
+    'Bright single room in {loc}',
+    'Private room with attached bath, {loc}',
+    'Quiet single room for professionals in {loc}',
+    'Furnished single room near {loc} market',
+    'Cosy room with balcony in {loc}',
+  ],
+  'shared-room': [
+    'Twin sharing room in {loc}',
+    'Shared room for students near {loc}',
+    'Affordable triple sharing in {loc}',
+    'Spacious double sharing room, {loc}',
+  ],
+  pg: [
+    'Ladies PG with meals in {loc}',
+    'Boys PG near {loc} bus stop',
+    'Premium PG with housekeeping in {loc}',
+    'Homely PG with home-cooked food, {loc}',
+    'PG for working women in {loc}',
+  ],
+  flat: [
+    '{bhk} flat for rent in {loc}',
+    'Spacious {bhk} apartment in {loc}',
+    'Family {bhk} with parking in {loc}',
+    'Newly painted {bhk} near {loc} station',
+  ],
+  hostel: [
+    'Student hostel near colleges in {loc}',
+    'Budget hostel dorm in {loc}',
+    'Girls hostel with study room, {loc}',
+  ],
+  'co-living': [
+    'Co-living studio in {loc}',
+    'Managed co-living room in {loc}',
+    'Co-living with gym and Wi-Fi in {loc}',
+  ],
 };
 
 const lines = [
@@ -55,13 +117,41 @@ const lines = [
   'Power backup covers lights and fans during outages.',
 ];
 
-const categoryShape: Record<string, { factor: number; rooms: string[]; occupancy: [number, number]; extras: string[] }> = {
-  'single-room': { factor: 1, rooms: ['private-room', '1rk'], occupancy: [1, 1], extras: ['bed', 'wardrobe', 'attached-bathroom'] },
+const categoryShape: Record<
+  string,
+  { factor: number; rooms: string[]; occupancy: [number, number]; extras: string[] }
+> = {
+  'single-room': {
+    factor: 1,
+    rooms: ['private-room', '1rk'],
+    occupancy: [1, 1],
+    extras: ['bed', 'wardrobe', 'attached-bathroom'],
+  },
   'shared-room': { factor: 0.6, rooms: ['shared-room'], occupancy: [2, 4], extras: ['bed', 'wardrobe'] },
-  pg: { factor: 0.85, rooms: ['private-room', 'shared-room'], occupancy: [1, 3], extras: ['meals', 'wifi', 'housekeeping'] },
-  flat: { factor: 2.3, rooms: ['1bhk', '2bhk', '3bhk'], occupancy: [1, 5], extras: ['kitchen', 'parking', 'balcony'] },
-  hostel: { factor: 0.5, rooms: ['shared-room'], occupancy: [2, 6], extras: ['meals', 'study-table', 'security'] },
-  'co-living': { factor: 1.35, rooms: ['private-room', 'shared-room'], occupancy: [1, 2], extras: ['wifi', 'housekeeping', 'gym'] },
+  pg: {
+    factor: 0.85,
+    rooms: ['private-room', 'shared-room'],
+    occupancy: [1, 3],
+    extras: ['meals', 'wifi', 'housekeeping'],
+  },
+  flat: {
+    factor: 2.3,
+    rooms: ['1bhk', '2bhk', '3bhk'],
+    occupancy: [1, 5],
+    extras: ['kitchen', 'parking', 'balcony'],
+  },
+  hostel: {
+    factor: 0.5,
+    rooms: ['shared-room'],
+    occupancy: [2, 6],
+    extras: ['meals', 'study-table', 'security'],
+  },
+  'co-living': {
+    factor: 1.35,
+    rooms: ['private-room', 'shared-room'],
+    occupancy: [1, 2],
+    extras: ['wifi', 'housekeeping', 'gym'],
+  },
 };
 
 function idFrom(rng: Rng, prefix: string): string {
@@ -70,7 +160,8 @@ function idFrom(rng: Rng, prefix: string): string {
   return `${prefix}_${s}`;
 }
 
-const mobile = (rng: Rng) => `+91${pick(rng, ['6', '7', '8', '9'])}${String(between(rng, 0, 999_999_999)).padStart(9, '0')}`;
+const mobile = (rng: Rng) =>
+  `+91${pick(rng, ['6', '7', '8', '9'])}${String(between(rng, 0, 999_999_999)).padStart(9, '0')}`;
 const day = (d: Date) => d.toISOString().slice(0, 10);
 
 interface SeedListing {
@@ -106,9 +197,39 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
 
   const run = db.transaction(() => {
     const joined = (days: number) => addDays(now, -days).toISOString();
-    insertUser.run('usr_renter01', DEMO_ACCOUNTS.renter.email, DEMO_ACCOUNTS.renter.name, '+919812345678', 'Pune', 'user', renterHash, 0, joined(120));
-    insertUser.run('usr_owner001', DEMO_ACCOUNTS.owner.email, DEMO_ACCOUNTS.owner.name, '+919822012345', 'Pune', 'user', ownerHash, 1, joined(400));
-    insertUser.run('usr_moderat1', DEMO_ACCOUNTS.moderator.email, DEMO_ACCOUNTS.moderator.name, null, 'Bengaluru', 'moderator', moderatorHash, 1, joined(700));
+    insertUser.run(
+      'usr_renter01',
+      DEMO_ACCOUNTS.renter.email,
+      DEMO_ACCOUNTS.renter.name,
+      '+919812345678',
+      'Pune',
+      'user',
+      renterHash,
+      0,
+      joined(120),
+    );
+    insertUser.run(
+      'usr_owner001',
+      DEMO_ACCOUNTS.owner.email,
+      DEMO_ACCOUNTS.owner.name,
+      '+919822012345',
+      'Pune',
+      'user',
+      ownerHash,
+      1,
+      joined(400),
+    );
+    insertUser.run(
+      'usr_moderat1',
+      DEMO_ACCOUNTS.moderator.email,
+      DEMO_ACCOUNTS.moderator.name,
+      null,
+      'Bengaluru',
+      'moderator',
+      moderatorHash,
+      1,
+      joined(700),
+    );
 
     const owners: { id: string; name: string; phone: string }[] = [];
     for (let i = 0; i < 16; i++) {
@@ -116,13 +237,32 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
       const id = `usr_owner${String(i + 2).padStart(3, '0')}`;
       const phone = mobile(rng);
       // Seeded owners have no password: nobody signs in as them.
-      insertUser.run(id, `owner${i + 2}@owners.zamivo.test`, name, phone, null, 'user', null, rng() > 0.4 ? 1 : 0, joined(between(rng, 30, 900)));
+      insertUser.run(
+        id,
+        `owner${i + 2}@owners.zamivo.test`,
+        name,
+        phone,
+        null,
+        'user',
+        null,
+        rng() > 0.4 ? 1 : 0,
+        joined(between(rng, 30, 900)),
+      );
       owners.push({ id, name, phone });
     }
     const demoOwner = { id: 'usr_owner001', name: DEMO_ACCOUNTS.owner.name, phone: '+919822012345' };
 
     // The demo owner's listings cover every status the owner's list can show.
-    const demoStatuses = ['approved', 'approved', 'approved', 'pending', 'rejected', 'paused', 'expired', 'removed'];
+    const demoStatuses = [
+      'approved',
+      'approved',
+      'approved',
+      'pending',
+      'rejected',
+      'paused',
+      'expired',
+      'removed',
+    ];
     const otherStatuses = ['pending', 'rejected', 'paused', 'expired', 'removed'];
     const weighted: CityInfo[] = cities.flatMap((c) => (c.popular ? [c, c, c] : [c]));
     const listings: SeedListing[] = [];
@@ -139,11 +279,19 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
       const title = pick(rng, titles[category]).replace('{loc}', locality).replace('{bhk}', bhk);
       const id = idFrom(rng, 'lst');
       const bhkFactor = roomType === '2bhk' ? 1.5 : roomType === '3bhk' ? 2.1 : 1;
-      const rent = Math.max(1500, Math.round((city.baseRent * shape.factor * bhkFactor * (0.75 + rng() * 0.65)) / 500) * 500);
+      const rent = Math.max(
+        1500,
+        Math.round((city.baseRent * shape.factor * bhkFactor * (0.75 + rng() * 0.65)) / 500) * 500,
+      );
       const deposit = rent * pick(rng, [0, 1, 1, 2, 2, 3]);
       const maintenance = rng() > 0.55 ? 0 : between(rng, 2, 20) * 100;
       const chosen = new Set<string>([...sample(rng, shape.extras, between(rng, 1, shape.extras.length))]);
-      for (const a of sample(rng, amenityList.map((x) => x.slug), between(rng, 2, 9))) chosen.add(a);
+      for (const a of sample(
+        rng,
+        amenityList.map((x) => x.slug),
+        between(rng, 2, 9),
+      ))
+        chosen.add(a);
       const photoCount = between(rng, 1, 12);
       const first = between(rng, 0, ROOM_PHOTO_COUNT - 1);
       const images: Photo[] = Array.from({ length: photoCount }, (_, k) => ({
@@ -158,7 +306,12 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
       const status = isDemoOwner ? demoStatuses[i] : rng() < 0.9 ? 'approved' : pick(rng, otherStatuses);
       const ageDays = isDemoOwner && status === 'expired' ? 75 : between(rng, 0, 55);
       const created = addDays(now, -ageDays - rng());
-      const expires = status === 'expired' ? addDays(created, 60) : status === 'approved' || status === 'paused' ? addDays(created, 60) : null;
+      const expires =
+        status === 'expired'
+          ? addDays(created, 60)
+          : status === 'approved' || status === 'paused'
+            ? addDays(created, 60)
+            : null;
       const whatsappKind = rng();
       const whatsappSame = whatsappKind < 0.55;
       const whatsapp = whatsappKind >= 0.55 && whatsappKind < 0.75 ? mobile(rng) : '';
@@ -177,7 +330,13 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
         room_type: roomType,
         furnishing: pick(rng, ['furnished', 'furnished', 'semi-furnished', 'unfurnished']),
         occupancy: between(rng, shape.occupancy[0], shape.occupancy[1]),
-        preferred_tenant: pick(rng, ['any', 'any', 'students', 'working', category === 'flat' ? 'family' : 'working']),
+        preferred_tenant: pick(rng, [
+          'any',
+          'any',
+          'students',
+          'working',
+          category === 'flat' ? 'family' : 'working',
+        ]),
         gender: category === 'flat' ? 'any' : pick(rng, ['any', 'any', 'male', 'female']),
         available_from: day(addDays(now, between(rng, -20, 45))),
         rent_paise: rent * 100,
@@ -193,7 +352,13 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
         featured: featured ? 1 : 0,
         demo: rng() < 0.12 ? 1 : 0,
         status,
-        rejection_reason: status === 'rejected' ? pick(rng, ['Photos are blurry; please add clear photos of the room.', 'The rent in the description does not match the price.']) : null,
+        rejection_reason:
+          status === 'rejected'
+            ? pick(rng, [
+                'Photos are blurry; please add clear photos of the room.',
+                'The rent in the description does not match the price.',
+              ])
+            : null,
         created_at: created.toISOString(),
         updated_at: created.toISOString(),
         expires_at: expires?.toISOString() ?? null,
@@ -205,7 +370,9 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
     const publicOthers = listings.filter((l) => l.status === 'approved' && l.ownerId !== 'usr_owner001');
     const fav = db.prepare('INSERT INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)');
     publicOthers.slice(0, 6).forEach((l, k) => fav.run('usr_renter01', l.id, addDays(now, -k).toISOString()));
-    publicOthers.slice(10, 12).forEach((l, k) => fav.run('usr_owner001', l.id, addDays(now, -k).toISOString()));
+    publicOthers
+      .slice(10, 12)
+      .forEach((l, k) => fav.run('usr_owner001', l.id, addDays(now, -k).toISOString()));
     fav.run('usr_moderat1', publicOthers[20].id, now.toISOString());
 
     const price = settings.unlockPricePaise;
@@ -219,12 +386,22 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
     const unlock = db.prepare(
       `INSERT INTO unlocks (user_id, listing_id, listing_title, payment_id, unlocked_at) VALUES (?, ?, ?, ?, ?)`,
     );
-    const history: { user: string; listing: { id: string; title: string }; status: 'paid' | 'failed' | 'refunded'; days: number }[] = [
+    const history: {
+      user: string;
+      listing: { id: string; title: string };
+      status: 'paid' | 'failed' | 'refunded';
+      days: number;
+    }[] = [
       { user: 'usr_renter01', listing: publicOthers[2], status: 'paid', days: 2 },
       { user: 'usr_renter01', listing: publicOthers[7], status: 'paid', days: 6 },
       { user: 'usr_renter01', listing: publicOthers[8], status: 'paid', days: 13 },
       // A listing its owner has since deleted: the unlock stays in the history.
-      { user: 'usr_renter01', listing: { id: 'lst_deleted1', title: 'Single room near Deccan Gymkhana' }, status: 'paid', days: 30 },
+      {
+        user: 'usr_renter01',
+        listing: { id: 'lst_deleted1', title: 'Single room near Deccan Gymkhana' },
+        status: 'paid',
+        days: 30,
+      },
       { user: 'usr_renter01', listing: publicOthers[9], status: 'failed', days: 4 },
       { user: 'usr_renter01', listing: publicOthers[14], status: 'refunded', days: 21 },
       { user: 'usr_owner001', listing: publicOthers[11], status: 'paid', days: 9 },
@@ -233,7 +410,15 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
       const at = addDays(now, -h.days).toISOString();
       const orderId = `order_SeedOrder${String(k).padStart(5, '0')}`;
       const paymentId = `pay_SeedPayment${String(k).padStart(4, '0')}`;
-      order.run(orderId, h.user, h.listing.id, h.listing.title, price, h.status === 'failed' ? 'failed' : 'paid', at);
+      order.run(
+        orderId,
+        h.user,
+        h.listing.id,
+        h.listing.title,
+        price,
+        h.status === 'failed' ? 'failed' : 'paid',
+        at,
+      );
       payment.run(h.user, orderId, h.listing.id, h.listing.title, paymentId, price, h.status, at);
       if (h.status === 'paid') unlock.run(h.user, h.listing.id, h.listing.title, paymentId, at);
     });

@@ -13,7 +13,11 @@ const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(
 
 describe('e-mail sign-up', () => {
   test('a mailed code creates the account and signs it in', async () => {
-    const signup = await post('signup', { name: 'Asha Rao', email: '  Asha@Example.com ', password: 'flatmate42' });
+    const signup = await post('signup', {
+      name: 'Asha Rao',
+      email: '  Asha@Example.com ',
+      password: 'flatmate42',
+    });
     assert.ok(signup.status < 400, signup.text);
     const mail = await t.call('GET', '/__dev/mailbox?to=asha@example.com');
     assert.equal(mail.json.messages.length, 1);
@@ -30,7 +34,10 @@ describe('e-mail sign-up', () => {
     assert.deepEqual(me.json.stats, { active: 0, pending: 0, slotsLeft: 9, maxSlots: 9 });
     // The code is used up, and the e-mail is taken.
     assert.equal((await post('verify', { email: 'asha@example.com', code })).status, 400);
-    assert.equal((await post('signup', { name: 'Asha Rao', email: 'asha@example.com', password: 'flatmate42' })).status, 409);
+    assert.equal(
+      (await post('signup', { name: 'Asha Rao', email: 'asha@example.com', password: 'flatmate42' })).status,
+      409,
+    );
     assert.equal((await post('login', { email: 'ASHA@example.com', password: 'flatmate42' })).status, 200);
   });
 
@@ -111,7 +118,9 @@ describe('log in and password reset', () => {
   });
 
   test('Google sessions answer a clear error while no verifier is configured', async () => {
-    const res = await t.call('POST', '/api/auth/session', { body: { idToken: 'eyJhbGciOi.fake.token', client: 'mobile' } });
+    const res = await t.call('POST', '/api/auth/session', {
+      body: { idToken: 'eyJhbGciOi.fake.token', client: 'mobile' },
+    });
     assert.ok(res.status >= 400);
     assert.match(res.json.error, /Google sign-in/);
     assert.equal(res.json.token, undefined);
@@ -152,15 +161,24 @@ describe('profile', () => {
   test('PATCH updates name and city; DELETE needs the word and keeps payments', async () => {
     const email = 'leaving@example.com';
     const token = await t.signUp(email, 'Leaving Soon');
-    assert.equal((await t.call('PATCH', '/api/mobile/me', { token, body: { name: '  ', city: 'Pune' } })).json.field, 'name');
-    const patched = await t.call('PATCH', '/api/mobile/me', { token, body: { name: ' Leela Menon ', city: ' Kochi ' } });
+    assert.equal(
+      (await t.call('PATCH', '/api/mobile/me', { token, body: { name: '  ', city: 'Pune' } })).json.field,
+      'name',
+    );
+    const patched = await t.call('PATCH', '/api/mobile/me', {
+      token,
+      body: { name: ' Leela Menon ', city: ' Kochi ' },
+    });
     assert.equal(patched.status, 200);
     const me = await t.call('GET', '/api/mobile/me', { token });
     assert.equal(me.json.user.name, 'Leela Menon');
     assert.equal(me.json.user.city, 'Kochi');
 
     for (const confirm of [undefined, 'delete', 'DELETE ME']) {
-      const refused = await t.call('DELETE', '/api/mobile/me', { token, body: confirm === undefined ? {} : { confirm } });
+      const refused = await t.call('DELETE', '/api/mobile/me', {
+        token,
+        body: confirm === undefined ? {} : { confirm },
+      });
       assert.equal(refused.status, 400, String(confirm));
     }
     // A failed payment first, so there is a record to keep.
@@ -168,7 +186,11 @@ describe('profile', () => {
     const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: json.items[0].id } });
     await t.call('POST', '/api/unlock/verify', {
       token,
-      body: { razorpay_order_id: order.json.orderId, razorpay_payment_id: 'pay_x', razorpay_signature: 'bad' },
+      body: {
+        razorpay_order_id: order.json.orderId,
+        razorpay_payment_id: 'pay_x',
+        razorpay_signature: 'bad',
+      },
     });
     const deleted = await t.call('DELETE', '/api/mobile/me', { token, body: { confirm: ' DELETE ' } });
     assert.equal(deleted.status, 200);

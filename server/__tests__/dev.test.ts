@@ -13,34 +13,52 @@ const setFault = (body: Record<string, unknown>) => t.call('POST', '/__dev/fault
 describe('fault injection', () => {
   test('each mode changes the answers under its path prefix only', async () => {
     const cases: [string, (res: Response | Error) => Promise<void>][] = [
-      ['html500', async (res) => {
-        assert.ok(res instanceof Response);
-        assert.equal(res.status, 500);
-        assert.match(res.headers.get('content-type') ?? '', /text\/html/);
-      }],
-      ['garbage', async (res) => {
-        assert.ok(res instanceof Response);
-        assert.equal(res.status, 200);
-        await assert.rejects(res.json());
-      }],
-      ['401', async (res) => {
-        assert.ok(res instanceof Response);
-        assert.equal(res.status, 401);
-        assert.equal(typeof ((await res.json()) as { error?: unknown }).error, 'string');
-      }],
-      ['drop', async (res) => {
-        assert.ok(res instanceof Error);
-      }],
+      [
+        'html500',
+        async (res) => {
+          assert.ok(res instanceof Response);
+          assert.equal(res.status, 500);
+          assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+        },
+      ],
+      [
+        'garbage',
+        async (res) => {
+          assert.ok(res instanceof Response);
+          assert.equal(res.status, 200);
+          await assert.rejects(res.json());
+        },
+      ],
+      [
+        '401',
+        async (res) => {
+          assert.ok(res instanceof Response);
+          assert.equal(res.status, 401);
+          assert.equal(typeof ((await res.json()) as { error?: unknown }).error, 'string');
+        },
+      ],
+      [
+        'drop',
+        async (res) => {
+          assert.ok(res instanceof Error);
+        },
+      ],
     ];
     for (const [mode, check] of cases) {
       assert.equal((await setFault({ path: '/api/mobile/home', mode })).status, 201);
-      const faulty = await fetch(`${t.url}/api/mobile/home`, { headers: { Origin: 'http://localhost:8081' } }).catch((e: Error) => e);
+      const faulty = await fetch(`${t.url}/api/mobile/home`, {
+        headers: { Origin: 'http://localhost:8081' },
+      }).catch((e: Error) => e);
       await check(faulty);
       if (faulty instanceof Response && mode !== 'drop') {
         // The web app can read the faulty answer, so it sees the status and not a network error.
         assert.equal(faulty.headers.get('access-control-allow-origin'), 'http://localhost:8081', mode);
       }
-      assert.equal((await t.call('GET', '/api/mobile/bootstrap')).status, 200, `other paths are untouched by ${mode}`);
+      assert.equal(
+        (await t.call('GET', '/api/mobile/bootstrap')).status,
+        200,
+        `other paths are untouched by ${mode}`,
+      );
       await t.call('DELETE', '/__dev/faults', { body: {} });
       assert.equal((await t.call('GET', '/api/mobile/home')).status, 200, `cleared ${mode}`);
     }
@@ -92,7 +110,15 @@ describe('dev mode', () => {
         ['GET', '/__dev/payments'],
       ];
       for (const [method, path] of calls) {
-        assert.equal((await prod.call(method, path, { body: method === 'GET' ? undefined : { path: '/', mode: 'drop' } })).status, 404, path);
+        assert.equal(
+          (
+            await prod.call(method, path, {
+              body: method === 'GET' ? undefined : { path: '/', mode: 'drop' },
+            })
+          ).status,
+          404,
+          path,
+        );
       }
       assert.equal((await prod.call('GET', '/api/mobile/bootstrap')).status, 200);
     } finally {

@@ -8,7 +8,6 @@ export interface Answer {
   headers: Headers;
   text: string;
   // Tests read whatever keys they need from the JSON answer.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
@@ -17,7 +16,11 @@ export interface TestServer {
   server: RunningServer;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  call(method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Answer>;
   login(email: string, password?: string): Promise<string>;
   /** Signs a new account up through the mailbox and returns its session token. */
   signUp(email: string, name?: string, password?: string): Promise<string>;
@@ -32,7 +35,13 @@ export const MODERATOR = 'moderator@zamivo.test';
 
 export async function bootServer(env: Env = {}): Promise<TestServer> {
   let offset = 0;
-  const server = await startServer({ port: 0, memory: true, env, now: () => new Date(Date.now() + offset), log: () => {} });
+  const server = await startServer({
+    port: 0,
+    memory: true,
+    env,
+    now: () => new Date(Date.now() + offset),
+    log: () => {},
+  });
   const url = server.url;
 
   const call: TestServer['call'] = async (method, path, options = {}) => {
@@ -68,14 +77,18 @@ export async function bootServer(env: Env = {}): Promise<TestServer> {
     call,
     latestCode,
     async login(email, password = DEMO_PASSWORD) {
-      const res = await call('POST', '/api/auth/email/login', { body: { email, password, client: 'mobile' } });
+      const res = await call('POST', '/api/auth/email/login', {
+        body: { email, password, client: 'mobile' },
+      });
       if (res.status !== 200) throw new Error(`login ${email}: ${res.status} ${res.text}`);
       return res.json.token as string;
     },
     async signUp(email, name = 'Test Person', password = 'secret123') {
       const signup = await call('POST', '/api/auth/email/signup', { body: { name, email, password } });
       if (signup.status >= 400) throw new Error(`signup: ${signup.text}`);
-      const res = await call('POST', '/api/auth/email/verify', { body: { email, code: await latestCode(email) } });
+      const res = await call('POST', '/api/auth/email/verify', {
+        body: { email, code: await latestCode(email) },
+      });
       if (res.status !== 200) throw new Error(`verify: ${res.text}`);
       return res.json.token as string;
     },

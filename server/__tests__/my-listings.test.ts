@@ -22,7 +22,12 @@ describe('posting a listing', () => {
 
     // The public document groups the same values, with amounts in paise, and is not public yet.
     const detail = await t.call('GET', `/api/mobile/listings/${created.json.slug}`, { token });
-    assert.deepEqual(detail.json.listing.pricing, { rent: 950000, deposit: 1900000, maintenance: 0, electricity: 'extra-as-per-meter' });
+    assert.deepEqual(detail.json.listing.pricing, {
+      rent: 950000,
+      deposit: 1900000,
+      maintenance: 0,
+      electricity: 'extra-as-per-meter',
+    });
     assert.equal(detail.json.listing.location.locality, 'Kothrud');
     assert.equal(detail.json.status, 'pending');
     assert.equal((await t.call('GET', `/api/mobile/listings/${created.json.slug}`)).status, 404);
@@ -30,7 +35,13 @@ describe('posting a listing', () => {
     const rows = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items;
     assert.equal(rows.length, 1);
     assert.deepEqual(
-      { id: rows[0].id, status: rows[0].status, rent: rows[0].rent, city: rows[0].city, title: rows[0].title },
+      {
+        id: rows[0].id,
+        status: rows[0].status,
+        rent: rows[0].rent,
+        city: rows[0].city,
+        title: rows[0].title,
+      },
       { id: created.json.id, status: 'pending', rent: 950000, city: 'Pune', title: body.title },
     );
     assert.match(rows[0].image, /^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/room-01\.png$/);
@@ -91,10 +102,20 @@ describe('posting a listing', () => {
     assert.match(refused.json.error, /slot/);
     assert.equal((await t.call('GET', '/api/mobile/me', { token })).json.stats.slotsLeft, 0);
     // A pending listing cannot be paused; deleting one frees a slot.
-    assert.equal((await t.call('POST', `/api/mobile/my-listings/${ids[0]}`, { token, body: { action: 'pause' } })).status, 409);
-    assert.equal((await t.call('DELETE', `/api/mobile/my-listings/${ids[0]}`, { token, body: {} })).status, 200);
+    assert.equal(
+      (await t.call('POST', `/api/mobile/my-listings/${ids[0]}`, { token, body: { action: 'pause' } }))
+        .status,
+      409,
+    );
+    assert.equal(
+      (await t.call('DELETE', `/api/mobile/my-listings/${ids[0]}`, { token, body: {} })).status,
+      200,
+    );
     assert.equal((await t.call('GET', `/api/mobile/my-listings/${ids[0]}`, { token })).status, 404);
-    assert.equal((await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody() })).status, 201);
+    assert.equal(
+      (await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody() })).status,
+      201,
+    );
   });
 });
 
@@ -115,7 +136,10 @@ describe('managing listings', () => {
         assert.equal(typeof res.json.error, 'string');
       }
     }
-    assert.equal((await t.call('GET', `/api/mobile/my-listings/${theirs.id}`, { token: owner })).json.input.title, theirs.title);
+    assert.equal(
+      (await t.call('GET', `/api/mobile/my-listings/${theirs.id}`, { token: owner })).json.input.title,
+      theirs.title,
+    );
   });
 
   test('the demo owner holds every status; actions follow the status', async () => {
@@ -128,13 +152,18 @@ describe('managing listings', () => {
       expiresAt: string | null;
     }[];
     const by = (status: string) => rows.find((r) => r.status === status)!;
-    assert.deepEqual(
-      [...new Set(rows.map((r) => r.status))].sort(),
-      ['approved', 'expired', 'paused', 'pending', 'rejected', 'removed'],
-    );
+    assert.deepEqual([...new Set(rows.map((r) => r.status))].sort(), [
+      'approved',
+      'expired',
+      'paused',
+      'pending',
+      'rejected',
+      'removed',
+    ]);
     assert.equal(typeof by('rejected').rejectionReason, 'string');
 
-    const act = (id: string, action: string) => t.call('POST', `/api/mobile/my-listings/${id}`, { token, body: { action } });
+    const act = (id: string, action: string) =>
+      t.call('POST', `/api/mobile/my-listings/${id}`, { token, body: { action } });
     const cases: [string, string, number, string | null][] = [
       ['approved', 'activate', 409, null],
       ['removed', 'activate', 409, null],
@@ -148,7 +177,9 @@ describe('managing listings', () => {
       const res = await act(target.id, action);
       assert.equal(res.status, code, `${action} on ${status}`);
       if (after) {
-        const again = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { id: string }) => r.id === target.id);
+        const again = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find(
+          (r: { id: string }) => r.id === target.id,
+        );
         assert.equal(again.status, after);
         // Put it back for the next case.
         await act(target.id, after === 'paused' ? 'activate' : 'pause');
@@ -161,26 +192,42 @@ describe('managing listings', () => {
     await act(live.id, 'activate');
     assert.equal((await t.call('GET', `/api/mobile/listings/${live.slug}`)).status, 200);
     const input = (await t.call('GET', `/api/mobile/my-listings/${live.id}`, { token })).json.input;
-    const put = await t.call('PUT', `/api/mobile/my-listings/${live.id}`, { token, body: { ...input, rent: input.rent + 500 } });
+    const put = await t.call('PUT', `/api/mobile/my-listings/${live.id}`, {
+      token,
+      body: { ...input, rent: input.rent + 500 },
+    });
     assert.equal(put.status, 200, put.text);
     assert.equal((await t.call('GET', `/api/mobile/listings/${live.slug}`)).status, 404);
     const edited = await t.call('GET', `/api/mobile/my-listings/${live.id}`, { token });
     assert.equal(edited.json.status, 'pending');
     assert.equal(edited.json.input.rent, input.rent + 500);
-    assert.equal((await t.call('PUT', `/api/mobile/my-listings/${by('removed').id}`, { token, body: input })).status, 409);
+    assert.equal(
+      (await t.call('PUT', `/api/mobile/my-listings/${by('removed').id}`, { token, body: input })).status,
+      409,
+    );
   });
 });
 
 describe('listing period', () => {
   test('a live listing expires when its period has run out, and activating renews it', async () => {
     const token = await t.login(OWNER);
-    const live = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { status: string }) => r.status === 'approved');
+    const live = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find(
+      (r: { status: string }) => r.status === 'approved',
+    );
     t.advance(Date.parse(live.expiresAt) - Date.now() + 60_000);
-    const after = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { id: string }) => r.id === live.id);
+    const after = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find(
+      (r: { id: string }) => r.id === live.id,
+    );
     assert.equal(after.status, 'expired');
     assert.equal((await t.call('GET', `/api/mobile/listings/${live.slug}`)).status, 404);
-    assert.equal((await t.call('POST', `/api/mobile/my-listings/${live.id}`, { token, body: { action: 'activate' } })).status, 200);
-    const renewed = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find((r: { id: string }) => r.id === live.id);
+    assert.equal(
+      (await t.call('POST', `/api/mobile/my-listings/${live.id}`, { token, body: { action: 'activate' } }))
+        .status,
+      200,
+    );
+    const renewed = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find(
+      (r: { id: string }) => r.id === live.id,
+    );
     assert.equal(renewed.status, 'approved');
     assert.ok(Date.parse(renewed.expiresAt) > Date.parse(live.expiresAt));
   });

@@ -64,11 +64,31 @@ describe('listing search', () => {
   const cases: [string, string, (d: Doc) => boolean][] = [
     ['category', 'category=pg', (d) => d.category === 'pg'],
     ['city', 'city=Pune', (d) => d.location.city === 'Pune'],
-    ['locality, any case', 'city=Bengaluru&locality=koramangala', (d) => d.location.locality === 'Koramangala'],
-    ['rent in whole rupees', 'minRent=8000&maxRent=12000', (d) => d.pricing.rent >= 800000 && d.pricing.rent <= 1200000],
-    ['furnishing and gender', 'furnishing=semi-furnished&gender=female', (d) => d.details.furnishing === 'semi-furnished' && d.details.gender === 'female'],
-    ['every amenity asked for', 'amenities=wifi,ac', (d) => d.amenities.includes('wifi') && d.amenities.includes('ac')],
-    ['free text', 'q=balcony', (d) => /balcony/i.test(d.title + d.description + d.location.locality + d.location.city)],
+    [
+      'locality, any case',
+      'city=Bengaluru&locality=koramangala',
+      (d) => d.location.locality === 'Koramangala',
+    ],
+    [
+      'rent in whole rupees',
+      'minRent=8000&maxRent=12000',
+      (d) => d.pricing.rent >= 800000 && d.pricing.rent <= 1200000,
+    ],
+    [
+      'furnishing and gender',
+      'furnishing=semi-furnished&gender=female',
+      (d) => d.details.furnishing === 'semi-furnished' && d.details.gender === 'female',
+    ],
+    [
+      'every amenity asked for',
+      'amenities=wifi,ac',
+      (d) => d.amenities.includes('wifi') && d.amenities.includes('ac'),
+    ],
+    [
+      'free text',
+      'q=balcony',
+      (d) => /balcony/i.test(d.title + d.description + d.location.locality + d.location.city),
+    ],
   ];
   for (const [name, query, holds] of cases) {
     test(`filter: ${name}`, async () => {
@@ -85,12 +105,17 @@ describe('listing search', () => {
     assert.equal(first.json.items.length, 20);
     assert.equal(first.json.pages, Math.ceil(everything.total / 20));
     const rents = everything.items.map((d) => d.pricing.rent);
-    assert.deepEqual(rents, [...rents].sort((a, b) => a - b));
+    assert.deepEqual(
+      rents,
+      [...rents].sort((a, b) => a - b),
+    );
     assert.equal(new Set(everything.items.map((d) => d.id)).size, everything.total);
     // The owner's pending listing is in their list but not in the search.
     const owner = await t.login(OWNER);
     const mine = (await t.call('GET', '/api/mobile/my-listings', { token: owner })).json.items;
-    const hidden = mine.filter((l: { status: string }) => l.status !== 'approved').map((l: { id: string }) => l.id);
+    const hidden = mine
+      .filter((l: { status: string }) => l.status !== 'approved')
+      .map((l: { id: string }) => l.id);
     assert.ok(hidden.length >= 5);
     assert.ok(everything.items.every((d) => !hidden.includes(d.id)));
   });
@@ -134,14 +159,20 @@ describe('listing detail', () => {
     assert.equal(guest.status, 200);
     assert.equal(guest.json.status, 'approved');
     assert.equal(guest.json.unlocked, false);
-    assert.equal(guest.json.unlockPricePaise, (await t.call('GET', '/api/mobile/bootstrap')).json.settings.unlockPricePaise);
+    assert.equal(
+      guest.json.unlockPricePaise,
+      (await t.call('GET', '/api/mobile/bootstrap')).json.settings.unlockPricePaise,
+    );
     assert.ok(guest.json.similar.every((s: { id: string }) => s.id !== guest.json.listing.id));
     assert.equal(typeof guest.json.owner.name, 'string');
     // Toggling the favourite shows in the detail, the home document and the saved list.
     const id = guest.json.listing.id;
     const on = await t.call('POST', '/api/mobile/favorites', { token: renter, body: { listingId: id } });
     assert.equal(on.json.favorited, true);
-    assert.equal((await t.call('GET', `/api/mobile/listings/${slug}`, { token: renter })).json.favorited, true);
+    assert.equal(
+      (await t.call('GET', `/api/mobile/listings/${slug}`, { token: renter })).json.favorited,
+      true,
+    );
     const saved = await t.call('GET', '/api/mobile/favorites', { token: renter });
     assert.equal(saved.json.items[0].id, id);
     const off = await t.call('POST', '/api/mobile/favorites', { token: renter, body: { listingId: id } });
@@ -166,7 +197,11 @@ describe('pages, media and protocol', () => {
     const cases: [string, number, RegExp][] = [
       ['/terms', 200, /Terms of service/],
       ['/privacy', 200, /Privacy policy/],
-      [`/property/${json.recent[0].slug}`, 200, new RegExp(json.recent[0].title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))],
+      [
+        `/property/${json.recent[0].slug}`,
+        200,
+        new RegExp(json.recent[0].title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+      ],
       ['/property/no-such-listing', 404, /not available/],
       ['/admin', 401, /Moderators only/],
     ];
@@ -221,7 +256,11 @@ describe('pages, media and protocol', () => {
     const preflight = (origin: string) =>
       fetch(`${t.url}/api/mobile/me`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     const local = await preflight('http://localhost:8081');
     assert.ok(local.status < 300);

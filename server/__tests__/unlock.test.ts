@@ -5,7 +5,11 @@ import { bootServer, OWNER, RENTER, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
-  t = await bootServer({ ZAMIVO_RAZORPAY_KEY_ID: 'rzp_test_checkme', ZAMIVO_RAZORPAY_KEY_SECRET: 'test-secret-for-hmac', ZAMIVO_UNLOCK_PRICE_PAISE: '2900' });
+  t = await bootServer({
+    ZAMIVO_RAZORPAY_KEY_ID: 'rzp_test_checkme',
+    ZAMIVO_RAZORPAY_KEY_SECRET: 'test-secret-for-hmac',
+    ZAMIVO_UNLOCK_PRICE_PAISE: '2900',
+  });
 });
 after(() => t.close());
 
@@ -13,7 +17,8 @@ async function someListing(notOwnedBy: string) {
   const { json } = await t.call('GET', '/api/mobile/listings?sort=price-desc');
   for (const item of json.items) {
     const detail = await t.call('GET', `/api/mobile/listings/${item.slug}`, { token: notOwnedBy });
-    if (!detail.json.isOwner && !detail.json.unlocked) return item as { id: string; slug: string; title: string };
+    if (!detail.json.isOwner && !detail.json.unlocked)
+      return item as { id: string; slug: string; title: string };
   }
   throw new Error('no listing to unlock');
 }
@@ -34,7 +39,9 @@ describe('contact unlock', () => {
     assert.match(order.json.orderId, /^order_[A-Za-z0-9]{14}$/);
     assert.ok(!JSON.stringify(order.json).includes('test-secret-for-hmac'));
 
-    const checkout = await t.call('POST', '/__dev/checkout', { body: { orderId: order.json.orderId, outcome: 'success' } });
+    const checkout = await t.call('POST', '/__dev/checkout', {
+      body: { orderId: order.json.orderId, outcome: 'success' },
+    });
     // The signature is the one the checkout makes: HMAC-SHA256 of "order_id|payment_id".
     const expected = crypto
       .createHmac('sha256', 'test-secret-for-hmac')
@@ -54,15 +61,31 @@ describe('contact unlock', () => {
     assert.equal(typeof contact.json.ownerName, 'string');
     assert.equal(typeof contact.json.whatsappSame, 'boolean');
 
-    assert.equal((await t.call('GET', `/api/mobile/listings/${listing.slug}`, { token })).json.unlocked, true);
-    assert.deepEqual((await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })).json, { unlocked: true });
+    assert.equal(
+      (await t.call('GET', `/api/mobile/listings/${listing.slug}`, { token })).json.unlocked,
+      true,
+    );
+    assert.deepEqual(
+      (await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })).json,
+      { unlocked: true },
+    );
 
     // Recorded once, with the keys of the history rows.
     const payments = (await t.call('GET', '/api/mobile/payments', { token })).json.items;
     assert.equal(payments.length, 1);
     assert.deepEqual(
-      { status: payments[0].status, amount: payments[0].amount, paymentId: payments[0].paymentId, listingTitle: payments[0].listingTitle },
-      { status: 'paid', amount: 2900, paymentId: checkout.json.razorpay_payment_id, listingTitle: listing.title },
+      {
+        status: payments[0].status,
+        amount: payments[0].amount,
+        paymentId: payments[0].paymentId,
+        listingTitle: payments[0].listingTitle,
+      },
+      {
+        status: 'paid',
+        amount: 2900,
+        paymentId: checkout.json.razorpay_payment_id,
+        listingTitle: listing.title,
+      },
     );
     assert.ok(!Number.isNaN(Date.parse(payments[0].createdAt)));
     const unlocks = (await t.call('GET', '/api/mobile/unlocks', { token })).json.items;
@@ -76,9 +99,17 @@ describe('contact unlock', () => {
     const token = await t.signUp('forger@example.com', 'For Ger');
     const listing = await someListing(token);
     const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
-    const good = (await t.call('POST', '/__dev/checkout', { body: { orderId: order.json.orderId, outcome: 'success' } })).json;
+    const good = (
+      await t.call('POST', '/__dev/checkout', { body: { orderId: order.json.orderId, outcome: 'success' } })
+    ).json;
     const forged: [string, Record<string, unknown>][] = [
-      ['tampered signature', { ...good, razorpay_signature: good.razorpay_signature.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')) }],
+      [
+        'tampered signature',
+        {
+          ...good,
+          razorpay_signature: good.razorpay_signature.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')),
+        },
+      ],
       ['signature of another payment', { ...good, razorpay_payment_id: 'pay_Other000000001' }],
       ['null signature', { ...good, razorpay_signature: null }],
     ];
@@ -89,18 +120,32 @@ describe('contact unlock', () => {
     }
     assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 403);
     const payments = (await t.call('GET', '/api/mobile/payments', { token })).json.items;
-    assert.deepEqual(payments.map((p: { status: string }) => p.status), ['failed', 'failed', 'failed']);
+    assert.deepEqual(
+      payments.map((p: { status: string }) => p.status),
+      ['failed', 'failed', 'failed'],
+    );
     // Someone else cannot verify this user's order, and a malformed body names its field.
     const other = await t.login(RENTER);
     assert.equal((await t.call('POST', '/api/unlock/verify', { token: other, body: good })).status, 404);
-    assert.equal((await t.call('POST', '/api/unlock/verify', { token, body: { razorpay_order_id: good.razorpay_order_id } })).json.field, 'razorpay_payment_id');
+    assert.equal(
+      (
+        await t.call('POST', '/api/unlock/verify', {
+          token,
+          body: { razorpay_order_id: good.razorpay_order_id },
+        })
+      ).json.field,
+      'razorpay_payment_id',
+    );
   });
 
   test('the owner needs no payment for their own listing', async () => {
     const token = await t.login(OWNER);
     const mine = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items;
     const live = mine.find((l: { status: string }) => l.status === 'approved');
-    assert.deepEqual((await t.call('POST', '/api/unlock/order', { token, body: { listingId: live.id } })).json, { unlocked: true });
+    assert.deepEqual(
+      (await t.call('POST', '/api/unlock/order', { token, body: { listingId: live.id } })).json,
+      { unlocked: true },
+    );
     assert.equal((await t.call('GET', `/api/unlock/${live.id}/contact`, { token })).status, 200);
   });
 
@@ -108,7 +153,9 @@ describe('contact unlock', () => {
     const token = await t.login(RENTER);
     const listing = await someListing(token);
     const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
-    const fail = await t.call('POST', '/__dev/checkout', { body: { orderId: order.json.orderId, outcome: 'fail' } });
+    const fail = await t.call('POST', '/__dev/checkout', {
+      body: { orderId: order.json.orderId, outcome: 'fail' },
+    });
     assert.equal(typeof fail.json.code, 'number');
     assert.equal(typeof fail.json.description, 'string');
     assert.equal(fail.json.razorpay_signature, undefined);
@@ -120,8 +167,14 @@ describe('seeded history', () => {
     const token = await t.login(RENTER);
     const unlocks = (await t.call('GET', '/api/mobile/unlocks', { token })).json.items;
     assert.ok(unlocks.length >= 3);
-    assert.ok(unlocks.some((u: { city: string | null; slug: string | null }) => u.city === null && u.slug === null));
-    const statuses = new Set((await t.call('GET', '/api/mobile/payments', { token })).json.items.map((p: { status: string }) => p.status));
+    assert.ok(
+      unlocks.some((u: { city: string | null; slug: string | null }) => u.city === null && u.slug === null),
+    );
+    const statuses = new Set(
+      (await t.call('GET', '/api/mobile/payments', { token })).json.items.map(
+        (p: { status: string }) => p.status,
+      ),
+    );
     assert.deepEqual([...statuses].sort(), ['failed', 'paid', 'refunded']);
     assert.ok((await t.call('GET', '/api/mobile/favorites', { token })).json.items.length > 0);
   });
@@ -131,7 +184,11 @@ describe('seeded history', () => {
     const { json } = await t.call('GET', '/api/mobile/listings');
     const listingId = json.items[0].id;
     const cases: [string, Record<string, unknown>, number][] = [
-      ['/api/mobile/reports', { listingId, reason: 'already-rented', details: '  called, it is gone  ' }, 201],
+      [
+        '/api/mobile/reports',
+        { listingId, reason: 'already-rented', details: '  called, it is gone  ' },
+        201,
+      ],
       ['/api/mobile/reports', { listingId, reason: 'because' }, 400],
       ['/api/mobile/reports', { listingId: 'lst_nothere', reason: 'scam' }, 404],
       ['/api/push', { token: 'fcm-token-123', platform: 'android' }, 200],

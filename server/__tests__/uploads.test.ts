@@ -8,7 +8,11 @@ let t: TestServer;
 let token: string;
 let png: Buffer;
 before(async () => {
-  t = await bootServer({ ZAMIVO_CLOUDINARY_CLOUD_NAME: 'testcloud', ZAMIVO_CLOUDINARY_API_KEY: '1234567890', ZAMIVO_CLOUDINARY_API_SECRET: SECRET });
+  t = await bootServer({
+    ZAMIVO_CLOUDINARY_CLOUD_NAME: 'testcloud',
+    ZAMIVO_CLOUDINARY_API_KEY: '1234567890',
+    ZAMIVO_CLOUDINARY_API_SECRET: SECRET,
+  });
   token = await t.login(RENTER);
   png = Buffer.from(await (await fetch(`${t.url}/media/seed/room-02.png`)).arrayBuffer());
 });
@@ -20,7 +24,6 @@ async function upload(fields: Record<string, string>, file: Buffer, cloud = 'tes
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   form.append('file', new Blob([file], { type: 'application/octet-stream' }), 'photo.png');
   const res = await fetch(`${t.url}/v1_1/${cloud}/image/upload`, { method: 'POST', body: form });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: res.status, json: (await res.json()) as any };
 }
 
@@ -28,7 +31,10 @@ async function signed() {
   const sign = await t.call('POST', '/api/uploads/sign', { token, body: {} });
   assert.equal(sign.status, 200);
   const { apiKey, signature, timestamp, folder, allowed_formats } = sign.json;
-  return { api_key: apiKey, signature, timestamp: String(timestamp), folder, allowed_formats } as Record<string, string>;
+  return { api_key: apiKey, signature, timestamp: String(timestamp), folder, allowed_formats } as Record<
+    string,
+    string
+  >;
 }
 
 describe('uploads', () => {
@@ -37,7 +43,13 @@ describe('uploads', () => {
     assert.equal(sign.cloudName, 'testcloud');
     assert.ok(Math.abs(sign.timestamp - Date.now() / 1000) < 5);
     const params = `allowed_formats=${sign.allowed_formats}&folder=${sign.folder}&timestamp=${sign.timestamp}`;
-    assert.equal(sign.signature, crypto.createHash('sha1').update(params + SECRET).digest('hex'));
+    assert.equal(
+      sign.signature,
+      crypto
+        .createHash('sha1')
+        .update(params + SECRET)
+        .digest('hex'),
+    );
     assert.ok(!JSON.stringify(sign).includes(SECRET));
   });
 
@@ -52,8 +64,16 @@ describe('uploads', () => {
     assert.ok(Buffer.from(await served.arrayBuffer()).equals(png));
 
     // A listing keeps the photo as a path on this backend, whatever host name the app used.
-    const photo = { url: res.json.secure_url, publicId: res.json.public_id, width: res.json.width, height: res.json.height };
-    const created = await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody({ images: [photo] }) });
+    const photo = {
+      url: res.json.secure_url,
+      publicId: res.json.public_id,
+      width: res.json.width,
+      height: res.json.height,
+    };
+    const created = await t.call('POST', '/api/mobile/my-listings', {
+      token,
+      body: listingBody({ images: [photo] }),
+    });
     assert.equal(created.status, 201, created.text);
     const input = (await t.call('GET', `/api/mobile/my-listings/${created.json.id}`, { token })).json.input;
     assert.equal(input.images[0].url, new URL(res.json.secure_url).pathname);

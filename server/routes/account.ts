@@ -12,7 +12,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   const listingId = (b: Record<string, unknown>) => {
-    if (typeof b.listingId !== 'string' || b.listingId === '') throw badRequest('listingId is missing.', 'listingId');
+    if (typeof b.listingId !== 'string' || b.listingId === '')
+      throw badRequest('listingId is missing.', 'listingId');
     return b.listingId;
   };
 
@@ -31,16 +32,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, req);
     const id = listingId(body(req));
     const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
-    const existing = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND listing_id = ?').get(user.id, id);
+    const existing = db
+      .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND listing_id = ?')
+      .get(user.id, id);
     if (existing) {
       db.prepare('DELETE FROM favorites WHERE user_id = ? AND listing_id = ?').run(user.id, id);
     } else {
       if (!row || !canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
-      db.prepare('INSERT INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)').run(user.id, id, ctx.now().toISOString());
+      db.prepare('INSERT INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)').run(
+        user.id,
+        id,
+        ctx.now().toISOString(),
+      );
     }
-    const favorites = (db.prepare('SELECT listing_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as {
-      listing_id: string;
-    }[]).map((r) => r.listing_id);
+    const favorites = (
+      db
+        .prepare('SELECT listing_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC')
+        .all(user.id) as {
+        listing_id: string;
+      }[]
+    ).map((r) => r.listing_id);
     return { favorited: !existing, favorites };
   });
 
@@ -48,27 +59,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, req);
     const b = body(req);
     const id = listingId(b);
-    if (typeof b.reason !== 'string' || !reasonValues.has(b.reason)) throw badRequest('Choose a reason for the report.', 'reason');
+    if (typeof b.reason !== 'string' || !reasonValues.has(b.reason))
+      throw badRequest('Choose a reason for the report.', 'reason');
     const details = b.details === undefined || b.details === null ? '' : b.details;
     if (typeof details !== 'string') throw badRequest('Details must be text.', 'details');
     if (details.length > 2000) throw badRequest('Details can have at most 2000 characters.', 'details');
-    if (!db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id)) throw new HttpError(404, 'This listing is not available any more.');
-    db.prepare('INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      user.id,
-      id,
-      b.reason,
-      details.trim(),
-      ctx.now().toISOString(),
-    );
+    if (!db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id))
+      throw new HttpError(404, 'This listing is not available any more.');
+    db.prepare(
+      'INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(user.id, id, b.reason, details.trim(), ctx.now().toISOString());
     return reply.code(201).send({ ok: true });
   });
 
   app.post('/api/push', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    if (typeof b.token !== 'string' || b.token.trim() === '' || b.token.length > 4096) throw badRequest('token is missing.', 'token');
+    if (typeof b.token !== 'string' || b.token.trim() === '' || b.token.length > 4096)
+      throw badRequest('token is missing.', 'token');
     const platform = b.platform ?? 'android';
-    if (platform !== 'android' && platform !== 'ios' && platform !== 'web') throw badRequest('platform must be android, ios or web.', 'platform');
+    if (platform !== 'android' && platform !== 'ios' && platform !== 'web')
+      throw badRequest('platform must be android, ios or web.', 'platform');
     db.prepare(
       `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,

@@ -61,12 +61,9 @@ export function profile(ctx: Context, user: User) {
 export function newSession(ctx: Context, userId: string): string {
   const token = newSessionToken();
   const now = ctx.now();
-  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now.toISOString(),
-    addDays(now, SESSION_DAYS).toISOString(),
-  );
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, now.toISOString(), addDays(now, SESSION_DAYS).toISOString());
   return token;
 }
 
@@ -79,16 +76,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   function sendCode(email: string, purpose: Purpose, extra: { name?: string; passwordHash?: string } = {}) {
     const now = ctx.now();
     const since = new Date(now.getTime() - 15 * 60_000).toISOString();
-    const recent = db.prepare('SELECT COUNT(*) AS n FROM email_codes WHERE email = ? AND created_at > ?').get(email, since) as { n: number };
-    if (recent.n >= MAX_CODES_PER_WINDOW) throw new HttpError(429, 'Too many codes requested. Please wait a few minutes and try again.');
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM email_codes WHERE email = ? AND created_at > ?')
+      .get(email, since) as { n: number };
+    if (recent.n >= MAX_CODES_PER_WINDOW)
+      throw new HttpError(429, 'Too many codes requested. Please wait a few minutes and try again.');
     const code = newCode();
     // Earlier codes stay stored (they count towards the limit above) but only the newest is accepted.
     db.prepare(
       `INSERT INTO email_codes (email, purpose, code_hash, name, password_hash, attempts, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(email, purpose, codeHash(email, code), extra.name ?? null, extra.passwordHash ?? null,
-      new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(), now.toISOString());
-    const subject = purpose === 'signup' ? 'Your Zamivo verification code' : 'Your Zamivo password reset code';
+    ).run(
+      email,
+      purpose,
+      codeHash(email, code),
+      extra.name ?? null,
+      extra.passwordHash ?? null,
+      new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(),
+      now.toISOString(),
+    );
+    const subject =
+      purpose === 'signup' ? 'Your Zamivo verification code' : 'Your Zamivo password reset code';
     const text =
       purpose === 'signup'
         ? `Your Zamivo verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`
@@ -102,10 +110,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
    * expiry, the code is gone and a new one must be asked for.
    */
   function consumeCode(email: string, purpose: Purpose, code: unknown): CodeRow {
-    const row = db.prepare('SELECT * FROM email_codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1').get(email, purpose) as
-      | CodeRow
-      | undefined;
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) throw badRequest('Enter the 6-digit code from the email.', 'code');
+    const row = db
+      .prepare('SELECT * FROM email_codes WHERE email = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+      .get(email, purpose) as CodeRow | undefined;
+    if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim()))
+      throw badRequest('Enter the 6-digit code from the email.', 'code');
     if (!row) throw badRequest('This code is not valid. Ask for a new code.', 'code');
     if (row.expires_at <= ctx.now().toISOString()) {
       db.prepare('DELETE FROM email_codes WHERE id = ?').run(row.id);
@@ -117,7 +126,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       db.prepare('UPDATE email_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
       const left = MAX_TRIES - attempts;
       throw badRequest(
-        left > 0 ? `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'Too many wrong tries. Ask for a new code.',
+        left > 0
+          ? `That code is not right. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+          : 'Too many wrong tries. Ask for a new code.',
         'code',
       );
     }
@@ -125,7 +136,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     return row;
   }
 
-  const findUser = (email: string) => db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+  const findUser = (email: string) =>
+    db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
 
   app.post('/api/auth/email/signup', async (req, reply) => {
     const b = body(req);
@@ -134,7 +146,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
     const email = emailOf(b);
     const password = checkPassword(b);
-    if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+    if (findUser(email))
+      throw new HttpError(409, 'An account with this email already exists. Log in instead.', {
+        field: 'email',
+      });
     sendCode(email, 'signup', { name, passwordHash: await hashPassword(password) });
     return reply.code(202).send({ ok: true, message: 'We sent a 6-digit code to your email.' });
   });
@@ -143,16 +158,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     const b = body(req);
     const email = emailOf(b);
     if (b.resend === true) {
-      const pending = db.prepare(`SELECT * FROM email_codes WHERE email = ? AND purpose = 'signup' ORDER BY id DESC LIMIT 1`).get(email) as
-        | CodeRow
-        | undefined;
-      if (!pending || !pending.password_hash) throw badRequest('No sign-up is waiting for this email. Please sign up again.', 'email');
-      if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+      const pending = db
+        .prepare(`SELECT * FROM email_codes WHERE email = ? AND purpose = 'signup' ORDER BY id DESC LIMIT 1`)
+        .get(email) as CodeRow | undefined;
+      if (!pending || !pending.password_hash)
+        throw badRequest('No sign-up is waiting for this email. Please sign up again.', 'email');
+      if (findUser(email))
+        throw new HttpError(409, 'An account with this email already exists. Log in instead.', {
+          field: 'email',
+        });
       sendCode(email, 'signup', { name: pending.name ?? '', passwordHash: pending.password_hash });
       return { ok: true, message: 'A new code is on its way.' };
     }
     const row = consumeCode(email, 'signup', b.code);
-    if (findUser(email)) throw new HttpError(409, 'An account with this email already exists. Log in instead.', { field: 'email' });
+    if (findUser(email))
+      throw new HttpError(409, 'An account with this email already exists. Log in instead.', {
+        field: 'email',
+      });
     const id = `usr_${crypto.randomBytes(6).toString('hex')}`;
     db.prepare(
       `INSERT INTO users (id, email, name, role, password_hash, verified, created_at) VALUES (?, ?, ?, 'user', ?, 0, ?)`,
@@ -164,7 +186,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/auth/email/login', async (req) => {
     const b = body(req);
     const email = emailOf(b);
-    if (typeof b.password !== 'string' || b.password === '') throw badRequest('Enter your password.', 'password');
+    if (typeof b.password !== 'string' || b.password === '')
+      throw badRequest('Enter your password.', 'password');
     const user = findUser(email);
     const ok = await verifyPassword(b.password, user?.password_hash ?? null);
     if (!user || !ok) throw badRequest('Wrong email or password.', 'password');
@@ -210,7 +233,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, req);
     const b = body(req);
     const name = typeof b.name === 'string' ? b.name.trim() : b.name === undefined ? user.name : null;
-    if (name === null || name.length < 2) throw badRequest('Enter your name (at least 2 characters).', 'name');
+    if (name === null || name.length < 2)
+      throw badRequest('Enter your name (at least 2 characters).', 'name');
     if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
     let city = user.city;
     if (b.city !== undefined) {
@@ -232,7 +256,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   app.delete('/api/mobile/me', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    if (typeof b.confirm !== 'string' || b.confirm.trim() !== 'DELETE') throw badRequest('Type DELETE to confirm.', 'confirm');
+    if (typeof b.confirm !== 'string' || b.confirm.trim() !== 'DELETE')
+      throw badRequest('Type DELETE to confirm.', 'confirm');
     // Listings, sessions, favourites, unlocks and push tokens go; payment records stay.
     db.transaction(() => {
       db.prepare('DELETE FROM listings WHERE owner_id = ?').run(user.id);

@@ -30,11 +30,17 @@ export function registerFaults(app: FastifyInstance, ctx: Context) {
         await sleep(fault.delayMs);
         return;
       case 'html500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'garbage':
         return reply.code(200).type('application/json; charset=utf-8').send('{"items": [tru');
       case '401':
-        return reply.code(401).type('application/json; charset=utf-8').send({ error: 'Your session has expired. Please log in again.' });
+        return reply
+          .code(401)
+          .type('application/json; charset=utf-8')
+          .send({ error: 'Your session has expired. Please log in again.' });
       case 'drop':
         reply.hijack();
         req.raw.socket.destroy();
@@ -56,7 +62,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
     devOnly(req);
     const b = body(req);
     if (typeof b.orderId !== 'string') throw badRequest('orderId is missing.', 'orderId');
-    const order = db.prepare('SELECT id, status FROM orders WHERE id = ?').get(b.orderId) as { id: string; status: string } | undefined;
+    const order = db.prepare('SELECT id, status FROM orders WHERE id = ?').get(b.orderId) as
+      { id: string; status: string } | undefined;
     if (!order) throw new HttpError(404, 'No such order.');
     if (b.outcome === 'success') {
       const paymentId = randomId('pay');
@@ -96,8 +103,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/__dev/faults', async (req, reply) => {
     devOnly(req);
     const b = body(req);
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw badRequest('path must be a path prefix beginning with "/".', 'path');
-    if (!MODES.includes(b.mode as Fault['mode'])) throw badRequest(`mode must be one of ${MODES.join(', ')}.`, 'mode');
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      throw badRequest('path must be a path prefix beginning with "/".', 'path');
+    if (!MODES.includes(b.mode as Fault['mode']))
+      throw badRequest(`mode must be one of ${MODES.join(', ')}.`, 'mode');
     const delayMs = b.delayMs ?? 3000;
     if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120_000) {
       throw badRequest('delayMs must be a whole number of milliseconds up to 120000.', 'delayMs');

@@ -5,7 +5,14 @@ import crypto from 'node:crypto';
 import type { Context, User } from '../context';
 import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import {
-  coverOf, listingInput, parseListingWrite, slotsUsed, slugify, SLOT_STATUSES, type ListingRow, type ListingWrite,
+  coverOf,
+  listingInput,
+  parseListingWrite,
+  slotsUsed,
+  slugify,
+  SLOT_STATUSES,
+  type ListingRow,
+  type ListingWrite,
 } from '../listing-model';
 
 const LISTING_DAYS = 60;
@@ -38,7 +45,12 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
    */
   function localPhotos(req: FastifyRequest, w: ListingWrite): ListingWrite {
     const own = `${originOf(ctx, req)}/media/`;
-    return { ...w, images: w.images.map((p) => (p.url.startsWith(own) ? { ...p, url: p.url.slice(own.length - '/media/'.length) } : p)) };
+    return {
+      ...w,
+      images: w.images.map((p) =>
+        p.url.startsWith(own) ? { ...p, url: p.url.slice(own.length - '/media/'.length) } : p,
+      ),
+    };
   }
 
   const columns = (w: ListingWrite) => ({
@@ -71,7 +83,9 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/mobile/my-listings', async (req) => {
     const user = requireUser(ctx, req);
     const origin = originOf(ctx, req);
-    const rows = db.prepare('SELECT * FROM listings WHERE owner_id = ? ORDER BY created_at DESC').all(user.id) as ListingRow[];
+    const rows = db
+      .prepare('SELECT * FROM listings WHERE owner_id = ? ORDER BY created_at DESC')
+      .all(user.id) as ListingRow[];
     return {
       items: rows.map((r) => ({
         id: r.id,
@@ -95,7 +109,14 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     requireSlot(user);
     const id = `lst_${crypto.randomBytes(4).toString('hex')}`;
     const now = ctx.now().toISOString();
-    const values = { ...columns(write), id, slug: slugify(write.title, id), owner_id: user.id, created_at: now, updated_at: now };
+    const values = {
+      ...columns(write),
+      id,
+      slug: slugify(write.title, id),
+      owner_id: user.id,
+      created_at: now,
+      updated_at: now,
+    };
     db.prepare(
       `INSERT INTO listings (id, slug, owner_id, title, category, description, state, city, locality, address, room_type,
          furnishing, occupancy, preferred_tenant, gender, available_from, rent_paise, deposit_paise, maintenance_paise,
@@ -110,13 +131,20 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/mobile/my-listings/:id', async (req) => {
     const row = ownListing(req, requireUser(ctx, req));
-    return { id: row.id, slug: row.slug, status: row.status, rejectionReason: row.rejection_reason, input: listingInput(row) };
+    return {
+      id: row.id,
+      slug: row.slug,
+      status: row.status,
+      rejectionReason: row.rejection_reason,
+      input: listingInput(row),
+    };
   });
 
   app.put('/api/mobile/my-listings/:id', async (req) => {
     const user = requireUser(ctx, req);
     const row = ownListing(req, user);
-    if (row.status === 'removed') throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
+    if (row.status === 'removed')
+      throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
     const write = localPhotos(req, parseListingWrite(body(req)));
     // An edit goes back to review, which takes a slot again for a paused or expired listing.
     if (!SLOT_STATUSES.includes(row.status)) requireSlot(user);
@@ -140,17 +168,26 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     if (action === 'pause') {
       if (row.status !== 'approved') throw new HttpError(409, 'Only a live listing can be paused.');
-      db.prepare(`UPDATE listings SET status = 'paused', updated_at = ? WHERE id = ?`).run(now.toISOString(), row.id);
+      db.prepare(`UPDATE listings SET status = 'paused', updated_at = ? WHERE id = ?`).run(
+        now.toISOString(),
+        row.id,
+      );
       return { id: row.id, status: 'paused' };
     }
     if (action === 'activate') {
-      if (row.status !== 'paused' && row.status !== 'expired') throw new HttpError(409, 'Only a paused or expired listing can be activated.');
+      if (row.status !== 'paused' && row.status !== 'expired')
+        throw new HttpError(409, 'Only a paused or expired listing can be activated.');
       requireSlot(user);
       // A paused listing was approved before; an expired one gets a fresh listing period.
-      const expires = row.status === 'expired' || !row.expires_at || row.expires_at < now.toISOString()
-        ? addDays(now, LISTING_DAYS).toISOString()
-        : row.expires_at;
-      db.prepare(`UPDATE listings SET status = 'approved', expires_at = ?, updated_at = ? WHERE id = ?`).run(expires, now.toISOString(), row.id);
+      const expires =
+        row.status === 'expired' || !row.expires_at || row.expires_at < now.toISOString()
+          ? addDays(now, LISTING_DAYS).toISOString()
+          : row.expires_at;
+      db.prepare(`UPDATE listings SET status = 'approved', expires_at = ?, updated_at = ? WHERE id = ?`).run(
+        expires,
+        now.toISOString(),
+        row.id,
+      );
       return { id: row.id, status: 'approved' };
     }
     throw badRequest('action must be "pause" or "activate".', 'action');

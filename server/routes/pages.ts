@@ -10,7 +10,10 @@ import { categories } from '../catalog';
 import type { ListingRow, Photo } from '../listing-model';
 
 const esc = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 const rupees = (paise: number) => `₹${Math.round(paise / 100).toLocaleString('en-IN')}`;
 
@@ -27,7 +30,10 @@ const sendPage = (reply: FastifyReply, status: number, title: string, content: s
   reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; form-action 'self'",
+    )
     .header('X-Frame-Options', 'DENY')
     .send(page(title, content));
 
@@ -49,31 +55,53 @@ export function registerPages(app: FastifyInstance, ctx: Context) {
   });
 
   app.get('/terms', async (_req, reply) =>
-    sendPage(reply, 200, 'Terms of service', `<h1>Terms of service</h1>
+    sendPage(
+      reply,
+      200,
+      'Terms of service',
+      `<h1>Terms of service</h1>
 <p>Zamivo lists rooms, PGs, hostels and flats posted by their owners. Owners are responsible for the accuracy of their listings. Listings are reviewed before they go live and may be removed when they break these terms.</p>
 <p>Unlocking an owner's contact is a one-time payment per listing. It gives you the owner's number; it is not a booking and not a rent payment. Never pay rent or a deposit before visiting the place.</p>
-<p>Questions: <a href="mailto:${esc(ctx.settings.supportEmail)}">${esc(ctx.settings.supportEmail)}</a>.</p>`),
+<p>Questions: <a href="mailto:${esc(ctx.settings.supportEmail)}">${esc(ctx.settings.supportEmail)}</a>.</p>`,
+    ),
   );
 
   app.get('/privacy', async (_req, reply) =>
-    sendPage(reply, 200, 'Privacy policy', `<h1>Privacy policy</h1>
+    sendPage(
+      reply,
+      200,
+      'Privacy policy',
+      `<h1>Privacy policy</h1>
 <p>We keep your name, e-mail address and, when you give it, your city and phone number. Owners' phone numbers are shown only to renters who paid to unlock them.</p>
 <p>Passwords are stored only as salted hashes. Payment records are kept as the law requires, also after an account is deleted.</p>
-<p>To delete your account, use "Delete account" in the app. Contact: <a href="mailto:${esc(ctx.settings.supportEmail)}">${esc(ctx.settings.supportEmail)}</a>.</p>`),
+<p>To delete your account, use "Delete account" in the app. Contact: <a href="mailto:${esc(ctx.settings.supportEmail)}">${esc(ctx.settings.supportEmail)}</a>.</p>`,
+    ),
   );
 
   app.get('/property/:slug', async (req, reply) => {
     const { slug } = req.params as { slug: string };
-    const row = db.prepare(`SELECT * FROM listings WHERE slug = ? AND status = 'approved'`).get(slug) as ListingRow | undefined;
-    if (!row) return sendPage(reply, 404, 'Not found', '<h1>This listing is not available</h1><p>It may have been rented out or paused.</p>');
+    const row = db.prepare(`SELECT * FROM listings WHERE slug = ? AND status = 'approved'`).get(slug) as
+      ListingRow | undefined;
+    if (!row)
+      return sendPage(
+        reply,
+        404,
+        'Not found',
+        '<h1>This listing is not available</h1><p>It may have been rented out or paused.</p>',
+      );
     const photos = JSON.parse(row.images) as Photo[];
     const category = categories.find((c) => c.slug === row.category)?.name ?? row.category;
-    return sendPage(reply, 200, row.title, `<p class="pill">${esc(category)}</p><h1>${esc(row.title)}</h1>
+    return sendPage(
+      reply,
+      200,
+      row.title,
+      `<p class="pill">${esc(category)}</p><h1>${esc(row.title)}</h1>
 <p class="muted">${esc(row.locality)}, ${esc(row.city)}, ${esc(row.state)}</p>
 <p><strong>${rupees(row.rent_paise)}</strong> per month · deposit ${rupees(row.deposit_paise)}</p>
 ${photos[0] ? `<img src="${esc(photos[0].url)}" alt="">` : ''}
 <p>${esc(row.description)}</p>
-<p class="muted">Open this listing in the Zamivo app to unlock the owner's contact.</p>`);
+<p class="muted">Open this listing in the Zamivo app to unlock the owner's contact.</p>`,
+    );
   });
 
   function adminUser(req: FastifyRequest): User | null {
@@ -81,49 +109,78 @@ ${photos[0] ? `<img src="${esc(photos[0].url)}" alt="">` : ''}
   }
 
   function loginForm(reply: FastifyReply, status: number, message = '') {
-    return sendPage(reply, status, 'Admin', `<h1>Zamivo admin</h1><p>Moderators only.</p>
+    return sendPage(
+      reply,
+      status,
+      'Admin',
+      `<h1>Zamivo admin</h1><p>Moderators only.</p>
 ${message ? `<p class="error">${esc(message)}</p>` : ''}
 <form method="post" action="/admin/login"><p><input name="email" type="email" placeholder="Email" required></p>
-<p><input name="password" type="password" placeholder="Password" required></p><p><button>Log in</button></p></form>`);
+<p><input name="password" type="password" placeholder="Password" required></p><p><button>Log in</button></p></form>`,
+    );
   }
 
   // Form posts must come from this origin (the cookie is also SameSite=Strict).
   function sameOrigin(req: FastifyRequest) {
     const origin = req.headers.origin;
-    if (origin && origin !== `http://${req.headers.host}`) throw new HttpError(403, 'Cross-site form posts are refused.');
+    if (origin && origin !== `http://${req.headers.host}`)
+      throw new HttpError(403, 'Cross-site form posts are refused.');
   }
 
   app.get('/admin', async (req, reply) => {
     const user = adminUser(req);
     if (!user) return loginForm(reply, 401);
-    if (!isModerator(user)) return sendPage(reply, 403, 'Admin', '<h1>Moderators only</h1><p>This account cannot open the admin panel.</p>');
-    const pending = db.prepare(`SELECT * FROM listings WHERE status = 'pending' ORDER BY created_at`).all() as ListingRow[];
-    const counts = db.prepare('SELECT status, COUNT(*) AS n FROM listings GROUP BY status').all() as { status: string; n: number }[];
+    if (!isModerator(user))
+      return sendPage(
+        reply,
+        403,
+        'Admin',
+        '<h1>Moderators only</h1><p>This account cannot open the admin panel.</p>',
+      );
+    const pending = db
+      .prepare(`SELECT * FROM listings WHERE status = 'pending' ORDER BY created_at`)
+      .all() as ListingRow[];
+    const counts = db.prepare('SELECT status, COUNT(*) AS n FROM listings GROUP BY status').all() as {
+      status: string;
+      n: number;
+    }[];
     const reports = db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number };
     const rows = pending
       .map(
-        (l) => `<tr><td><strong>${esc(l.title)}</strong><br><span class="muted">${esc(l.locality)}, ${esc(l.city)} · ${rupees(l.rent_paise)}</span></td>
+        (
+          l,
+        ) => `<tr><td><strong>${esc(l.title)}</strong><br><span class="muted">${esc(l.locality)}, ${esc(l.city)} · ${rupees(l.rent_paise)}</span></td>
 <td><form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="approve"><button>Approve</button></form>
 <form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="reject"><input name="reason" placeholder="Reason" required><button>Reject</button></form></td></tr>`,
       )
       .join('');
-    return sendPage(reply, 200, 'Admin', `<h1>Zamivo admin</h1><p>Signed in as ${esc(user.email)}.
+    return sendPage(
+      reply,
+      200,
+      'Admin',
+      `<h1>Zamivo admin</h1><p>Signed in as ${esc(user.email)}.
 <form method="post" action="/admin/logout" style="display:inline"><button>Log out</button></form></p>
 <p>${counts.map((c) => `${esc(c.status)}: ${c.n}`).join(' · ')} · reports: ${reports.n}</p>
-<h2>Waiting for review</h2>${rows ? `<table>${rows}</table>` : '<p class="muted">Nothing to review.</p>'}`);
+<h2>Waiting for review</h2>${rows ? `<table>${rows}</table>` : '<p class="muted">Nothing to review.</p>'}`,
+    );
   });
 
   app.post('/admin/login', async (req, reply) => {
     sameOrigin(req);
     const form = (req.body ?? {}) as Record<string, string>;
-    const email = String(form.email ?? '').trim().toLowerCase();
+    const email = String(form.email ?? '')
+      .trim()
+      .toLowerCase();
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
     const ok = await verifyPassword(String(form.password ?? ''), user?.password_hash ?? null);
     if (!user || !ok) return loginForm(reply, 401, 'Wrong email or password.');
     if (!isModerator(user)) return loginForm(reply, 403, 'This account is not a moderator.');
     const token = newSession(ctx, user.id);
     return reply
-      .header('Set-Cookie', `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=86400`)
+      .header(
+        'Set-Cookie',
+        `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=86400`,
+      )
       .redirect('/admin', 303);
   });
 
@@ -131,7 +188,9 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
     sameOrigin(req);
     const token = cookie(req, ADMIN_COOKIE);
     if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
-    return reply.header('Set-Cookie', `${ADMIN_COOKIE}=; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=0`).redirect('/admin', 303);
+    return reply
+      .header('Set-Cookie', `${ADMIN_COOKIE}=; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=0`)
+      .redirect('/admin', 303);
   });
 
   app.post('/admin/listings/:id', async (req, reply) => {
@@ -143,12 +202,17 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
     const now = new Date(ctx.now().getTime());
     if (form.action === 'approve') {
       const expires = new Date(now.getTime() + 60 * 86_400_000).toISOString();
-      db.prepare(`UPDATE listings SET status = 'approved', rejection_reason = NULL, expires_at = ?, updated_at = ? WHERE id = ? AND status = 'pending'`).run(
-        expires, now.toISOString(), id);
+      db.prepare(
+        `UPDATE listings SET status = 'approved', rejection_reason = NULL, expires_at = ?, updated_at = ? WHERE id = ? AND status = 'pending'`,
+      ).run(expires, now.toISOString(), id);
     } else if (form.action === 'reject') {
-      const reason = String(form.reason ?? '').trim().slice(0, 300) || 'Please check the details and photos.';
-      db.prepare(`UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ? AND status = 'pending'`).run(
-        reason, now.toISOString(), id);
+      const reason =
+        String(form.reason ?? '')
+          .trim()
+          .slice(0, 300) || 'Please check the details and photos.';
+      db.prepare(
+        `UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ? AND status = 'pending'`,
+      ).run(reason, now.toISOString(), id);
     } else {
       throw new HttpError(400, 'Unknown action.');
     }

@@ -12,9 +12,11 @@ const cityNames = catalog.cities.map((c) => c.city);
 
 function favoriteIds(ctx: Context, user: User | null): string[] {
   if (!user) return [];
-  return (ctx.db.prepare('SELECT listing_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as { listing_id: string }[]).map(
-    (r) => r.listing_id,
-  );
+  return (
+    ctx.db
+      .prepare('SELECT listing_id FROM favorites WHERE user_id = ? ORDER BY created_at DESC')
+      .all(user.id) as { listing_id: string }[]
+  ).map((r) => r.listing_id);
 }
 
 /** Whole rupees from the query, or null when absent; anything else is refused. */
@@ -61,10 +63,16 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/mobile/home', async (req) => {
     const user = optionalUser(ctx, req);
     const featured = db
-      .prepare(`SELECT * FROM listings WHERE status = 'approved' AND featured = 1 ORDER BY created_at DESC LIMIT 8`)
+      .prepare(
+        `SELECT * FROM listings WHERE status = 'approved' AND featured = 1 ORDER BY created_at DESC LIMIT 8`,
+      )
       .all() as ListingRow[];
-    const recent = db.prepare(`SELECT * FROM listings WHERE status = 'approved' ORDER BY created_at DESC LIMIT 10`).all() as ListingRow[];
-    const counts = db.prepare(`SELECT city, COUNT(*) AS n FROM listings WHERE status = 'approved' GROUP BY city`).all() as {
+    const recent = db
+      .prepare(`SELECT * FROM listings WHERE status = 'approved' ORDER BY created_at DESC LIMIT 10`)
+      .all() as ListingRow[];
+    const counts = db
+      .prepare(`SELECT city, COUNT(*) AS n FROM listings WHERE status = 'approved' GROUP BY city`)
+      .all() as {
       city: string;
       n: number;
     }[];
@@ -85,7 +93,9 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
     const q = query.q?.trim();
     if (q) {
       const like = `%${likeEscape(q.slice(0, 100))}%`;
-      where.push(`(title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' OR locality LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\')`);
+      where.push(
+        `(title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\' OR locality LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\')`,
+      );
       params.push(like, like, like, like);
     }
     const exact: [string, string, Set<string> | null][] = [
@@ -116,11 +126,17 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
       where.push('rent_paise <= ?');
       params.push(maxRent);
     }
-    const wanted = (query.amenities ?? '').split(',').map((a) => a.trim()).filter(Boolean);
-    for (const a of wanted) if (!catalog.amenitySlugs.has(a)) throw badRequest(`Unknown amenity: ${a}.`, 'amenities');
+    const wanted = (query.amenities ?? '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean);
+    for (const a of wanted)
+      if (!catalog.amenitySlugs.has(a)) throw badRequest(`Unknown amenity: ${a}.`, 'amenities');
     if (wanted.length > 0) {
       // Every wanted amenity must be among the listing's.
-      where.push(`NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE w.value NOT IN (SELECT value FROM json_each(listings.amenities)))`);
+      where.push(
+        `NOT EXISTS (SELECT 1 FROM json_each(?) w WHERE w.value NOT IN (SELECT value FROM json_each(listings.amenities)))`,
+      );
       params.push(JSON.stringify(wanted));
     }
     const sorts: Record<string, string> = {
@@ -131,11 +147,14 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
     const sort = query.sort?.trim() || 'recent';
     if (!sorts[sort]) throw badRequest('sort must be one of recent, price-asc, price-desc.', 'sort');
     const pageText = query.page?.trim() || '1';
-    if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) throw badRequest('page must be a whole number from 1.', 'page');
+    if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1)
+      throw badRequest('page must be a whole number from 1.', 'page');
     const page = Number(pageText);
 
     const whereSql = where.join(' AND ');
-    const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM listings WHERE ${whereSql}`).get(...params) as { n: number };
+    const { n: total } = db
+      .prepare(`SELECT COUNT(*) AS n FROM listings WHERE ${whereSql}`)
+      .get(...params) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM listings WHERE ${whereSql} ORDER BY ${sorts[sort]} LIMIT ? OFFSET ?`)
       .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ListingRow[];
@@ -153,9 +172,9 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
     const { slug } = req.params as { slug: string };
     const row = db.prepare('SELECT * FROM listings WHERE slug = ?').get(slug) as ListingRow | undefined;
     if (!row || !canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
-    const owner = db.prepare('SELECT name, created_at, verified FROM users WHERE id = ?').get(row.owner_id) as
-      | { name: string; created_at: string; verified: number }
-      | undefined;
+    const owner = db
+      .prepare('SELECT name, created_at, verified FROM users WHERE id = ?')
+      .get(row.owner_id) as { name: string; created_at: string; verified: number } | undefined;
     const similar = db
       .prepare(
         `SELECT * FROM listings WHERE status = 'approved' AND id != ? AND (city = ? OR category = ?)
@@ -164,12 +183,18 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
       .all(row.id, row.city, row.category, row.city, row.category) as ListingRow[];
     const isOwner = user?.id === row.owner_id;
     const unlocked =
-      !!user && !isOwner && !!db.prepare('SELECT 1 FROM unlocks WHERE user_id = ? AND listing_id = ?').get(user.id, row.id);
-    const favorited = !!user && !!db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND listing_id = ?').get(user.id, row.id);
+      !!user &&
+      !isOwner &&
+      !!db.prepare('SELECT 1 FROM unlocks WHERE user_id = ? AND listing_id = ?').get(user.id, row.id);
+    const favorited =
+      !!user &&
+      !!db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND listing_id = ?').get(user.id, row.id);
     return {
       listing: listingDoc(row),
       similar: similar.map(listingDoc),
-      owner: owner ? { name: row.owner_name || owner.name, since: owner.created_at, verified: owner.verified === 1 } : null,
+      owner: owner
+        ? { name: row.owner_name || owner.name, since: owner.created_at, verified: owner.verified === 1 }
+        : null,
       status: row.status,
       isOwner,
       unlocked,

@@ -23,11 +23,13 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/unlock/order', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    if (typeof b.listingId !== 'string' || b.listingId === '') throw badRequest('listingId is missing.', 'listingId');
+    if (typeof b.listingId !== 'string' || b.listingId === '')
+      throw badRequest('listingId is missing.', 'listingId');
     const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(b.listingId) as ListingRow | undefined;
     if (!row) throw new HttpError(404, 'This listing is not available any more.');
     if (row.owner_id === user.id || hasUnlock(user, row.id)) return { unlocked: true };
-    if (row.status !== 'approved') throw new HttpError(409, 'This listing is not live, so its contact cannot be unlocked.');
+    if (row.status !== 'approved')
+      throw new HttpError(409, 'This listing is not live, so its contact cannot be unlocked.');
     const order = {
       id: randomId('order'),
       amount: ctx.settings.unlockPricePaise,
@@ -35,7 +37,13 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     db.prepare(
       `INSERT INTO orders (id, user_id, listing_id, listing_title, amount_paise, status, created_at) VALUES (?, ?, ?, ?, ?, 'created', ?)`,
     ).run(order.id, user.id, row.id, row.title, order.amount, ctx.now().toISOString());
-    return { unlocked: false, orderId: order.id, keyId: ctx.settings.razorpayKeyId, amount: order.amount, currency: 'INR' };
+    return {
+      unlocked: false,
+      orderId: order.id,
+      keyId: ctx.settings.razorpayKeyId,
+      amount: order.amount,
+      currency: 'INR',
+    };
   });
 
   app.post('/api/unlock/verify', async (req) => {
@@ -44,11 +52,13 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     const orderId = b.razorpay_order_id;
     const paymentId = b.razorpay_payment_id;
     const signature = b.razorpay_signature;
-    if (typeof orderId !== 'string' || orderId === '') throw badRequest('razorpay_order_id is missing.', 'razorpay_order_id');
+    if (typeof orderId !== 'string' || orderId === '')
+      throw badRequest('razorpay_order_id is missing.', 'razorpay_order_id');
     if (typeof paymentId !== 'string' || paymentId === '' || paymentId.length > 100) {
       throw badRequest('razorpay_payment_id is missing.', 'razorpay_payment_id');
     }
-    const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as OrderRow | undefined;
+    const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as
+      OrderRow | undefined;
     if (!order) throw new HttpError(404, 'This payment order was not found.');
 
     const expected = paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret);
@@ -56,7 +66,8 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now().toISOString();
     if (!valid) {
       db.transaction(() => {
-        if (order.status === 'created') db.prepare(`UPDATE orders SET status = 'failed' WHERE id = ?`).run(order.id);
+        if (order.status === 'created')
+          db.prepare(`UPDATE orders SET status = 'failed' WHERE id = ?`).run(order.id);
         db.prepare(
           `INSERT INTO payments (user_id, order_id, listing_id, listing_title, payment_id, amount_paise, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 'failed', ?)`,

@@ -17,7 +17,8 @@ const SIGNATURE_MAX_AGE_S = 3600;
 // Fields Cloudinary leaves out of the signature.
 const UNSIGNED = new Set(['file', 'api_key', 'signature', 'cloud_name', 'resource_type']);
 
-const uploadError = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ error: { message } });
+const uploadError = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ error: { message } });
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
@@ -38,7 +39,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/v1_1/:cloud/image/upload', async (req, reply) => {
     const { cloud } = req.params as { cloud: string };
-    if (cloud !== settings.cloudinaryCloudName) return uploadError(reply, 400, `Invalid cloud_name ${cloud.slice(0, 64)}`);
+    if (cloud !== settings.cloudinaryCloudName)
+      return uploadError(reply, 400, `Invalid cloud_name ${cloud.slice(0, 64)}`);
     if (!req.isMultipart()) return uploadError(reply, 400, 'Upload must be multipart/form-data.');
 
     const fields: Record<string, string> = {};
@@ -64,20 +66,29 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
     if (fields.api_key !== settings.cloudinaryApiKey) return uploadError(reply, 400, 'Unknown API key');
     if (!fields.signature) return uploadError(reply, 400, 'Missing required parameter - signature');
     const timestamp = Number(fields.timestamp);
-    if (!fields.timestamp || !Number.isInteger(timestamp)) return uploadError(reply, 400, 'Missing required parameter - timestamp');
+    if (!fields.timestamp || !Number.isInteger(timestamp))
+      return uploadError(reply, 400, 'Missing required parameter - timestamp');
     const age = ctx.now().getTime() / 1000 - timestamp;
-    if (age > SIGNATURE_MAX_AGE_S || age < -300) return uploadError(reply, 400, 'Stale request - reported time is out of range.');
+    if (age > SIGNATURE_MAX_AGE_S || age < -300)
+      return uploadError(reply, 400, 'Stale request - reported time is out of range.');
     const signed: Record<string, string> = {};
     for (const [key, value] of Object.entries(fields)) if (!UNSIGNED.has(key)) signed[key] = value;
     const expected = uploadSignature(signed, settings.cloudinaryApiSecret);
-    if (!safeEqual(fields.signature, expected)) return uploadError(reply, 400, 'Invalid Signature. Check the signed parameters.');
+    if (!safeEqual(fields.signature, expected))
+      return uploadError(reply, 400, 'Invalid Signature. Check the signed parameters.');
 
     if (!file || file.data.length === 0) return uploadError(reply, 400, 'Missing required parameter - file');
-    if (file.data.length > MAX_BYTES) return uploadError(reply, 400, `File size too large. Got ${file.data.length}. Maximum is ${MAX_BYTES}.`);
+    if (file.data.length > MAX_BYTES)
+      return uploadError(
+        reply,
+        400,
+        `File size too large. Got ${file.data.length}. Maximum is ${MAX_BYTES}.`,
+      );
     const info = imageInfo(file.data);
     if (!info) return uploadError(reply, 400, 'Invalid image file');
     const allowed = (fields.allowed_formats ?? ALLOWED_FORMATS).split(',').map((f) => f.trim().toLowerCase());
-    if (!allowed.includes(info.format)) return uploadError(reply, 400, `Image format ${info.format} not allowed`);
+    if (!allowed.includes(info.format))
+      return uploadError(reply, 400, `Image format ${info.format} not allowed`);
 
     const id = crypto.randomBytes(10).toString('hex');
     const folder = (fields.folder ?? '').replace(/[^A-Za-z0-9/_-]/g, '').replace(/^\/+|\/+$/g, '');
@@ -85,7 +96,17 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
     const createdAt = ctx.now().toISOString();
     db.prepare(
       `INSERT INTO uploads (id, public_id, format, mime, width, height, bytes, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, publicId, info.format, info.mime, info.width, info.height, file.data.length, file.data, createdAt);
+    ).run(
+      id,
+      publicId,
+      info.format,
+      info.mime,
+      info.width,
+      info.height,
+      file.data.length,
+      file.data,
+      createdAt,
+    );
     const url = `${originOf(ctx, req)}/media/uploads/${id}.${info.format}`;
     return {
       asset_id: id,
@@ -108,10 +129,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
     const match = /^([a-f0-9]{20})\.(png|jpg|gif|webp)$/.exec(file);
     const row = match
       ? (db.prepare('SELECT mime, data FROM uploads WHERE id = ? AND format = ?').get(match[1], match[2]) as
-          | { mime: string; data: Buffer }
-          | undefined)
+          { mime: string; data: Buffer } | undefined)
       : undefined;
     if (!row) throw new HttpError(404, 'Not found.');
-    return reply.type(row.mime).header('Cache-Control', 'public, max-age=31536000, immutable').header('X-Content-Type-Options', 'nosniff').send(row.data);
+    return reply
+      .type(row.mime)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(row.data);
   });
 }
