@@ -1,0 +1,262 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '@/core/api';
+import { AppState } from '@/core/app-state';
+import { palette } from '@/core/theme';
+import { installFakeBackend } from '@/test-utils/fake-backend';
+import { FavButton, GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
+import {
+  amenityIcon,
+  amenityKeys,
+  categoryIcon,
+  categoryKeys,
+  glyphOf,
+  knownIconNames,
+} from '@/widgets/icons';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// The icon font counts as loaded, so icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+beforeEach(() => {
+  (AppState as unknown as { _instance?: AppState })._instance = undefined;
+  Api.instance.token = null;
+  jest.mocked(router.push).mockClear();
+  act(() => hideToast());
+});
+
+describe('statusPill', () => {
+  test.each([
+    ['approved', 'Live', palette.success, palette.successTint],
+    ['pending', 'Pending review', palette.warning, palette.warningTint],
+    ['rejected', 'Changes needed', palette.danger, palette.dangerTint],
+    ['paused', 'Paused', palette.muted, palette.fill],
+    ['expired', 'Expired', palette.muted, palette.fill],
+    ['removed', 'Removed', palette.danger, palette.dangerTint],
+    ['paid', 'Paid', palette.success, palette.successTint],
+    ['failed', 'Failed', palette.danger, palette.dangerTint],
+    ['refunded', 'Refunded', palette.info, palette.infoTint],
+    // Keys match exactly: a different case, an unknown word or an inherited property name is shown as is.
+    ['Approved', 'Approved', palette.muted, palette.fill],
+    ['archived', 'archived', palette.muted, palette.fill],
+    ['constructor', 'constructor', palette.muted, palette.fill],
+  ])('%s → "%s"', (status, label, fg, bg) => {
+    render(statusPill(status));
+    expect(flat(screen.getByText(label).props.style).color).toBe(fg);
+    expect(flat(screen.getByTestId(`status-${status}`).props.style).backgroundColor).toBe(bg);
+  });
+});
+
+describe('icon tables', () => {
+  it('draws an unknown name as a stand-in instead of failing', () => {
+    expect(glyphOf('no_such_icon_rounded')).toBe('help-outline');
+  });
+
+  it('draws every known icon name with a glyph the bundled font has', () => {
+    const missing = knownIconNames.filter((n) => !(glyphOf(n) in MaterialIcons.glyphMap));
+    expect(missing).toEqual([]);
+  });
+
+  test.each([
+    ['', 'home_work_outlined'],
+    ['villa', 'home_work_outlined'],
+    ['toString', 'home_work_outlined'],
+    ['pg', 'apartment_outlined'],
+    ['PG', 'home_work_outlined'],
+  ])('category %p → %s', (key, icon) => expect(categoryIcon(key)).toBe(icon));
+
+  test.each([
+    ['sauna', 'check_circle_outline'],
+    ['', 'check_circle_outline'],
+    ['__proto__', 'check_circle_outline'],
+    ['kitchen', 'soup_kitchen_outlined'],
+    ['fridge', 'kitchen_rounded'],
+  ])('amenity %p → %s', (key, icon) => expect(amenityIcon(key)).toBe(icon));
+
+  it('has an icon of its own for each of the six categories and 24 amenities', () => {
+    expect(new Set(categoryKeys.map(categoryIcon)).has('home_work_outlined')).toBe(false);
+    expect(categoryKeys).toHaveLength(6);
+    expect(amenityKeys.map(amenityIcon)).not.toContain('check_circle_outline');
+    expect(amenityKeys).toHaveLength(24);
+  });
+});
+
+describe('NetImage', () => {
+  test.each([[''], [null], [undefined]])(
+    'with url %p shows the fallback and never mounts the loader',
+    (url) => {
+      render(<NetImage url={url} radius={8} style={{ width: 84, height: 72 }} />);
+      const box = flat(screen.getByTestId('net-image-fallback').props.style);
+      expect(box.backgroundColor).toBe('#F6EDE0');
+      expect(box.borderRadius).toBe(8);
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
+
+  it('loads a URL over the neutral placeholder and falls back when the download fails', () => {
+    render(<NetImage url="https://img.example/a.jpg" testID="photo" />);
+    const img = screen.UNSAFE_getByType(Image);
+    expect(img.props.source).toEqual({ uri: 'https://img.example/a.jpg' });
+    expect(img.props.contentFit).toBe('cover');
+    expect(img.props.transition).toBe(220);
+    expect(flat(screen.getByTestId('photo').props.style).backgroundColor).toBe(palette.fill);
+
+    act(() => img.props.onError({ error: 'boom' }));
+    expect(screen.getByTestId('photo-fallback')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+});
+
+describe('GoldButton', () => {
+  it('while busy shows the spinner, ignores taps and keeps full opacity without a shadow', () => {
+    const onPressed = jest.fn();
+    render(<GoldButton label="Unlock" onPressed={onPressed} busy testID="gold" />);
+    expect(screen.queryByText('Unlock')).toBeNull();
+    expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gold'));
+    expect(onPressed).not.toHaveBeenCalled();
+    const frame = flat(screen.getByTestId('gold-frame').props.style);
+    expect(frame.opacity).toBe(1);
+    expect(frame.boxShadow).toBeUndefined();
+  });
+
+  it('without an action is drawn at 55 % opacity and ignores taps; with one it runs it and casts the shadow', () => {
+    const { rerender } = render(<GoldButton label="Search" testID="gold" />);
+    expect(flat(screen.getByTestId('gold-frame').props.style).opacity).toBe(0.55);
+    fireEvent.press(screen.getByTestId('gold'));
+
+    const onPressed = jest.fn();
+    rerender(<GoldButton label="Search" onPressed={onPressed} testID="gold" />);
+    fireEvent.press(screen.getByTestId('gold'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByTestId('gold-frame').props.style).boxShadow).toBeTruthy();
+  });
+
+  test.each([
+    ['with an icon, 6', 'arrow_forward_rounded' as const, 6],
+    ['without an icon, 24', undefined, 24],
+  ])('right padding %s', (_name, icon, right) => {
+    render(<GoldButton label="Next" onPressed={() => undefined} icon={icon} testID="gold" />);
+    const row = flat(screen.getByTestId('gold-row').props.style);
+    expect(row.paddingRight).toBe(right);
+    expect(row.paddingLeft).toBe(24);
+  });
+});
+
+describe('toast', () => {
+  it('shows only the last message and hides it after the display time', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ToastHost />
+        </SafeAreaProvider>,
+      );
+      act(() => {
+        toast('Saved');
+        toast('Removed from favourites');
+      });
+      expect(screen.queryByText('Saved')).toBeNull();
+      expect(screen.getByText('Removed from favourites')).toBeTruthy();
+
+      // The first call's timer must not cut the second message short.
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => toast('Listing paused'));
+      act(() => jest.advanceTimersByTime(3500));
+      expect(screen.getByText('Listing paused')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(600));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('FavButton', () => {
+  function heart(id = 'l1') {
+    return render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FavButton listingId={id} />
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it('signed out, opens the login page and saves nothing', () => {
+    const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: { saved: true } });
+    heart();
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    expect(router.push).toHaveBeenCalledWith('/login');
+    expect(AppState.instance.favorites.has('l1')).toBe(false);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('offline, turns red at once, then rolls back and says why', async () => {
+    installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
+    Api.instance.token = 'tok';
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const post = Api.instance.post.bind(Api.instance);
+    jest.spyOn(Api.instance, 'post').mockImplementation(async (path, body) => {
+      await gate;
+      return post(path, body);
+    });
+    heart();
+
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    await act(async () => release());
+
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByLabelText('Save to favourites')).toBeTruthy();
+    expect(AppState.instance.favorites.has('l1')).toBe(false);
+    jest.restoreAllMocks();
+  });
+
+  it('says nothing when the heart has left the screen before the failure', async () => {
+    installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
+    Api.instance.token = 'tok';
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const post = Api.instance.post.bind(Api.instance);
+    jest.spyOn(Api.instance, 'post').mockImplementation(async (path, body) => {
+      await gate;
+      return post(path, body);
+    });
+    const { rerender } = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FavButton listingId="l2" />
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Text>elsewhere</Text>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(AppState.instance.favorites.has('l2')).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
