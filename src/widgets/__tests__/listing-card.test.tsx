@@ -90,7 +90,7 @@ describe('photo area', () => {
     const pages = new Set(within(gallery).getAllByTestId(/^gallery-photo-\d+$/).map((n) => n.props.testID));
     expect([...pages].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `gallery-photo-${i}`));
     const dots = within(screen.getByTestId('photo-dots'));
-    expect(dots.getAllByTestId(/^photo-dot/)).toHaveLength(8);
+    expect(dots.getAllByTestId(/^photo-dot(-active)?$/)).toHaveLength(8);
     expect(dots.getAllByTestId('photo-dot-active')).toHaveLength(1);
   });
 
