@@ -24,7 +24,7 @@ const web = spawn(
   },
 );
 
-const password = process.env.DEMO_PASSWORD ?? 'zamivo123';
+const password = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
 console.log(`
 Zamivo is starting.
   App (web):    http://localhost:${webPort}   (the first bundle takes a minute)
