@@ -1,0 +1,424 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '@/core/app-state';
+import type { Listing } from '@/core/models';
+import { font, palette, type } from '@/core/theme';
+import { Chip } from '@/screens/explore/chip';
+import { ExploreStore } from '@/screens/explore/explore-store';
+import { FilterSheet } from '@/screens/explore/filter-sheet';
+import {
+  type Filters,
+  SORTS,
+  activeCount,
+  canClearAll,
+  countLabel,
+  currentSort,
+  exploreTitle,
+} from '@/screens/explore/filters';
+import { useShell } from '@/screens/shell/shell-context';
+import { EmptyView, ErrorView, Icon, IconButton, Skeleton, TextButton } from '@/widgets/common';
+import { ListingCard } from '@/widgets/listing-card';
+
+const SIDE = 16;
+const GAP = 14;
+
+/** Columns for the width the results have. */
+export function columnsFor(width: number): number {
+  if (width >= 900) return 3;
+  if (width >= 600) return 2;
+  return 1;
+}
+
+/** The height of one grid cell: the photo's share of the cell width plus the text below it. */
+export function cellHeight(width: number, columns: number, fontScale: number): number {
+  return (width - 2 * SIDE - GAP * (columns - 1)) / columns / 1.6 + 76 * fontScale + 46;
+}
+
+export interface ExploreScreenProps {
+  /** The filters the screen starts with; the shell gives none. */
+  initialFilters?: Filters;
+}
+
+/** The explore tab: the search over all listings, a page at a time. */
+export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
+  const [store] = useState(() => new ExploreStore());
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const app = useAppState();
+  const shell = useShell();
+  const insets = useSafeAreaInsets();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+
+  useEffect(() => {
+    store.open(initialFilters);
+    return () => store.close();
+    // The initial filters are read once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const applyFilters = useCallback((filters: Filters) => store.applyFilters(filters), [store]);
+  useEffect(() => shell?.registerExplore(applyFilters), [shell, applyFilters]);
+
+  const filters = store.filters;
+  const count = activeCount(filters);
+  const category = filters.category ?? null;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="explore-screen">
+      <View style={styles.titleBar}>
+        <Text style={styles.title} numberOfLines={1} testID="explore-title">
+          {exploreTitle(filters)}
+        </Text>
+        <IconButton icon="swap-vert" label="Sort" onPress={() => setSortOpen(true)} testID="explore-sort" />
+      </View>
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <Icon name="search_rounded" size={22} color={palette.goldDark} />
+          <TextInput
+            value={store.search}
+            onChangeText={(t) => store.setSearch(t)}
+            placeholder="City, locality or keyword"
+            placeholderTextColor={palette.hint}
+            returnKeyType="search"
+            style={styles.searchInput}
+            numberOfLines={1}
+            autoCorrect={false}
+            testID="explore-search"
+          />
+          {store.search !== '' ? (
+            <Pressable
+              onPress={() => store.clearSearch()}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              testID="explore-search-clear"
+            >
+              <Icon name="close_rounded" size={18} color={palette.muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+          testID="explore-filters"
+        >
+          <Icon name="tune_rounded" size={22} color={palette.white} />
+          {count > 0 ? (
+            <View style={styles.badge} testID="explore-filter-badge">
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+      >
+        <Chip
+          label="All"
+          selected={!category}
+          onPress={() => store.setCategory(null)}
+          testID="explore-chip-all"
+        />
+        {app.categories.map((c) => (
+          <Chip
+            key={c.value}
+            label={c.label}
+            selected={category === c.value}
+            onPress={() => store.setCategory(c.value)}
+            testID={`explore-chip-${c.value}`}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.statusRow}>
+        <Text style={styles.status} testID="explore-status">
+          {store.loading && store.items.length === 0 ? 'Searching…' : countLabel(store.total)}
+        </Text>
+        {canClearAll(filters) ? (
+          <TextButton label="Clear all" onPress={() => store.clearAll()} testID="explore-clear-all" />
+        ) : null}
+      </View>
+
+      <Results store={store} />
+
+      <FilterSheet
+        visible={sheetOpen}
+        filters={filters}
+        onDismiss={() => setSheetOpen(false)}
+        onResult={(next) => {
+          setSheetOpen(false);
+          applyFilters(next);
+        }}
+      />
+      <SortMenu
+        visible={sortOpen}
+        current={currentSort(filters)}
+        top={insets.top + 52}
+        onClose={() => setSortOpen(false)}
+        onChoose={(value) => {
+          setSortOpen(false);
+          store.setSort(value);
+        }}
+      />
+    </View>
+  );
+}
+
+function Results({ store }: { store: ExploreStore }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewport, setViewport] = useState({ offset: 0, height: 0 });
+  const w = width || window.width;
+  const columns = columnsFor(w);
+  const cell = columns > 1 ? cellHeight(w, columns, window.fontScale) : undefined;
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    setViewport({ offset: contentOffset.y, height: layoutMeasurement.height });
+    store.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+  };
+  // A first page shorter than the screen never scrolls, so the size change asks too.
+  const onContentSizeChange = (_w: number, h: number) => {
+    if (viewport.height > 0) store.scrolled(viewport.offset, h, viewport.height);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await store.fetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body;
+  if (store.error !== undefined && store.items.length === 0) {
+    body = <ErrorView message={store.error} onRetry={() => void store.fetch()} testID="explore-error" />;
+  } else if (store.loading && store.items.length === 0) {
+    body = (
+      <View style={styles.skeletons} testID="explore-skeletons">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={290} radius={12} />
+        ))}
+      </View>
+    );
+  } else if (store.items.length === 0) {
+    body = (
+      <EmptyView
+        icon="search_off_rounded"
+        title="No properties match"
+        message="Try another locality or remove a filter."
+        actionLabel="Clear filters"
+        onAction={() => store.clearAll()}
+        testID="explore-empty"
+      />
+    );
+  } else {
+    body = (
+      <FlashList
+        key={columns}
+        data={store.items}
+        numColumns={columns}
+        keyExtractor={(l: Listing) => l.id}
+        renderItem={({ item, index }) => (
+          <Cell listing={item} index={index} columns={columns} height={cell} />
+        )}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={(e) => setViewport((v) => ({ ...v, height: e.nativeEvent.layout.height }))}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        ListFooterComponent={
+          store.page < store.pages ? (
+            <View style={styles.more} testID="explore-more">
+              <ActivityIndicator size="small" color={palette.navy} />
+            </View>
+          ) : null
+        }
+        testID="explore-results"
+      />
+    );
+  }
+  return (
+    <View style={styles.results} onLayout={onLayout}>
+      {body}
+    </View>
+  );
+}
+
+/** One result. In a grid each cell carries its share of the 14 gap, so every card gets the same width. */
+function Cell({
+  listing,
+  index,
+  columns,
+  height,
+}: {
+  listing: Listing;
+  index: number;
+  columns: number;
+  height?: number;
+}) {
+  if (columns === 1) {
+    return (
+      <View style={styles.listCell}>
+        <ListingCard listing={listing} swipeable />
+      </View>
+    );
+  }
+  const col = index % columns;
+  const left = (col * GAP) / columns;
+  const right = GAP - ((col + 1) * GAP) / columns;
+  return (
+    <View style={{ paddingLeft: left, paddingRight: right, paddingBottom: GAP, height: (height ?? 0) + GAP }}>
+      <ListingCard listing={listing} swipeable />
+    </View>
+  );
+}
+
+function SortMenu({
+  visible,
+  current,
+  top,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  current: string;
+  top: number;
+  onClose: () => void;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={[styles.menu, { top }]} testID="explore-sort-menu" accessibilityRole="menu">
+        {SORTS.map((s) => {
+          const on = s.value === current;
+          return (
+            <Pressable
+              key={s.value}
+              onPress={() => onChoose(s.value)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ checked: on }}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
+              testID={`explore-sort-${s.value}`}
+            >
+              <Text style={font(on ? 700 : 500, 14.5, palette.navy)}>{s.label}</Text>
+              {on ? (
+                <Icon name="check_rounded" size={18} color={palette.goldDark} />
+              ) : (
+                <View style={styles.checkSpace} />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBg },
+  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
+  title: { ...type.titleLarge, flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  searchField: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  searchInput: { flex: 1, height: '100%', ...font(500, 14.5, palette.ink), outlineStyle: 'none' } as never,
+  filterButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: palette.pageBg,
+  },
+  badgeText: font(800, 11, palette.navy),
+  chips: { height: 44, flexGrow: 0, marginTop: 10 },
+  chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  statusRow: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  status: font(600, 13.5, palette.muted),
+  results: { flex: 1 },
+  skeletons: { margin: SIDE, gap: GAP },
+  listContent: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 24 },
+  listCell: { paddingBottom: GAP },
+  more: { margin: 16, alignItems: 'center' },
+  menu: {
+    position: 'absolute',
+    right: 12,
+    minWidth: 230,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    boxShadow: '0px 8px 24px rgba(20, 45, 59, 0.18)',
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  menuPressed: { backgroundColor: palette.fill },
+  checkSpace: { width: 18 },
+});

@@ -1,0 +1,226 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Option, useAppState } from '@/core/app-state';
+import { controls, font, palette, type } from '@/core/theme';
+import { Chip } from '@/screens/explore/chip';
+import {
+  type Filters,
+  fieldsOf,
+  resetFilters,
+  type SheetFields,
+  sheetResult,
+} from '@/screens/explore/filters';
+import { GoldButton, TextButton, amenityIcon } from '@/widgets/common';
+import { Icon } from '@/widgets/icons';
+import { SHEET_FOOTER_CLEARANCE, Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
+
+export interface FilterSheetProps {
+  visible: boolean;
+  /** The explore screen's filters when the sheet opens; the sheet works on a copy. */
+  filters: Filters;
+  /** "Show results": the new filters. */
+  onResult: (filters: Filters) => void;
+  /** Closed any other way: nothing changes. */
+  onDismiss: () => void;
+}
+
+/** The sheet in which the explore results are narrowed; it sends no request itself. */
+export function FilterSheet({ visible, filters, onResult, onDismiss }: FilterSheetProps) {
+  // Mounted afresh on every opening, so the working copy starts from the current filters.
+  return visible ? <FilterSheetBody filters={filters} onResult={onResult} onDismiss={onDismiss} /> : null;
+}
+
+const SNAPS = ['88%', '95%'];
+
+function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps, 'visible'>) {
+  const app = useAppState();
+  const [f, setF] = useState<Filters>(() => ({ ...filters }));
+  const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
+  const [cityOpen, setCityOpen] = useState(false);
+
+  const set = (key: string, value: string | null) => setF((old) => ({ ...old, [key]: value }));
+  const edit = (key: 'locality' | 'min' | 'max') => (text: string) =>
+    setFields((old) => ({ ...old, [key]: text }));
+  const toggleAmenity = (slug: string) =>
+    setFields((old) => ({
+      ...old,
+      amen: old.amen.includes(slug) ? old.amen.filter((s) => s !== slug) : [...old.amen, slug],
+    }));
+
+  const reset = () => {
+    setF((old) => resetFilters(old));
+    setFields({ locality: '', min: '', max: '', amen: [] });
+    setCityOpen(false);
+  };
+
+  const cityNames = app.cities.map((c) => c.name);
+  const city = f.city && cityNames.includes(f.city) ? f.city : null;
+
+  const choices = (options: Option[], key: string) => (
+    <View style={styles.wrap}>
+      {options.map((o) => (
+        <Chip
+          key={o.value}
+          label={o.label}
+          selected={f[key] === o.value}
+          onPress={() => set(key, f[key] === o.value ? null : o.value)}
+          testID={`filter-${key}-${o.value}`}
+        />
+      ))}
+    </View>
+  );
+
+  const showResults = (
+    <GoldButton
+      label="Show results"
+      expand
+      onPressed={() => onResult(sheetResult(f, fields))}
+      testID="filter-show-results"
+    />
+  );
+
+  return (
+    <Sheet visible onClose={onDismiss} snapPoints={SNAPS} footer={showResults} testID="filter-sheet">
+      <View style={styles.header}>
+        <Text style={type.titleLarge}>Filters</Text>
+        <TextButton label="Reset" onPress={reset} testID="filter-reset" />
+      </View>
+      <SheetScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: SHEET_FOOTER_CLEARANCE }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Label text="City" />
+        <Pressable
+          onPress={() => setCityOpen((o) => !o)}
+          accessibilityRole="button"
+          accessibilityLabel={`City: ${city ?? 'Any city'}`}
+          style={[styles.input, styles.dropdown, cityOpen && styles.inputFocused]}
+          testID="filter-city"
+        >
+          <Text style={[styles.inputText, !city && styles.hint]} numberOfLines={1}>
+            {city ?? 'Any city'}
+          </Text>
+          <Icon name="expand_more_rounded" size={22} color={palette.muted} />
+        </Pressable>
+        {cityOpen ? (
+          <View style={styles.menu} testID="filter-city-menu">
+            {[null, ...cityNames].map((name) => (
+              <Pressable
+                key={name ?? ''}
+                onPress={() => {
+                  set('city', name);
+                  setCityOpen(false);
+                }}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [
+                  styles.menuItem,
+                  (name ?? null) === city && styles.menuItemOn,
+                  pressed && styles.pressed,
+                ]}
+                testID={`filter-city-option-${name ?? 'any'}`}
+              >
+                <Text style={font(name === city ? 700 : 500, 14.5, palette.navy)}>{name ?? 'Any city'}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        <Label text="Area / locality" />
+        <SheetTextInput
+          value={fields.locality}
+          onChangeText={edit('locality')}
+          placeholder="e.g. Kothrud"
+          placeholderTextColor={palette.hint}
+          style={[styles.input, styles.inputText]}
+          returnKeyType="done"
+          testID="filter-locality"
+        />
+
+        <Label text="Monthly rent (₹)" />
+        <View style={styles.row}>
+          <SheetTextInput
+            value={fields.min}
+            onChangeText={edit('min')}
+            placeholder="Min"
+            placeholderTextColor={palette.hint}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={[styles.input, styles.inputText, styles.half]}
+            testID="filter-min"
+          />
+          <SheetTextInput
+            value={fields.max}
+            onChangeText={edit('max')}
+            placeholder="Max"
+            placeholderTextColor={palette.hint}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={[styles.input, styles.inputText, styles.half]}
+            testID="filter-max"
+          />
+        </View>
+
+        <Label text="Furnishing" />
+        {choices(app.furnishing, 'furnishing')}
+
+        <Label text="Who can stay" />
+        {choices(app.gender, 'gender')}
+
+        <Label text="Amenities" />
+        <View style={styles.wrap}>
+          {app.amenities.map((a) => (
+            <Chip
+              key={a.value}
+              label={a.label}
+              selected={fields.amen.includes(a.value)}
+              onPress={() => toggleAmenity(a.value)}
+              icon={(on) => (
+                <Icon name={amenityIcon(a.value)} size={16} color={on ? palette.white : palette.goldDark} />
+              )}
+              testID={`filter-amenity-${a.value}`}
+            />
+          ))}
+        </View>
+      </SheetScrollView>
+    </Sheet>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 20 },
+  label: { ...font(700, 14.5, palette.navy), marginTop: 18, marginBottom: 8 },
+  input: { ...controls.input, minHeight: 50 },
+  inputFocused: controls.inputFocused,
+  inputText: font(500, 14.5, palette.ink),
+  hint: { color: palette.hint },
+  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menu: {
+    marginTop: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
+  menuItemOn: { backgroundColor: palette.goldTint },
+  pressed: { opacity: 0.8 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
