@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppState } from '@/core/app-state';
+import { Me } from '@/core/models';
+import { Permissions } from '@/core/permissions';
+import { requireLogin } from '@/core/require-login';
+import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
+import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { ToastHost } from '@/widgets/common';
+
+jest.mock('@/core/permissions', () => ({ Permissions: { detectCity: jest.fn() } }));
+jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
+jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
+
+const app = AppState.instance;
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+const boot = {
+  categories: [
+    { slug: 'pg', name: 'PG Accommodation' },
+    { slug: 'shared-room', name: 'Shared Rooms' },
+  ],
+  cities: [
+    { city: 'Pune', state: 'Maharashtra', popular: true },
+    { city: 'Goa', state: 'Goa', popular: true },
+    { city: 'Agra', state: 'Uttar Pradesh', popular: false },
+  ],
+  settings: { unlockPricePaise: 4900, maxActiveListings: 5 },
+};
+
+const item = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  slug: `slug-${id}`,
+  title: `Room ${id}`,
+  category: 'pg',
+  images: [],
+  location: { city: 'Pune', locality: 'Baner' },
+  pricing: { rent: 900000 },
+  ...over,
+});
+
+const homeDoc = {
+  featured: [item('f1', { featured: true })],
+  recent: [item('r1'), item('r2')],
+  cityCounts: { Pune: 3.7 },
+  favorites: ['r2'],
+};
+
+function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
+  return { goTab: jest.fn(), goExplore: jest.fn(), registerExplore: jest.fn(() => () => undefined) };
+}
+
+function renderHome(shell = shellSpy()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ShellContext.Provider value={shell}>
+        <HomeScreen />
+      </ShellContext.Provider>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  return shell;
+}
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  backend = installFakeBackend();
+  app.boot = boot;
+  app.me = undefined;
+  app.nearCity = undefined;
+  app.favorites = new Set();
+  await app.api.setToken(null);
+});
+
+test('loaded: featured, recent, counts, trust tiles and favourites from the home document', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  renderHome();
+  expect(screen.getByTestId('featured-skeleton')).toBeTruthy();
+  expect(await screen.findByTestId('featured-card-slug-f1')).toBeTruthy();
+  expect(screen.getByTestId('recent-row-slug-r1')).toBeTruthy();
+  expect(screen.getByTestId('recent-row-slug-r2')).toBeTruthy();
+  expect(screen.getByText('3 properties')).toBeTruthy();
+  expect(screen.getByText('Explore')).toBeTruthy(); // Goa has no figure
+  expect(screen.queryByText('Agra')).toBeNull(); // not popular
+  expect(screen.getByText('₹49 unlock')).toBeTruthy();
+  expect(screen.getByText('5 free ads')).toBeTruthy();
+  expect(screen.getByText('PG')).toBeTruthy();
+  expect(screen.getByText('Shared')).toBeTruthy();
+  expect([...app.favorites]).toEqual(['r2']);
+});
+
+test('an empty featured list says so; an empty recent list keeps its header with no rows', async () => {
+  backend.on('GET /api/mobile/home', { json: { featured: [], recent: [] } });
+  renderHome();
+  expect(await screen.findByText('No featured properties yet.')).toBeTruthy();
+  expect(screen.getByText('Recently added')).toBeTruthy();
+  expect(screen.queryByTestId(/^recent-row-/)).toBeNull();
+});
+
+test('a failed first load shows the error view in place of the lists; Try again loads them', async () => {
+  backend.on('GET /api/mobile/home', { networkError: true });
+  renderHome();
+  expect(await screen.findByTestId('home-error')).toBeTruthy();
+  expect(screen.queryByText('Recently added')).toBeNull();
+  expect(screen.getByText('Explore by city')).toBeTruthy();
+  expect(screen.getByText('Have a room to rent?', { exact: false })).toBeTruthy();
+
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByTestId('featured-card-slug-f1')).toBeTruthy();
+  expect(screen.queryByTestId('home-error')).toBeNull();
+});
+
+test('a failed refresh after a success keeps the content and shows no error', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc }).on('GET /api/mobile/bootstrap', { json: boot });
+  renderHome();
+  await screen.findByTestId('featured-card-slug-f1');
+  backend.on('GET /api/mobile/home', { status: 500, json: { error: 'Boom' } });
+  await act(async () => {
+    await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
+  });
+  expect(screen.getByTestId('featured-card-slug-f1')).toBeTruthy();
+  expect(screen.queryByTestId('home-error')).toBeNull();
+});
+
+test.each([
+  [false, 0],
+  [true, 1],
+])('pull to refresh (signed in: %s) reloads bootstrap and home, and the profile only when signed in', async (signedIn, meCalls) => {
+  backend
+    .on('GET /api/mobile/home', { json: homeDoc })
+    .on('GET /api/mobile/bootstrap', { json: boot })
+    .on('GET /api/mobile/me', { json: { user: { name: 'Duzi Rad' } } });
+  if (signedIn) await app.api.setToken('tok');
+  renderHome();
+  await screen.findByTestId('featured-card-slug-f1');
+  await act(async () => {
+    await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
+  });
+  expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1);
+  expect(backend.sent('GET /api/mobile/home')).toHaveLength(2);
+  expect(backend.sent('GET /api/mobile/me')).toHaveLength(meCalls);
+});
+
+test('signed in: the greeting uses the first word of the name and the avatar opens Account', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  await app.api.setToken('tok');
+  app.me = new Me({ user: { name: 'Duzi Rad', city: 'Goa' } });
+  const shell = renderHome();
+  expect(screen.getByTestId('home-greeting').props.children).toMatch(/^Good (morning|afternoon|evening), Duzi 👋$/);
+  expect(screen.getByText('D')).toBeTruthy();
+  expect(screen.getByText('Your city')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(shell.goTab).toHaveBeenCalledWith(3);
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(shell.goExplore).toHaveBeenCalledWith({ city: 'Goa' });
+  await screen.findByTestId('featured-card-slug-f1');
+});
+
+test('shortcuts hand Explore their filters', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  const shell = renderHome();
+  await screen.findByTestId('featured-card-slug-f1');
+  fireEvent.press(screen.getByTestId('home-category-shared-room'));
+  fireEvent.press(screen.getByTestId('city-card-Pune'));
+  fireEvent.press(screen.getAllByText('View all')[1]);
+  expect(shell.goExplore.mock.calls).toEqual([[{ category: 'shared-room' }], [{ city: 'Pune' }], [{ sort: 'recent' }]]);
+  fireEvent.press(screen.getByTestId('home-login'));
+  expect(requireLogin).toHaveBeenCalledTimes(1);
+});
+
+test('location: no city found shows the message and does not navigate; a found city shows in the pill', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  const detect = Permissions.detectCity as jest.Mock;
+  detect.mockResolvedValueOnce(undefined);
+  const shell = renderHome();
+  expect(screen.getByText('Use my location')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+  expect(detect).toHaveBeenCalledWith();
+  expect(shell.goExplore).not.toHaveBeenCalled();
+
+  detect.mockImplementationOnce(async () => {
+    app.setNearCity('Pune');
+    return 'Pune';
+  });
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(await screen.findByText('Rooms near you')).toBeTruthy();
+  expect(shell.goExplore).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(shell.goExplore).toHaveBeenCalledWith({ city: 'Pune' });
+});
+
+test('an answer arriving after Home has gone still hands over the favourites', async () => {
+  let release: (v: unknown) => void = () => undefined;
+  backend.on('GET /api/mobile/home', () => new Promise((r) => (release = () => r({ json: homeDoc }))));
+  renderHome();
+  await waitFor(() => expect(backend.sent('GET /api/mobile/home')).toHaveLength(1));
+  screen.unmount();
+  await act(async () => release(undefined));
+  await waitFor(() => expect([...app.favorites]).toEqual(['r2']));
+});
