@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Option, useAppState } from '@/core/app-state';
+import type { City } from '@/core/models';
 import { controls, font, palette, type } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
 import {
@@ -54,7 +55,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
     setCityOpen(false);
   };
 
-  const cityNames = app.cities.map((c) => c.name);
+  const cityNames = cityNamesOf(app.cities);
   const city = f.city && cityNames.includes(f.city) ? f.city : null;
 
   const choices = (options: Option[], key: string) => (
@@ -186,6 +187,19 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
       </SheetScrollView>
     </Sheet>
   );
+}
+
+/** The city names of the bootstrap list, in its order; an entry without a name is left out. */
+function cityNamesOf(cities: City[]): string[] {
+  const names: string[] = [];
+  for (const c of cities) {
+    try {
+      names.push(c.name);
+    } catch {
+      // A malformed entry cannot be chosen; the rest of the list still can.
+    }
+  }
+  return names;
 }
 
 function Label({ text }: { text: string }) {

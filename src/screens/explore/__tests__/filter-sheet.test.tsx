@@ -1,0 +1,144 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppState } from '@/core/app-state';
+import { FilterSheet } from '@/screens/explore/filter-sheet';
+import type { Filters } from '@/screens/explore/filters';
+
+// The Android sheet needs the native gesture and animation modules; the browser sheet has the same props.
+jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
+
+beforeEach(() => {
+  AppState.instance.boot = {
+    cities: [
+      { city: 'Pune', state: 'Maharashtra' },
+      { state: 'a malformed entry' },
+      { city: 'Goa', state: 'Goa' },
+    ],
+    furnishing: [
+      { value: 'furnished', label: 'Furnished' },
+      { value: 'unfurnished', label: 'Unfurnished' },
+    ],
+    gender: [
+      { value: 'any', label: 'Anyone' },
+      { value: 'female', label: 'Women only' },
+    ],
+    amenities: [
+      { slug: 'wifi', name: 'Wi-Fi' },
+      { slug: 'ac', name: 'AC' },
+      { slug: 'parking', name: 'Parking' },
+    ],
+  };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function open(filters: Filters) {
+  const onResult = jest.fn();
+  const onDismiss = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FilterSheet visible filters={filters} onResult={onResult} onDismiss={onDismiss} />
+    </SafeAreaProvider>,
+  );
+  const show = (): Filters => {
+    fireEvent.press(screen.getByTestId('filter-show-results'));
+    expect(onResult).toHaveBeenCalledTimes(1);
+    return onResult.mock.calls[0][0];
+  };
+  return { onResult, onDismiss, show };
+}
+
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+
+test('typed rents go back as their digits, letters only as none', () => {
+  const { show } = open({});
+  fireEvent.changeText(screen.getByTestId('filter-min'), '₹12,000');
+  fireEvent.changeText(screen.getByTestId('filter-max'), 'lots');
+  fireEvent.changeText(screen.getByTestId('filter-locality'), '  Kothrud ');
+  expect(show()).toMatchObject({ minRent: '12000', maxRent: null, locality: 'Kothrud' });
+});
+
+test('doubled commas select both amenities, which come back joined by one comma', () => {
+  const { show } = open({ amenities: 'wifi,,ac' });
+  expect([
+    selected('filter-amenity-wifi'),
+    selected('filter-amenity-ac'),
+    selected('filter-amenity-parking'),
+  ]).toEqual([true, true, false]);
+  expect(show().amenities).toBe('wifi,ac');
+});
+
+test('amenity chips toggle in the order tapped', () => {
+  const { show } = open({ amenities: 'wifi' });
+  fireEvent.press(screen.getByTestId('filter-amenity-wifi'));
+  fireEvent.press(screen.getByTestId('filter-amenity-parking'));
+  fireEvent.press(screen.getByTestId('filter-amenity-ac'));
+  expect(show().amenities).toBe('parking,ac');
+});
+
+test('a second tap on the selected furnishing leaves none; who-can-stay keeps its choice', () => {
+  const { show } = open({});
+  fireEvent.press(screen.getByTestId('filter-furnishing-furnished'));
+  expect(selected('filter-furnishing-furnished')).toBe(true);
+  fireEvent.press(screen.getByTestId('filter-furnishing-furnished'));
+  fireEvent.press(screen.getByTestId('filter-gender-any'));
+  fireEvent.press(screen.getByTestId('filter-gender-female'));
+  const result = show();
+  expect(result.furnishing ?? null).toBeNull();
+  expect(result.gender).toBe('female');
+});
+
+test('a city not in the list opens on "Any city" and still goes back unless one is picked', () => {
+  const { show } = open({ city: 'Atlantis' });
+  expect(within(screen.getByTestId('filter-city')).getByText('Any city')).toBeTruthy();
+  expect(show().city).toBe('Atlantis');
+});
+
+test('picking a city, then "Any city"', () => {
+  const { show } = open({});
+  fireEvent.press(screen.getByTestId('filter-city'));
+  fireEvent.press(screen.getByTestId('filter-city-option-Goa'));
+  expect(within(screen.getByTestId('filter-city')).getByText('Goa')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('filter-city'));
+  fireEvent.press(screen.getByTestId('filter-city-option-any'));
+  expect(show().city ?? null).toBeNull();
+});
+
+test('Reset then Show results keeps only the search and the sort', () => {
+  const { show } = open({
+    q: 'metro',
+    sort: 'price-desc',
+    category: 'pg',
+    city: 'Pune',
+    locality: 'Baner',
+    minRent: '4000',
+    furnishing: 'furnished',
+    amenities: 'wifi',
+  });
+  fireEvent.press(screen.getByTestId('filter-reset'));
+  expect(within(screen.getByTestId('filter-city')).getByText('Any city')).toBeTruthy();
+  expect(screen.getByTestId('filter-locality').props.value).toBe('');
+  expect(selected('filter-furnishing-furnished')).toBe(false);
+  expect(selected('filter-amenity-wifi')).toBe(false);
+  expect(show()).toEqual({
+    q: 'metro',
+    sort: 'price-desc',
+    locality: null,
+    minRent: null,
+    maxRent: null,
+    amenities: null,
+  });
+});
+
+test('closing by the backdrop hands back nothing', () => {
+  const { onResult, onDismiss } = open({ city: 'Pune' });
+  fireEvent.press(screen.getByTestId('filter-furnishing-furnished'));
+  fireEvent.press(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }));
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+  expect(onResult).not.toHaveBeenCalled();
+});
