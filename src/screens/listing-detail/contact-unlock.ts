@@ -28,10 +28,11 @@ export class ContactUnlock {
   paying = false;
   orderId: string | undefined = undefined;
   checkout: CheckoutSession | undefined = undefined;
+  /** The listing's id, known once the detail document has loaded. */
+  listingId = '';
   private shown = true;
 
   constructor(
-    private readonly listingId: () => string,
     private readonly redraw: () => void,
     private readonly deps: UnlockDeps,
   ) {}
@@ -58,7 +59,7 @@ export class ContactUnlock {
     if (!this.shown) return;
     this.setPaying(true);
     try {
-      const order = await this.deps.api.post('/api/unlock/order', { listingId: this.listingId() });
+      const order = await this.deps.api.post('/api/unlock/order', { listingId: this.listingId });
       if (order.unlocked === true) {
         await this.fetchContact();
         this.setPaying(false);
@@ -101,7 +102,7 @@ export class ContactUnlock {
 
   async fetchContact(): Promise<void> {
     try {
-      const contact = await this.deps.api.get(`/api/unlock/${encodeURIComponent(this.listingId())}/contact`);
+      const contact = await this.deps.api.get(`/api/unlock/${encodeURIComponent(this.listingId)}/contact`);
       if (!this.shown) return;
       this.contact = contact;
       this.redraw();
@@ -118,7 +119,7 @@ export class ContactUnlock {
     if (!answer?.reason || !this.shown) return;
     try {
       await this.deps.api.post('/api/mobile/reports', {
-        listingId: this.listingId(),
+        listingId: this.listingId,
         reason: answer.reason,
         details: answer.details.trim(),
       });

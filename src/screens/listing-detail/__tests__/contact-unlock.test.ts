@@ -22,11 +22,8 @@ function setup(opts: { signedIn?: boolean; me?: Me } = {}) {
     toast: (m) => toasts.push(m),
     me: () => opts.me,
   };
-  const unlock = new ContactUnlock(
-    () => 'lst_1',
-    () => redraws++,
-    deps,
-  );
+  const unlock = new ContactUnlock(() => redraws++, deps);
+  unlock.listingId = 'lst_1';
   return { backend, toasts, unlock, deps, redraws: () => redraws };
 }
 

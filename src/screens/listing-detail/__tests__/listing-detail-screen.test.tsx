@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppState } from '@/core/app-state';
+import { fakeCheckout } from '@/platform/fakes/checkout';
+import { fakeDevice } from '@/platform/fakes/device';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { hideToast, ToastHost } from '@/widgets/toast';
+
+import { ListingDetailScreen } from '../listing-detail-screen';
+
+// Reanimated's worklets have no native side under Jest: its own mocks stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
+jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
+jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
+
+const app = AppState.instance;
+
+function listing(over: Record<string, unknown> = {}) {
+  return {
+    id: 'lst_7',
+    slug: 'bright-pg-baner',
+    title: 'Bright PG in Baner',
+    category: 'pg',
+    description: 'Close to the IT park.',
+    images: [{ url: 'https://img.test/1.jpg' }, { url: 'https://img.test/2.jpg' }],
+    amenities: ['wifi', 'sauna'],
+    location: { city: 'Pune', locality: 'Baner', state: 'Maharashtra' },
+    pricing: { rent: 1250000, deposit: 2500000, maintenance: 0, electricity: 'extra-as-per-meter' },
+    details: {
+      roomType: 'private',
+      furnishing: 'semi',
+      gender: 'any',
+      preferredTenant: 'students',
+      occupancy: 1,
+    },
+    ...over,
+  };
+}
+
+function detail(over: Record<string, unknown> = {}, listingOver: Record<string, unknown> = {}) {
+  return {
+    listing: listing(listingOver),
+    similar: [],
+    owner: { name: 'Asha Rao', since: '2024-03-05', verified: true },
+    status: 'approved',
+    isOwner: false,
+    unlocked: false,
+    favorited: false,
+    unlockPricePaise: 4900,
+    ...over,
+  };
+}
+
+const CONTACT_PATH = 'GET /api/unlock/lst_7/contact';
+const DETAIL_PATH = 'GET /api/mobile/listings/bright-pg-baner';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function show() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ListingDetailScreen slug="bright-pg-baner" onBack={() => undefined} />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+let backend: FakeBackend;
+function open(doc: unknown) {
+  backend = installFakeBackend();
+  backend.on(DETAIL_PATH, { json: doc });
+  return show();
+}
+
+beforeEach(async () => {
+  hideToast();
+  app.boot = {
+    categories: [{ slug: 'pg', name: 'PG Accommodation' }],
+    amenities: [{ slug: 'wifi', name: 'Wi-Fi' }],
+    roomTypes: [{ value: 'private', label: 'Private room' }],
+    furnishing: [{ value: 'semi', label: 'Semi-furnished' }],
+    gender: [{ value: 'any', label: 'Anyone' }],
+    tenant: [{ value: 'students', label: 'Students' }],
+    reportReasons: [
+      { value: 'broker', label: 'Owner is a broker' },
+      { value: 'other', label: 'Something else' },
+    ],
+  };
+  app.favorites = new Set();
+  await app.api.setToken('tok');
+});
+
+test('placeholders while loading, then the listing with its price panel and facts', async () => {
+  open(detail());
+  expect(screen.getByTestId('detail-loading')).toBeTruthy();
+  await screen.findByTestId('detail-screen');
+  expect(screen.getByText('Bright PG in Baner')).toBeTruthy();
+  expect(screen.getByText('Baner, Pune, Maharashtra')).toBeTruthy();
+  const price = screen.getByTestId('detail-price');
+  expect(within(price).getByText('₹12,500')).toBeTruthy();
+  expect(within(price).getByText('Included')).toBeTruthy();
+  expect(within(price).getByText('Extra As Per Meter')).toBeTruthy();
+  const facts = screen.getByTestId('detail-facts');
+  for (const text of ['Private room', 'Semi-furnished', '1 person', 'Now'])
+    expect(within(facts).getByText(text)).toBeTruthy();
+  // Two photos: dots and the counter.
+  expect(screen.getByText('1/2')).toBeTruthy();
+  // An amenity the bootstrap does not know shows its key.
+  const amenities = screen.getByTestId('detail-amenities');
+  expect(within(amenities).getByText('Wi-Fi')).toBeTruthy();
+  expect(within(amenities).getByText('sauna')).toBeTruthy();
+  expect(screen.getByText('Unlock for ₹49')).toBeTruthy();
+  expect(screen.getByText('On Zamivo since 5 Mar 2024')).toBeTruthy();
+});
+
+test('occupancy of 3 reads "3 people"; one photo has no counter', async () => {
+  open(detail({}, { details: { occupancy: 3 }, images: [{ url: 'https://img.test/1.jpg' }] }));
+  await screen.findByText('3 people');
+  expect(screen.queryByText('1/1')).toBeNull();
+  expect(screen.queryByTestId('detail-dots')).toBeNull();
+});
+
+test('a saved listing joins the favourites without a notification', async () => {
+  const listener = jest.fn();
+  const unsubscribe = app.subscribe(listener);
+  open(detail({ favorited: true }));
+  await screen.findByTestId('detail-screen');
+  unsubscribe();
+  expect(app.favorites.has('lst_7')).toBe(true);
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'a document without a listing',
+    { status: 'approved' },
+    'Unexpected data from Zamivo (listing: expected object).',
+  ],
+  ['a backend error', undefined, 'Listing not found.'],
+])('%s shows the error view, and "Try again" loads again', async (_case, doc, message) => {
+  backend = installFakeBackend();
+  backend.on(DETAIL_PATH, doc ? { json: doc } : { status: 404, json: { error: 'Listing not found.' } });
+  show();
+  expect(await screen.findByText(message)).toBeTruthy();
+  backend.on(DETAIL_PATH, { json: detail() });
+  fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('detail-screen');
+});
+
+describe('status and ownership', () => {
+  test.each([
+    ['live, renter', {}, { pill: false, heart: true, bar: true, enabled: true }],
+    ['paused, renter', { status: 'paused' }, { pill: true, heart: false, bar: true, enabled: false }],
+    [
+      'paused, owner',
+      { status: 'paused', isOwner: true },
+      { pill: true, heart: false, bar: false, enabled: false },
+    ],
+  ])('%s', async (_case, over, want) => {
+    open(detail(over));
+    await screen.findByTestId('detail-screen');
+    expect(screen.queryByText('Paused') !== null).toBe(want.pill);
+    expect(screen.queryByLabelText(/favourites/) !== null).toBe(want.heart);
+    const bar = screen.queryByTestId('detail-bottom-bar');
+    expect(bar !== null).toBe(want.bar);
+    if (bar) {
+      fireEvent.press(screen.getByTestId('detail-unlock'));
+      await act(async () => undefined);
+      expect(backend.sent('POST /api/unlock/order').length > 0).toBe(want.enabled);
+    }
+  });
+
+  test('the owner sees the information card', async () => {
+    open(detail({ isOwner: true }));
+    await screen.findByText('This is your listing. Renters see your number after a paid unlock.');
+  });
+});
+
+test.each([
+  [280, false],
+  [281, true],
+])('a description of %d characters collapses: %s', async (length, collapses) => {
+  open(detail({}, { description: 'a'.repeat(length) }));
+  await screen.findByTestId('detail-screen');
+  expect(screen.queryByText('Read more') !== null).toBe(collapses);
+  expect(screen.getByTestId('read-more-text').props.numberOfLines).toBe(collapses ? 5 : undefined);
+  if (collapses) {
+    fireEvent.press(screen.getByText('Read more'));
+    expect(screen.getByText('Show less')).toBeTruthy();
+    expect(screen.getByTestId('read-more-text').props.numberOfLines).toBeUndefined();
+  }
+});
+
+describe('contact', () => {
+  test('an unlocked listing shows the number with Call, Copy and WhatsApp', async () => {
+    backend = installFakeBackend();
+    backend
+      .on(DETAIL_PATH, { json: detail({ unlocked: true }) })
+      .on(CONTACT_PATH, {
+        json: {
+          ownerName: 'Asha Rao',
+          phone: '+91 98765 43210',
+          whatsapp: '+91 91234-56789',
+          whatsappSame: false,
+        },
+      });
+    show();
+    await screen.findByText('+91 98765 43210');
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+    expect(screen.getByText('WhatsApp: +91 91234-56789')).toBeTruthy();
+    expect(screen.queryByText('On WhatsApp')).toBeNull();
+
+    fireEvent.press(screen.getByText('Call'));
+    fireEvent.press(screen.getByText('Chat on WhatsApp'));
+    expect(fakeDevice.opened).toEqual([
+      'tel:+919876543210',
+      expect.stringMatching(/^https:\/\/wa\.me\/919123456789\?text=Hi%2C%20I%20found/),
+    ]);
+    fireEvent.press(screen.getByText('Copy'));
+    expect(await screen.findByText('Number copied')).toBeTruthy();
+    expect(fakeDevice.clipboard).toBe('+919876543210');
+  });
+
+  test('the same number on WhatsApp gets the badge; no WhatsApp means no chat button', async () => {
+    backend = installFakeBackend();
+    backend
+      .on(DETAIL_PATH, { json: detail({ unlocked: true }) })
+      .on(CONTACT_PATH, {
+        json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: '+91 98765 43210', whatsappSame: true },
+      });
+    const view = show();
+    await screen.findByText('On WhatsApp');
+    expect(screen.queryByText(/^WhatsApp: /)).toBeNull();
+    view.unmount();
+
+    open(detail({ unlocked: true }));
+    backend.on(CONTACT_PATH, { json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: null } });
+    await screen.findByText('Contact unlocked');
+    expect(screen.queryByText('Chat on WhatsApp')).toBeNull();
+  });
+
+  test('paying through the checkout replaces the locked card and the bottom bar', async () => {
+    open(detail());
+    backend
+      .on('POST /api/unlock/order', {
+        json: { unlocked: false, orderId: 'order_1', keyId: 'k', amount: 4900 },
+      })
+      .on('POST /api/unlock/verify', { json: { ok: true } })
+      .on(CONTACT_PATH, { json: { ownerName: 'A', phone: '+91 98765 43210' } });
+    await screen.findByTestId('contact-locked');
+    expect(
+      screen.getByText('Pay ₹49 once to see the owner’s number for this property. No brokerage.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-unlock'));
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+    await act(async () => fakeCheckout.succeed({ paymentId: 'pay_1', orderId: 'order_1', signature: 's' }));
+    await screen.findByText('+91 98765 43210');
+    // The card's heading and the message bar.
+    expect(screen.getAllByText('Contact unlocked')).toHaveLength(2);
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('contact-locked')).toBeNull();
+  });
+
+  test('closing the page clears the checkout handlers', async () => {
+    const view = open(detail());
+    backend.on('POST /api/unlock/order', {
+      json: { unlocked: false, orderId: 'o', keyId: 'k', amount: 100 },
+    });
+    await screen.findByTestId('detail-screen');
+    fireEvent.press(screen.getByTestId('detail-unlock'));
+    await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+    view.unmount();
+    expect(fakeCheckout.last.cleared).toBe(1);
+  });
+});
+
+test('a report with a reason and a note sends them and thanks the user', async () => {
+  open(detail());
+  backend.on('POST /api/mobile/reports', { json: { ok: true } });
+  await screen.findByTestId('detail-screen');
+  fireEvent.press(screen.getByTestId('detail-report'));
+  const submit = await screen.findByTestId('report-submit');
+  expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
+  fireEvent.press(screen.getByText('Owner is a broker'));
+  fireEvent.press(screen.getByText('Something else'));
+  fireEvent.changeText(screen.getByTestId('report-details'), '  Asked for a token amount.  ');
+  fireEvent.press(screen.getByTestId('report-submit'));
+  await screen.findByText('Thanks — our team will review this listing.');
+  expect(backend.sent('POST /api/mobile/reports')[0].json).toEqual({
+    listingId: 'lst_7',
+    reason: 'other',
+    details: 'Asked for a token amount.',
+  });
+});

@@ -1,0 +1,188 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  type SharedValue,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, withAlpha } from '@/core/theme';
+import { IconButton } from '@/widgets/buttons';
+import { FavButton, Pill } from '@/widgets/common';
+import { NetImage } from '@/widgets/net-image';
+import { PhotoPager } from '@/widgets/photo-pager';
+
+export const BAR_HEIGHT = 56;
+const MAX_DOTS = 10;
+
+/** The expanded header's height for a screen width. */
+export const headerHeight = (screenWidth: number) => Math.round(screenWidth * 0.78);
+
+interface PhotosProps {
+  images: string[];
+  height: number;
+  scrollY: SharedValue<number>;
+  page: number;
+  onPage: (index: number) => void;
+}
+
+/**
+ * The photos behind the header: the pager, the shade, the dots and the "n/N" counter, and the strip of
+ * page colour the body rises from. Pulled past the top, the photo grows with the pull.
+ */
+export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosProps) {
+  const pages = images.length > 0 ? images : [''];
+  const zoom = useAnimatedStyle(() => {
+    const pull = Math.min(scrollY.value, 0);
+    return {
+      transform: [{ translateY: pull / 2 }, { scale: 1 + -pull / height }],
+    };
+  });
+
+  return (
+    <View style={{ height }} testID="detail-photos">
+      <Animated.View style={[StyleSheet.absoluteFill, zoom]}>
+        <PhotoPager
+          images={pages}
+          onIndexChange={onPage}
+          renderItem={(url) => <NetImage url={url} style={StyleSheet.absoluteFill} />}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['#00000066', '#00000000', '#00000000', '#00000055']}
+          locations={[0, 0.25, 0.75, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      {images.length >= 2 && (
+        <>
+          <View pointerEvents="none" style={styles.dots} testID="detail-dots">
+            {images.slice(0, MAX_DOTS).map((url, i) => (
+              <Dot key={`${i}:${url}`} active={i === page} />
+            ))}
+          </View>
+          <View pointerEvents="none" style={styles.counter}>
+            <Pill
+              text={`${page + 1}/${images.length}`}
+              icon="photo_library_outlined"
+              background={withAlpha('#000000', 0.54)}
+              foreground={palette.white}
+            />
+          </View>
+        </>
+      )}
+      <View pointerEvents="none" style={styles.strip} />
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const [anim] = useState(() => new RNAnimated.Value(active ? 1 : 0));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    RNAnimated.timing(anim, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [active, anim]);
+  return (
+    <RNAnimated.View
+      style={[
+        styles.dot,
+        {
+          width: anim.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+          backgroundColor: anim.interpolate({
+            inputRange: [0, 1],
+            outputRange: [withAlpha(palette.white, 0.6), palette.white],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+interface BarProps {
+  scrollY: SharedValue<number>;
+  /** Where the bar turns white: the expanded height. Absent for the plain bar of loading and errors. */
+  expandedHeight?: number;
+  onBack: () => void;
+  onShare?: () => void;
+  /** The heart's listing, only on live listings. */
+  favoriteId?: string;
+}
+
+/** The pinned 56-high bar: back on the left, share and the heart on the right, white once collapsed. */
+export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }: BarProps) {
+  const insets = useSafeAreaInsets();
+  const collapseAt = expandedHeight === undefined ? 0 : expandedHeight - BAR_HEIGHT - insets.top;
+  const backdrop = useAnimatedStyle(() => ({
+    opacity:
+      expandedHeight === undefined
+        ? 1
+        : interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
+      pointerEvents="box-none"
+    >
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackdrop, backdrop]} />
+      <View style={styles.disc}>
+        <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
+      </View>
+      <View style={styles.fill} />
+      {onShare && (
+        <View style={styles.disc}>
+          <IconButton icon="ios-share" size={20} label="Share" onPress={onShare} testID="detail-share" />
+        </View>
+      )}
+      {favoriteId !== undefined && (
+        <View style={styles.heart}>
+          <FavButton listingId={favoriteId} solid />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 34 - 3,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { height: 6, marginHorizontal: 2.5, borderRadius: 3 },
+  counter: { position: 'absolute', right: 14, bottom: 28 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -1,
+    height: 22,
+    backgroundColor: palette.pageBg,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    zIndex: 10,
+  },
+  barBackdrop: { backgroundColor: palette.white },
+  disc: { backgroundColor: palette.white, borderRadius: 999, margin: 0 },
+  heart: { marginLeft: 6, marginRight: 4 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Option } from '@/core/app-state';
+import { font, palette, type } from '@/core/theme';
+import { FilledButton } from '@/widgets/buttons';
+import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
+
+import type { ReportAnswer } from './contact-unlock';
+
+const NOTE_LINE = 22;
+const SNAPS = ['72%', '92%'];
+
+interface Props {
+  visible: boolean;
+  reasons: Option[];
+  /** The answer when "Submit report" was pressed, undefined when the sheet was dismissed. */
+  onDone: (answer: ReportAnswer | undefined) => void;
+}
+
+/** The report form: one reason out of the backend's list, an optional note. */
+export function ReportSheet({ visible, reasons, onDone }: Props) {
+  return (
+    <Sheet visible={visible} onClose={() => onDone(undefined)} snapPoints={SNAPS} testID="report-sheet">
+      {/* Mounted per opening, so every report starts without a reason and with an empty note. */}
+      {visible && <ReportForm reasons={reasons} onDone={onDone} />}
+    </Sheet>
+  );
+}
+
+function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  const [details, setDetails] = useState('');
+  return (
+    <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={type.titleLarge}>Report listing</Text>
+      <View style={styles.reasons} accessibilityRole="radiogroup">
+        {reasons.map((r) => {
+          const selected = r.value === reason;
+          return (
+            <Pressable
+              key={r.value}
+              onPress={() => setReason(r.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={r.label}
+              style={styles.radioRow}
+              testID={`report-reason-${r.value}`}
+            >
+              <View style={[styles.radio, selected && styles.radioOn]}>
+                {selected && <View style={styles.radioDot} />}
+              </View>
+              <Text style={[font(400, 15, palette.ink), styles.fill]}>{r.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <SheetTextInput
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        placeholder="Anything else we should know? (optional)"
+        placeholderTextColor={palette.hint}
+        style={styles.note}
+        testID="report-details"
+      />
+      <FilledButton
+        label="Submit report"
+        onPress={reason ? () => onDone({ reason, details }) : undefined}
+        style={styles.submit}
+        testID="report-submit"
+      />
+    </SheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, alignItems: 'stretch' },
+  reasons: { marginTop: 12 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: palette.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: palette.navy },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.navy },
+  fill: { flex: 1 },
+  note: {
+    ...font(400, 15, palette.ink, { lineHeight: NOTE_LINE }),
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    // Grows with the text up to three lines, then scrolls inside.
+    minHeight: NOTE_LINE + 24,
+    maxHeight: NOTE_LINE * 3 + 24,
+    textAlignVertical: 'top',
+  },
+  submit: { marginTop: 14, alignSelf: 'stretch' },
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { rupees } from '@/core/format';
+import { font, palette, type } from '@/core/theme';
+import {
+  simulatedCheckoutRequests,
+  type SimulatedOutcome,
+  type SimulatedRequest,
+} from '@/platform/simulated-checkout';
+import { FilledButton, OutlinedButton, TextButton } from '@/widgets/buttons';
+import { Sheet } from '@/widgets/sheet';
+
+const SNAPS = ['46%'];
+
+/** Draws the simulated checkout of development builds while one is open. */
+export function SimulatedCheckoutHost() {
+  const [request, setRequest] = useState<SimulatedRequest | undefined>(simulatedCheckoutRequests.current);
+  useEffect(() => simulatedCheckoutRequests.subscribe(setRequest), []);
+  return (
+    <Sheet
+      visible={request !== undefined}
+      onClose={() => void request?.complete('cancel')}
+      snapPoints={SNAPS}
+      testID="sim-checkout"
+    >
+      {request && <SimulatedCheckout key={request.options.order_id} request={request} />}
+    </Sheet>
+  );
+}
+
+function SimulatedCheckout({ request }: { request: SimulatedRequest }) {
+  const [busy, setBusy] = useState<SimulatedOutcome | undefined>(undefined);
+  const { options } = request;
+  const run = (outcome: SimulatedOutcome) => {
+    if (busy) return;
+    setBusy(outcome);
+    void request.complete(outcome);
+  };
+  return (
+    <View style={styles.content}>
+      <Text style={styles.eyebrow}>Test checkout</Text>
+      <Text style={type.titleLarge}>{options.name}</Text>
+      <Text style={font(400, 14, palette.muted)}>{options.description}</Text>
+      <Text style={styles.amount} testID="sim-checkout-amount">
+        {rupees(options.amount)}
+      </Text>
+      <Text style={font(400, 12, palette.hint)}>
+        No real money moves: the development server settles order {options.order_id}.
+      </Text>
+      <View style={styles.actions}>
+        <FilledButton
+          label="Pay"
+          onPress={() => run('pay')}
+          busy={busy === 'pay'}
+          style={styles.fill}
+          testID="sim-checkout-pay"
+        />
+        <OutlinedButton
+          label="Fail"
+          onPress={() => run('fail')}
+          busy={busy === 'fail'}
+          style={styles.fill}
+          testID="sim-checkout-fail"
+        />
+      </View>
+      <TextButton
+        label="Cancel"
+        onPress={() => run('cancel')}
+        style={styles.cancel}
+        testID="sim-checkout-cancel"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 4 },
+  eyebrow: font(800, 11, palette.goldDark, { letterSpacing: 1.1, textTransform: 'uppercase' }),
+  amount: font(800, 32, palette.navy, { marginTop: 10, marginBottom: 4 }),
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  fill: { flex: 1 },
+  cancel: { alignSelf: 'center', marginTop: 6 },
+});
