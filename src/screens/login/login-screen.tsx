@@ -1,0 +1,299 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/api';
+import { useAppState } from '@/core/app-state';
+import { usePageResult } from '@/core/page-result';
+import { font, palette, withAlpha } from '@/core/theme';
+import { device } from '@/platform/device';
+import { AuthErrorBox } from '@/screens/email-auth/auth-error-box';
+import { authErrorText } from '@/screens/email-auth/auth-text';
+import { EmailAuthForm } from '@/screens/email-auth/email-auth-form';
+import { GoogleG } from '@/screens/login/google-g';
+import { IconButton, NetImage } from '@/widgets/common';
+
+const LOGO = require('../../../assets/brand/logo-horizontal.png');
+const LOGO_HEIGHT = 34;
+const LOGO_WIDTH = Math.round((LOGO_HEIGHT * 1200) / 329);
+
+export const DEFAULT_HERO_TITLE = 'Find your space. Feel at home.';
+
+/** The hero takes 36 % of the screen, never less than 240 nor more than 340. */
+export function heroHeight(screenHeight: number): number {
+  return Math.min(340, Math.max(240, screenHeight * 0.36));
+}
+
+/** Small screens get the smaller hero title. */
+export function heroTitleSize(screenHeight: number): number {
+  return screenHeight < 700 ? 24 : 28;
+}
+
+export interface LoginScreenProps {
+  /** Shown by the root gate on the very first start: "Skip" and "Browse as guest" instead of closing. */
+  firstRun?: boolean;
+  /** First-run mode: called when the screen is finished, skipped or signed in (the gate shows the shell). */
+  onDone?: () => void | Promise<void>;
+  /** Page mode: closes the page with whether a sign-in completed. */
+  onFinish?: (signedIn: boolean) => void;
+}
+
+/** The sign-in screen: Google, then the e-mail form, over a hero picture from the bootstrap settings. */
+export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenProps) {
+  const app = useAppState();
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    device.setStatusBar('light');
+    return () => {
+      shown.current = false;
+      device.setStatusBar('dark');
+    };
+  }, []);
+
+  const slides = app.settings.authSlides;
+  const first = Array.isArray(slides) ? slides[0] : undefined;
+  const hero = first && typeof first === 'object' && !Array.isArray(first) ? first : {};
+  const heroImage = typeof hero.image === 'string' ? AppConfig.absolute(hero.image) : '';
+  const heroTitle = typeof hero.title === 'string' && hero.title ? hero.title : DEFAULT_HERO_TITLE;
+  const heroH = heroHeight(screenHeight);
+  const titleSize = heroTitleSize(screenHeight);
+
+  const finish = (signedIn: boolean) => {
+    if (!firstRun) {
+      onFinish?.(signedIn);
+      return;
+    }
+    // The gate stores the first-run flag; if the store refuses, say so and let the user try again.
+    Promise.resolve()
+      .then(() => onDone?.())
+      .catch((e: unknown) => {
+        if (shown.current) setError(authErrorText(e));
+      });
+  };
+
+  const google = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await app.signInWithGoogle();
+      device.haptic();
+      if (shown.current) finish(true);
+    } catch (e) {
+      const text = authErrorText(e);
+      // A closed account picker is the user's choice, not a failure.
+      if (shown.current && !text.toLowerCase().includes('cancel')) setError(text);
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const openLegal = (path: '/terms' | '/privacy') => void device.openUrl(AppConfig.baseUrl + path);
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <KeyboardAwareScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.hero, { height: heroH }]}>
+          <NetImage url={heroImage} radius={0} style={StyleSheet.absoluteFill} testID="login-hero-image" />
+          <LinearGradient
+            colors={[
+              withAlpha(palette.navy, 0.7),
+              withAlpha(palette.navy, 0),
+              withAlpha(palette.navy, 0.4),
+              palette.navy,
+            ]}
+            locations={[0, 0.22, 0.55, 1]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Zamivo"
+              accessibilityRole="image"
+            />
+            {firstRun ? (
+              <Pressable
+                onPress={() => finish(false)}
+                style={styles.skip}
+                accessibilityRole="button"
+                hitSlop={6}
+                testID="login-skip"
+              >
+                <Text style={styles.skipText}>Skip</Text>
+              </Pressable>
+            ) : (
+              <IconButton
+                icon="close"
+                label="Close"
+                color={palette.white}
+                onPress={() => finish(false)}
+                testID="login-close"
+              />
+            )}
+          </View>
+          <Text
+            style={[styles.heroTitle, { fontSize: titleSize, lineHeight: titleSize * 1.15 }]}
+            numberOfLines={2}
+            testID="login-hero-title"
+          >
+            {heroTitle}
+          </Text>
+        </View>
+
+        <View style={[styles.sheet, { minHeight: screenHeight - heroH, paddingBottom: insets.bottom + 18 }]}>
+          <Text style={styles.heading} accessibilityRole="header" testID="login-heading">
+            {firstRun ? 'Welcome to Zamivo' : 'Log in or sign up'}
+          </Text>
+
+          {error !== undefined ? (
+            <AuthErrorBox message={error} radius={8} style={styles.errorBox} testID="login-error" />
+          ) : null}
+
+          <Pressable
+            onPress={() => void google()}
+            disabled={busy}
+            style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Continue with Google"
+            accessibilityState={{ disabled: busy, busy }}
+            testID="login-google"
+          >
+            {busy ? (
+              <ActivityIndicator size={22} color={palette.navy} testID="login-google-busy" />
+            ) : (
+              <>
+                <GoogleG size={22} />
+                <Text style={styles.googleText}>Continue with Google</Text>
+              </>
+            )}
+          </Pressable>
+
+          <View style={styles.orRow}>
+            <View style={styles.divider} />
+            <Text style={styles.or}>OR</Text>
+            <View style={styles.divider} />
+          </View>
+
+          <EmailAuthForm onDone={() => finish(true)} />
+
+          <Pressable
+            onPress={() => finish(false)}
+            disabled={busy}
+            style={({ pressed }) => [styles.guest, busy && styles.dim, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="login-guest"
+          >
+            <Text style={styles.guestText}>{firstRun ? 'Browse as guest' : 'Not now'}</Text>
+          </Pressable>
+
+          <Text style={styles.legal}>
+            By continuing, you agree to our{' '}
+            <Text
+              style={styles.link}
+              onPress={() => openLegal('/terms')}
+              accessibilityRole="link"
+              testID="login-terms"
+            >
+              Terms
+            </Text>{' '}
+            and{' '}
+            <Text
+              style={styles.link}
+              onPress={() => openLegal('/privacy')}
+              accessibilityRole="link"
+              testID="login-privacy"
+            >
+              Privacy Policy
+            </Text>
+            .
+          </Text>
+        </View>
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+/** The route of the sign-in page: page mode, closing with whether a sign-in completed. */
+export function LoginPage() {
+  const { finish } = usePageResult<boolean>();
+  return <LoginScreen onFinish={finish} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.navy },
+  content: { flexGrow: 1 },
+  hero: { width: '100%', overflow: 'hidden', backgroundColor: palette.navy },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
+  skip: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 99 },
+  skipText: font(700, 14, palette.white),
+  heroTitle: {
+    position: 'absolute',
+    left: 22,
+    right: 12,
+    bottom: 24,
+    ...font(800, 28, palette.white, { letterSpacing: -0.3 }),
+  },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 22,
+    paddingTop: 24,
+  },
+  heading: { ...font(800, 22, palette.navy, { letterSpacing: -0.4 }), marginBottom: 16 },
+  errorBox: { marginBottom: 12 },
+  google: {
+    height: 54,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+    borderWidth: 1.2,
+    borderColor: palette.lineStrong,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    boxShadow: [
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: withAlpha(palette.navy, 0.18) },
+    ],
+  },
+  googleText: font(700, 15.5, palette.navy),
+  pressed: { opacity: 0.85 },
+  dim: { opacity: 0.5 },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  divider: { flex: 1, height: 1, backgroundColor: palette.line },
+  or: { ...font(800, 11.5, palette.hint, { letterSpacing: 1 }), paddingHorizontal: 12 },
+  guest: { marginTop: 4, height: 46, borderRadius: 99, alignItems: 'center', justifyContent: 'center' },
+  guestText: font(700, 14, palette.muted),
+  legal: { marginTop: 4, textAlign: 'center', ...font(500, 12, palette.hint, { lineHeight: 18 }) },
+  link: { ...font(700, 12, palette.navy), textDecorationLine: 'underline', cursor: 'pointer' },
+});
