@@ -84,3 +84,15 @@ render(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${tile(48, 11, 0.8, 'f')}</svg>`,
   { width: 48, out: 'favicon.png' },
 );
+
+// 7. The sample room the component gallery shows as a listing photo (it must work without a backend).
+const gallery = path.join(root, 'src/screens/gallery');
+fs.writeFileSync(
+  path.join(gallery, 'sample-room.png'),
+  new Resvg(fs.readFileSync(path.join(gallery, 'sample-room.svg'), 'utf8'), {
+    fitTo: { mode: 'width', value: 640 },
+  })
+    .render()
+    .asPng(),
+);
+console.log('sample-room.png: 640x420');
