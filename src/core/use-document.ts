@@ -19,7 +19,10 @@ export interface DocumentState<T> {
  * `data` or `error`. Side effects that must happen whether or not the screen is still shown (handing
  * favourites to the app state, say) belong inside `fetcher`.
  */
-export function useDocument<T>(fetcher: () => Promise<T>, options: { auto?: boolean } = {}): DocumentState<T> {
+export function useDocument<T>(
+  fetcher: () => Promise<T>,
+  options: { auto?: boolean } = {},
+): DocumentState<T> {
   const { auto = true } = options;
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -27,7 +30,10 @@ export function useDocument<T>(fetcher: () => Promise<T>, options: { auto?: bool
   const mounted = useRef(true);
   const latest = useRef(0);
   const fetcherRef = useRef(fetcher);
-  fetcherRef.current = fetcher;
+
+  useEffect(() => {
+    fetcherRef.current = fetcher;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -52,6 +58,8 @@ export function useDocument<T>(fetcher: () => Promise<T>, options: { auto?: bool
   }, []);
 
   useEffect(() => {
+    // The first load is the screen syncing with the backend; its flags change as the request starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (auto) void load();
   }, [auto, load]);
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '@/core/app-state';
@@ -43,7 +43,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, on]);
@@ -95,7 +95,12 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
               onIndexChange={setPhotoIndex}
               style={StyleSheet.absoluteFill}
               renderItem={(url, i) => (
-                <NetImage testID={`gallery-photo-${i}`} url={url} radius={0} style={StyleSheet.absoluteFill} />
+                <NetImage
+                  testID={`gallery-photo-${i}`}
+                  url={url}
+                  radius={0}
+                  style={StyleSheet.absoluteFill}
+                />
               )}
             />
           ) : (

@@ -1,13 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppState } from '@/core/app-state';
 import { rupees } from '@/core/format';
@@ -74,7 +79,7 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
 }
 
 function CarouselDot({ active }: { active: boolean }) {
-  const on = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(on, {
       toValue: active ? 1 : 0,
@@ -106,8 +111,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
-  const scrollX = useRef(new Animated.Value(0)).current;
-  const nearest = useRef(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
 
   const W = viewport || screenWidth;
   const cardHeight = W * PAGE_FRACTION * 0.92;
@@ -117,10 +121,8 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
     const pageWidth = W * PAGE_FRACTION;
     if (pageWidth <= 0 || count === 0) return;
     const page = Math.max(0, Math.min(count - 1, Math.round(x / pageWidth)));
-    if (page !== nearest.current) {
-      nearest.current = page;
-      setFeaturedPage(page);
-    }
+    // The same page again is no change, so React skips the redraw.
+    setFeaturedPage(page);
   };
 
   if (listings === undefined) {
@@ -157,10 +159,21 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
       >
         {listings.map((l, i) => {
           const range = [(i - 1) * pageWidth, i * pageWidth, (i + 1) * pageWidth];
-          const scale = scrollX.interpolate({ inputRange: range, outputRange: [0.92, 1, 0.92], extrapolate: 'clamp' });
-          const opacity = scrollX.interpolate({ inputRange: range, outputRange: [0.75, 1, 0.75], extrapolate: 'clamp' });
+          const scale = scrollX.interpolate({
+            inputRange: range,
+            outputRange: [0.92, 1, 0.92],
+            extrapolate: 'clamp',
+          });
+          const opacity = scrollX.interpolate({
+            inputRange: range,
+            outputRange: [0.75, 1, 0.75],
+            extrapolate: 'clamp',
+          });
           return (
-            <Animated.View key={l.id} style={[styles.page, { width: pageWidth, opacity, transform: [{ scale }] }]}>
+            <Animated.View
+              key={l.id}
+              style={[styles.page, { width: pageWidth, opacity, transform: [{ scale }] }]}
+            >
               <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
             </Animated.View>
           );
@@ -181,10 +194,20 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 12 },
   cardShadow: {
     borderRadius: 28,
-    boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 24, spreadDistance: 0, color: withAlpha(palette.navy, 0.22) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 12, blurRadius: 24, spreadDistance: 0, color: withAlpha(palette.navy, 0.22) },
+    ],
   },
   card: { flex: 1, borderRadius: 28, overflow: 'hidden', backgroundColor: palette.navy },
-  badges: { position: 'absolute', top: 14, left: 14, right: 60, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badges: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    right: 60,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
   fav: { position: 'absolute', top: 10, right: 10 },
   panel: {
     position: 'absolute',
@@ -201,7 +224,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 10,
   },
-  panelFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withAlpha(palette.white, 0.14) },
+  panelFill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: withAlpha(palette.white, 0.14),
+  },
   panelLeft: { flex: 1, minWidth: 0 },
   title: font(800, 16.5, palette.white),
   where: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },

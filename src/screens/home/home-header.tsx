@@ -60,7 +60,9 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
             >
               <View style={styles.avatar}>
                 <Text style={styles.avatarLetter}>{initial(name)}</Text>
-                {photo ? <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+                {photo ? (
+                  <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                ) : null}
               </View>
             </Pressable>
           ) : (
@@ -121,7 +123,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginText: font(800, 13.5, palette.navy),
-  avatarRing: { width: 38, height: 38, borderRadius: 19, borderWidth: 2, borderColor: palette.gold, padding: 0 },
+  avatarRing: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2,
+    borderColor: palette.gold,
+    padding: 0,
+  },
   avatar: {
     flex: 1,
     borderRadius: 17,
@@ -142,7 +151,12 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.white, 0.12),
   },
   greetingText: font(600, 12.5, withAlpha(palette.white, 0.85)),
-  title: font(800, 30, palette.white, { textAlign: 'center', marginTop: 14, lineHeight: 38, letterSpacing: -0.4 }),
+  title: font(800, 30, palette.white, {
+    textAlign: 'center',
+    marginTop: 14,
+    lineHeight: 38,
+    letterSpacing: -0.4,
+  }),
   titleGold: { color: palette.gold },
   location: {
     alignSelf: 'center',

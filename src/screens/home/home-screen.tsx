@@ -114,7 +114,10 @@ export function HomeScreen() {
         onAvatar={() => Shell.goTab(shell, 3)}
         onLocation={(city) => void onLocation(city)}
       />
-      <CategoriesRow categories={app.categories} onPick={(category) => Shell.goExplore(shell, { category })} />
+      <CategoriesRow
+        categories={app.categories}
+        onPick={(category) => Shell.goExplore(shell, { category })}
+      />
       {showLists ? (
         <>
           <SectionHeader

@@ -10,7 +10,16 @@ import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { categoryLabel } from '@/screens/home/home-text';
-import { CardBox, categoryIcon, FavButton, GoldButton, Icon, NetImage, Pill, Skeleton } from '@/widgets/common';
+import {
+  CardBox,
+  categoryIcon,
+  FavButton,
+  GoldButton,
+  Icon,
+  NetImage,
+  Pill,
+  Skeleton,
+} from '@/widgets/common';
 import { openListing } from '@/widgets/listing-card';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,7 +34,13 @@ const CATEGORY_GRADIENTS: [string, string][] = [
   ['#8B5CF6', '#5B21B6'],
 ];
 
-export function CategoriesRow({ categories, onPick }: { categories: Option[]; onPick: (slug: string) => void }) {
+export function CategoriesRow({
+  categories,
+  onPick,
+}: {
+  categories: Option[];
+  onPick: (slug: string) => void;
+}) {
   return (
     <ScrollView
       horizontal
@@ -45,7 +60,12 @@ export function CategoriesRow({ categories, onPick }: { categories: Option[]; on
             style={styles.categoryTile}
           >
             <View style={[styles.categoryShadow, { boxShadow: `0px 8px 16px ${withAlpha(to, 0.35)}` }]}>
-              <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.categorySquare}>
+              <LinearGradient
+                colors={[from, to]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.categorySquare}
+              >
                 <Icon name={categoryIcon(c.value)} size={26} color={palette.white} />
               </LinearGradient>
             </View>
@@ -82,7 +102,12 @@ function TrustTile({ icon, title, subtitle, gradient, index }: Trust & { index: 
   };
   return (
     <View style={[styles.trust, corners, { boxShadow: `0px 8px 18px ${withAlpha(gradient[1], 0.35)}` }]}>
-      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.trustFill, corners]}>
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.trustFill, corners]}
+      >
         <View style={styles.trustDisc}>
           <MaterialIcons name={icon} size={18} color={palette.white} />
         </View>
@@ -253,7 +278,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 14,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 36,
-    boxShadow: [{ offsetX: 0, offsetY: 14, blurRadius: 30, spreadDistance: 0, color: withAlpha('#7C3AED', 0.35) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 14, blurRadius: 30, spreadDistance: 0, color: withAlpha('#7C3AED', 0.35) },
+    ],
   },
   cta: {
     borderTopLeftRadius: 36,

@@ -87,7 +87,11 @@ describe('photo area', () => {
   test('twelve photos on a swipeable card give exactly 8 pages and 8 dots', () => {
     render(<ListingCard listing={listing({ images: photos(12) })} swipeable />);
     const gallery = screen.getByTestId('listing-gallery-sunny-room');
-    const pages = new Set(within(gallery).getAllByTestId(/^gallery-photo-\d+$/).map((n) => n.props.testID));
+    const pages = new Set(
+      within(gallery)
+        .getAllByTestId(/^gallery-photo-\d+$/)
+        .map((n) => n.props.testID),
+    );
     expect([...pages].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `gallery-photo-${i}`));
     const dots = within(screen.getByTestId('photo-dots'));
     expect(dots.getAllByTestId(/^photo-dot(-active)?$/)).toHaveLength(8);
@@ -153,7 +157,12 @@ test('a rail of one listing holds one 272-wide card', () => {
 });
 
 describe('city card', () => {
-  const city = new City({ city: 'Pune', state: 'Maharashtra', image: 'https://img.test/pune.jpg', popular: true });
+  const city = new City({
+    city: 'Pune',
+    state: 'Maharashtra',
+    image: 'https://img.test/pune.jpg',
+    popular: true,
+  });
   test.each([
     [0, 'Explore'],
     [-2, 'Explore'],

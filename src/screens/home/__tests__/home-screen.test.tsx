@@ -15,7 +15,10 @@ jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
 
 const app = AppState.instance;
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 
 const boot = {
   categories: [
@@ -129,28 +132,33 @@ test('a failed refresh after a success keeps the content and shows no error', as
 test.each([
   [false, 0],
   [true, 1],
-])('pull to refresh (signed in: %s) reloads bootstrap and home, and the profile only when signed in', async (signedIn, meCalls) => {
-  backend
-    .on('GET /api/mobile/home', { json: homeDoc })
-    .on('GET /api/mobile/bootstrap', { json: boot })
-    .on('GET /api/mobile/me', { json: { user: { name: 'Duzi Rad' } } });
-  if (signedIn) await app.api.setToken('tok');
-  renderHome();
-  await screen.findByTestId('featured-card-slug-f1');
-  await act(async () => {
-    await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
-  });
-  expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1);
-  expect(backend.sent('GET /api/mobile/home')).toHaveLength(2);
-  expect(backend.sent('GET /api/mobile/me')).toHaveLength(meCalls);
-});
+])(
+  'pull to refresh (signed in: %s) reloads bootstrap and home, and the profile only when signed in',
+  async (signedIn, meCalls) => {
+    backend
+      .on('GET /api/mobile/home', { json: homeDoc })
+      .on('GET /api/mobile/bootstrap', { json: boot })
+      .on('GET /api/mobile/me', { json: { user: { name: 'Duzi Rad' } } });
+    if (signedIn) await app.api.setToken('tok');
+    renderHome();
+    await screen.findByTestId('featured-card-slug-f1');
+    await act(async () => {
+      await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
+    });
+    expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1);
+    expect(backend.sent('GET /api/mobile/home')).toHaveLength(2);
+    expect(backend.sent('GET /api/mobile/me')).toHaveLength(meCalls);
+  },
+);
 
 test('signed in: the greeting uses the first word of the name and the avatar opens Account', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
   await app.api.setToken('tok');
   app.me = new Me({ user: { name: 'Duzi Rad', city: 'Goa' } });
   const shell = renderHome();
-  expect(screen.getByTestId('home-greeting').props.children).toMatch(/^Good (morning|afternoon|evening), Duzi 👋$/);
+  expect(screen.getByTestId('home-greeting').props.children).toMatch(
+    /^Good (morning|afternoon|evening), Duzi 👋$/,
+  );
   expect(screen.getByText('D')).toBeTruthy();
   expect(screen.getByText('Your city')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-avatar'));
@@ -167,7 +175,11 @@ test('shortcuts hand Explore their filters', async () => {
   fireEvent.press(screen.getByTestId('home-category-shared-room'));
   fireEvent.press(screen.getByTestId('city-card-Pune'));
   fireEvent.press(screen.getAllByText('View all')[1]);
-  expect(shell.goExplore.mock.calls).toEqual([[{ category: 'shared-room' }], [{ city: 'Pune' }], [{ sort: 'recent' }]]);
+  expect(shell.goExplore.mock.calls).toEqual([
+    [{ category: 'shared-room' }],
+    [{ city: 'Pune' }],
+    [{ sort: 'recent' }],
+  ]);
   fireEvent.press(screen.getByTestId('home-login'));
   expect(requireLogin).toHaveBeenCalledTimes(1);
 });
