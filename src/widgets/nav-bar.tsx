@@ -82,7 +82,7 @@ function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean;
       android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.navy, 0.08) }}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={item.testID}
     >
       <Animated.View style={[styles.chip, chip]}>

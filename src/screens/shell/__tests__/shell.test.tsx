@@ -73,7 +73,14 @@ function renderShell(initialUrl = '/') {
   return renderRouter(rest, { initialUrl });
 }
 
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const TABS = ['tab-home', 'tab-explore', 'tab-saved', 'tab-account'];
+
+function expectSelected(id: string) {
+  for (const tab of TABS) {
+    if (tab === id) expect(screen.getByTestId(tab)).toBeSelected();
+    else expect(screen.getByTestId(tab)).not.toBeSelected();
+  }
+}
 
 beforeEach(() => {
   applied.length = 0;
@@ -93,15 +100,10 @@ describe('tabs', () => {
     for (const text of ['home page', 'explore page', 'saved page', 'account page']) {
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(selected('tab-home')).toBe(true);
+    expectSelected('tab-home');
     fireEvent.press(screen.getByTestId('tab-saved'));
     expect(r.getPathname()).toBe('/saved');
-    expect(['tab-home', 'tab-explore', 'tab-saved', 'tab-account'].map(selected)).toEqual([
-      false,
-      false,
-      true,
-      false,
-    ]);
+    expectSelected('tab-saved');
     // The selected tab shows its filled icon, the others their outlines.
     expect(screen.getByText('icon:heart')).toBeTruthy();
     expect(screen.getByText('icon:home-outline')).toBeTruthy();
@@ -117,7 +119,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId(tab));
     act(() => router.back());
     expect(r.getPathname()).toBe('/');
-    expect(selected('tab-home')).toBe(true);
+    expectSelected('tab-home');
     // On Home the back press is not taken by the shell: it leaves the app.
     expect(router.canGoBack()).toBe(false);
   });
