@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './scripts/chromium-path.mjs';
+import { chromiumPath } from './scripts/chromium-path.cjs';
 
 // Browser journeys: the web export and the dev backend on loopback, in Debian's Chromium at phone size.
 export default defineConfig({

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { exportWeb, freePort, startBackend } from '../scripts/backend-process.mjs';
-import { serveExport } from '../scripts/static-server.mjs';
+import { exportWeb, freePort, startBackend } from '../scripts/backend-process.cjs';
+import { serveExport } from '../scripts/static-server.cjs';
 
 /**
  * Once per run: a fresh in-memory dev backend on a free port, the web export built against it, and a
@@ -17,7 +17,8 @@ export default async function globalSetup(_config: FullConfig) {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   try {
-    await exportWeb({ apiBaseUrl: backend.url, outDir });
+    // The component gallery is a development page; the journeys look at it too.
+    await exportWeb({ apiBaseUrl: backend.url, outDir, extraEnv: { EXPO_PUBLIC_GALLERY: '1' } });
   } catch (e) {
     backend.child.kill();
     throw e;

@@ -52,7 +52,8 @@ function tile(size, radius, symbolScale, idSuffix) {
 // 1. The symbol alone on transparent, 512 x 512 (the splash shows it 128 wide on navy).
 render(source('symbol.svg'), { width: 512, out: 'symbol.png' });
 
-// 2. The horizontal logo for light backgrounds: the symbol on a navy tile, then the word mark in navy.
+// 2. The horizontal logo for the dark panels it sits on (the home header, the login hero): the symbol on
+//    a navy tile, then the word mark in white.
 render(source('logo-horizontal.svg'), { width: 1200, crop: true, out: 'logo-horizontal.png' });
 
 // 3. App icon, opaque: the symbol on a navy square with a soft lighter centre.

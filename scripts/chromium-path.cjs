@@ -1,8 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+'use strict';
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
 /** Chromium from CHROMIUM_PATH, or the first chromium on PATH; undefined when there is none. */
-export function chromiumPath() {
+function chromiumPath() {
   const set = process.env.CHROMIUM_PATH;
   if (set) return existsSync(set) ? set : undefined;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -15,3 +16,5 @@ export function chromiumPath() {
   }
   return undefined;
 }
+
+module.exports = { chromiumPath };

@@ -1,13 +1,13 @@
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+'use strict';
+const { spawn } = require('node:child_process');
+const { createServer } = require('node:net');
+const path = require('node:path');
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '..');
 
 /** A free TCP port on loopback. */
 /** @returns {Promise<number>} */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.unref();
@@ -24,7 +24,7 @@ export function freePort() {
  * `args` are passed through (for example ['--memory']).
  */
 /** @param {{ port: number, args?: string[], env?: Record<string, string>, inherit?: boolean }} opts */
-export function startBackend({ port, args = [], env = {}, inherit = false }) {
+function startBackend({ port, args = [], env = {}, inherit = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -59,7 +59,7 @@ export function startBackend({ port, args = [], env = {}, inherit = false }) {
 
 /** Builds the web export with the backend's origin baked in. */
 /** @param {{ apiBaseUrl: string, outDir: string, extraEnv?: Record<string, string> }} opts */
-export function exportWeb({ apiBaseUrl, outDir, extraEnv = {} }) {
+function exportWeb({ apiBaseUrl, outDir, extraEnv = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -76,3 +76,5 @@ export function exportWeb({ apiBaseUrl, outDir, extraEnv = {} }) {
     child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`expo export failed (${code}):\n${out}`))));
   });
 }
+
+module.exports = { freePort, startBackend, exportWeb };

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import path from 'node:path';
+'use strict';
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const path = require('node:path');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +21,7 @@ const TYPES = {
  * Serves a single-page web export on loopback: files as they are, every other path gets index.html so
  * deep links (/property/slug) open the app. Paths are resolved inside the export folder only.
  */
-export function serveExport(dir, port) {
+function serveExport(dir, port) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -38,3 +39,5 @@ export function serveExport(dir, port) {
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
+
+module.exports = { serveExport };
