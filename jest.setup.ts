@@ -1,4 +1,4 @@
-// Every test starts with a silent console for the app's own debug line, and fresh fakes.
+// Every test starts with fresh device fakes.
 import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
