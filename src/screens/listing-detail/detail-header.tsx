@@ -142,7 +142,7 @@ export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }:
         </View>
       )}
       {favoriteId !== undefined && (
-        <View style={styles.heart}>
+        <View style={styles.heart} testID="detail-heart">
           <FavButton listingId={favoriteId} solid />
         </View>
       )}

@@ -201,16 +201,14 @@ test.each([
 describe('contact', () => {
   test('an unlocked listing shows the number with Call, Copy and WhatsApp', async () => {
     backend = installFakeBackend();
-    backend
-      .on(DETAIL_PATH, { json: detail({ unlocked: true }) })
-      .on(CONTACT_PATH, {
-        json: {
-          ownerName: 'Asha Rao',
-          phone: '+91 98765 43210',
-          whatsapp: '+91 91234-56789',
-          whatsappSame: false,
-        },
-      });
+    backend.on(DETAIL_PATH, { json: detail({ unlocked: true }) }).on(CONTACT_PATH, {
+      json: {
+        ownerName: 'Asha Rao',
+        phone: '+91 98765 43210',
+        whatsapp: '+91 91234-56789',
+        whatsappSame: false,
+      },
+    });
     show();
     await screen.findByText('+91 98765 43210');
     expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
@@ -230,11 +228,9 @@ describe('contact', () => {
 
   test('the same number on WhatsApp gets the badge; no WhatsApp means no chat button', async () => {
     backend = installFakeBackend();
-    backend
-      .on(DETAIL_PATH, { json: detail({ unlocked: true }) })
-      .on(CONTACT_PATH, {
-        json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: '+91 98765 43210', whatsappSame: true },
-      });
+    backend.on(DETAIL_PATH, { json: detail({ unlocked: true }) }).on(CONTACT_PATH, {
+      json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: '+91 98765 43210', whatsappSame: true },
+    });
     const view = show();
     await screen.findByText('On WhatsApp');
     expect(screen.queryByText(/^WhatsApp: /)).toBeNull();
