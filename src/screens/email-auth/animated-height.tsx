@@ -6,9 +6,10 @@ const DURATION_MS = 220;
 /**
  * Grows and shrinks with its content over 220 ms (ease-out cubic), anchored at the top. The content is
  * laid out at its natural height and only the clip around it animates, so the browser build behaves
- * like the phone (LayoutAnimation does nothing on the web).
+ * like the phone (LayoutAnimation does nothing on the web). `bleed` widens the clip on each side (and
+ * at the bottom) so the shadows of the content are not cut off.
  */
-export function AnimatedHeight({ children }: { children: ReactNode }) {
+export function AnimatedHeight({ children, bleed = 0 }: { children: ReactNode; bleed?: number }) {
   const [height] = useState(() => new Animated.Value(0));
   const last = useRef<number | undefined>(undefined);
   const [measured, setMeasured] = useState(false);
@@ -33,8 +34,15 @@ export function AnimatedHeight({ children }: { children: ReactNode }) {
   };
 
   return (
-    <Animated.View style={[{ overflow: 'hidden' }, measured ? { height } : null]}>
-      <View onLayout={onLayout}>{children}</View>
+    <Animated.View
+      style={[
+        { overflow: 'hidden', marginHorizontal: -bleed, marginBottom: -bleed },
+        measured ? { height } : null,
+      ]}
+    >
+      <View onLayout={onLayout} style={{ paddingHorizontal: bleed, paddingBottom: bleed }}>
+        {children}
+      </View>
     </Animated.View>
   );
 }

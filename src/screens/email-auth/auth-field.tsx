@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
     ...font(500, 15, palette.ink),
     // The browser draws its own focus ring inside the box; the box's outline is the focus mark.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   eye: { paddingLeft: 4, paddingRight: 16, paddingVertical: 12 },
 });

@@ -41,7 +41,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
   const codeMode = isCodeMode(mode);
 
   return (
-    <AnimatedHeight>
+    <AnimatedHeight bleed={16}>
       <View style={styles.column} testID={`auth-mode-${mode}`}>
         {title !== undefined && back !== undefined ? (
           <View style={styles.header}>
