@@ -16,7 +16,7 @@ test.describe('start-up', () => {
     await page.screenshot({ path: 'e2e/.artifacts/shots/boot-error.png' });
 
     down = false;
-    await boot.getByText('Try again').click();
+    await boot.getByText('Try again', { exact: true }).click();
     await expect(boot).toBeHidden();
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
