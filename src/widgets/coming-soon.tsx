@@ -1,11 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { font, palette, type } from '@/core/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/widgets/icons';
 
 /** A page that is not built yet: its title, what it will hold, and room for a few actions. */
 export function ComingSoon({
@@ -27,7 +25,7 @@ export function ComingSoon({
     <SafeAreaView style={styles.page} edges={edges} testID={testID}>
       <View style={styles.body}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name={icon} size={34} color={palette.goldDark} />
+          <Icon name={icon} size={34} color={palette.goldDark} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, withAlpha } from '@/core/theme';
+import { NavGlyph, type NavGlyphName } from '@/widgets/nav-glyphs';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = NavGlyphName;
 
 export interface NavItem {
   label: string;
@@ -16,10 +16,10 @@ export interface NavItem {
 
 /** The four tabs, in the order of the shell's screens. */
 export const navItems: readonly NavItem[] = [
-  { label: 'Home', idleIcon: 'home-outline', selectedIcon: 'home', testID: 'tab-home' },
-  { label: 'Explore', idleIcon: 'compass-outline', selectedIcon: 'compass', testID: 'tab-explore' },
-  { label: 'Saved', idleIcon: 'heart-outline', selectedIcon: 'heart', testID: 'tab-saved' },
-  { label: 'Account', idleIcon: 'account-outline', selectedIcon: 'account', testID: 'tab-account' },
+  { label: 'Home', idleIcon: 'homeOutline', selectedIcon: 'home', testID: 'tab-home' },
+  { label: 'Explore', idleIcon: 'exploreOutline', selectedIcon: 'explore', testID: 'tab-explore' },
+  { label: 'Saved', idleIcon: 'favoriteOutline', selectedIcon: 'favorite', testID: 'tab-saved' },
+  { label: 'Account', idleIcon: 'personOutline', selectedIcon: 'person', testID: 'tab-account' },
 ];
 
 const CHIP_MS = 220;
@@ -86,7 +86,7 @@ function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean;
       testID={item.testID}
     >
       <Animated.View style={[styles.chip, chip]}>
-        <MaterialCommunityIcons
+        <NavGlyph
           name={selected ? item.selectedIcon : item.idleIcon}
           size={ICON_SIZE}
           color={selected ? palette.white : palette.muted}
@@ -109,7 +109,7 @@ function PostButton({ onPress }: { onPress: () => void }) {
       testID="post-ad"
     >
       <View style={styles.postCircle}>
-        <MaterialCommunityIcons name="plus" size={28} color={palette.navy} />
+        <NavGlyph name="add" size={28} color={palette.navy} />
       </View>
       <Text style={styles.postLabel}>Post ad</Text>
     </Pressable>

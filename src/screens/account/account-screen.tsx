@@ -26,7 +26,7 @@ export function AccountScreen() {
   return (
     <ComingSoon
       testID="account-screen"
-      icon="account-outline"
+      icon="person-outline"
       title="Your account"
       line="Your profile, unlocked contacts, payments and the listings you posted will be here."
     >

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { font, palette } from '@/core/theme';
+import { Icon } from '@/widgets/common';
 
 /** The pale red box with an error icon in which the sign-in forms show a failure. */
 export function AuthErrorBox({
@@ -17,7 +17,7 @@ export function AuthErrorBox({
 }) {
   return (
     <View style={[styles.box, { borderRadius: radius }, style]} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={18} color={palette.danger} />
+      <Icon name="error-outline" size={18} color={palette.danger} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useState, type ComponentProps } from 'react';
+import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { font, palette } from '@/core/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '@/widgets/common';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** The prefix icon. */
@@ -25,7 +23,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused]}>
-      {icon ? <MaterialIcons name={icon} size={20} color={palette.hint} style={styles.prefix} /> : null}
+      {icon ? <Icon name={icon} size={20} color={palette.hint} style={styles.prefix} /> : null}
       <TextInput
         ref={ref}
         {...input}
@@ -51,11 +49,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
           testID="auth-eye"
           style={styles.eye}
         >
-          <MaterialIcons
-            name={reveal.shown ? 'visibility-off' : 'visibility'}
-            size={20}
-            color={palette.hint}
-          />
+          <Icon name={reveal.shown ? 'visibility-off' : 'visibility'} size={20} color={palette.hint} />
         </Pressable>
       ) : null}
     </View>

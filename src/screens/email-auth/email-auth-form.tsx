@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, withAlpha } from '@/core/theme';
@@ -12,6 +11,7 @@ import {
   useEmailAuth,
   type Mode,
 } from '@/screens/email-auth/use-email-auth';
+import { Icon } from '@/widgets/common';
 
 const TITLE: Record<Mode, string | undefined> = {
   login: undefined,
@@ -53,7 +53,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
               testID="auth-back"
               hitSlop={6}
             >
-              <MaterialIcons name="arrow-back" size={20} color={palette.navy} />
+              <Icon name="arrow-back" size={20} color={palette.navy} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               {title}

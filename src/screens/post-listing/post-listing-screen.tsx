@@ -9,7 +9,7 @@ export function PostListingPage() {
   return (
     <ComingSoon
       testID="post-listing-screen"
-      icon="home-plus-outline"
+      icon="add-home"
       edges={['top', 'bottom']}
       title="Post a listing"
       line="The form to post your room, PG, hostel or flat, with up to 12 photos, will be here."

@@ -5,7 +5,7 @@ export function SavedScreen() {
   return (
     <ComingSoon
       testID="saved-screen"
-      icon="heart-outline"
+      icon="favorite-border"
       title="Saved listings"
       line="The rooms and PGs you save with the heart will be listed here."
     />

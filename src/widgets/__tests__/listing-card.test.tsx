@@ -117,7 +117,9 @@ describe('photo area', () => {
 describe('badges', () => {
   test('featured and sample: Featured, the category, Sample, in that order', () => {
     render(<ListingCard listing={listing({ featured: true, demo: true })} swipeable />);
-    const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')
+    const texts = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.children === 'string' && String(n.type) === 'Text',
+    )
       .map((n) => n.props.children as string)
       .filter((t) => ['Featured', 'PG Accommodation', 'Sample'].includes(t));
     expect(texts).toEqual(['Featured', 'PG Accommodation', 'Sample']);

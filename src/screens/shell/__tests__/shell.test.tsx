@@ -9,15 +9,6 @@ import { PERMISSIONS_DELAY_MS, Shell as ShellLayout } from '@/screens/shell/shel
 import { Shell, useShell, type Filters } from '@/screens/shell/shell-context';
 
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
-// The icon font loads asynchronously; a plain text glyph keeps the renders synchronous.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
-  };
-});
 const mockRequireLogin = requireLogin as jest.MockedFunction<typeof requireLogin>;
 
 const applied: Filters[] = [];
@@ -105,8 +96,9 @@ describe('tabs', () => {
     expect(r.getPathname()).toBe('/saved');
     expectSelected('tab-saved');
     // The selected tab shows its filled icon, the others their outlines.
-    expect(screen.getByText('icon:heart')).toBeTruthy();
-    expect(screen.getByText('icon:home-outline')).toBeTruthy();
+    expect(screen.getByTestId('glyph-favorite')).toBeTruthy();
+    expect(screen.getByTestId('glyph-homeOutline')).toBeTruthy();
+    expect(screen.queryByTestId('glyph-home')).toBeNull();
   });
 
   it.each([
