@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'e2e/.artifacts/*', 'android/*', 'ios/*'],
   },
   {
+    // Node scripts and the dev backend run in Node, not in the app.
+    files: ['scripts/**', 'server/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-unresolved': 'off' },
