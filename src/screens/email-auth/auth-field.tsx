@@ -2,6 +2,7 @@ import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { font, palette } from '@/core/theme';
+import { noFocusRing } from '@/screens/email-auth/no-focus-ring';
 import { Icon, type IconName } from '@/widgets/common';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
@@ -30,7 +31,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
         multiline={false}
         autoCorrect={false}
         placeholderTextColor={palette.hint}
-        style={[styles.input, textStyle]}
+        style={[styles.input, noFocusRing, textStyle]}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);
@@ -75,9 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     ...font(500, 15, palette.ink),
-    // The browser draws its own focus ring inside the box; the box's outline is the focus mark.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
   },
   eye: { paddingLeft: 4, paddingRight: 16, paddingVertical: 12 },
 });
