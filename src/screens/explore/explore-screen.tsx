@@ -273,7 +273,11 @@ function Results({ store }: { store: ExploreStore }) {
   );
 }
 
-/** One result. In a grid each cell carries its share of the 14 gap, so every card gets the same width. */
+/**
+ * One result. In a grid each cell carries its share of the 14 gap, so every card gets the same width.
+ * The cell height is a minimum: when a card's fact chips wrap to a second line the row grows rather than
+ * letting the card run under the next one.
+ */
 function Cell({
   listing,
   index,
@@ -296,7 +300,9 @@ function Cell({
   const left = (col * GAP) / columns;
   const right = GAP - ((col + 1) * GAP) / columns;
   return (
-    <View style={{ paddingLeft: left, paddingRight: right, paddingBottom: GAP, height: (height ?? 0) + GAP }}>
+    <View
+      style={{ paddingLeft: left, paddingRight: right, paddingBottom: GAP, minHeight: (height ?? 0) + GAP }}
+    >
       <ListingCard listing={listing} swipeable />
     </View>
   );

@@ -235,6 +235,6 @@ const styles = StyleSheet.create({
   menuItemOn: { backgroundColor: palette.goldTint },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
