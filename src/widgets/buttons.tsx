@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -120,8 +121,39 @@ interface PlainButtonProps {
   testID?: string;
 }
 
-/** The primary (filled navy) button of the theme. */
-export function FilledButton({
+/** How the two pill buttons of the theme differ: fill, press feedback and content colours. */
+interface PillLook {
+  container: ViewStyle;
+  disabledContainer: ViewStyle;
+  ripple: string;
+  pressed: ViewStyle;
+  content: (off: boolean) => string;
+  label: TextStyle;
+  disabledLabel?: TextStyle;
+}
+
+const FILLED: PillLook = {
+  container: controls.filledButton,
+  // Disabled is navy at 35 % with white text at 70 %, not a grey.
+  disabledContainer: controls.filledButtonDisabled,
+  ripple: withAlpha(palette.white, 0.18),
+  pressed: { opacity: 0.9 },
+  content: (off) => (off ? withAlpha(palette.white, 0.7) : palette.white),
+  label: controls.filledLabel,
+  disabledLabel: controls.filledLabelDisabled,
+};
+
+const OUTLINED: PillLook = {
+  container: controls.outlinedButton,
+  disabledContainer: { opacity: 0.5 },
+  ripple: withAlpha(palette.navy, 0.08),
+  pressed: { opacity: 0.85 },
+  content: () => palette.navy,
+  label: controls.outlinedLabel,
+};
+
+function PillButton({
+  look,
   label,
   onPress,
   icon,
@@ -129,31 +161,32 @@ export function FilledButton({
   disabled = false,
   style,
   testID,
-}: PlainButtonProps) {
+}: PlainButtonProps & { look: PillLook }) {
   const off = disabled || !onPress;
+  const color = look.content(off);
   return (
     <Pressable
       onPress={off || busy ? undefined : onPress}
       disabled={off || busy}
-      android_ripple={ripple(withAlpha(palette.white, 0.18))}
+      android_ripple={ripple(look.ripple)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
       style={({ pressed }) => [
-        controls.filledButton,
+        look.container,
         styles.row,
-        off && controls.filledButtonDisabled,
-        pressed && styles.pressedDark,
+        off && look.disabledContainer,
+        pressed && look.pressed,
         style,
       ]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={palette.white} />
+        <ActivityIndicator size={20} color={look.content(false)} />
       ) : (
         <>
-          {icon && <Icon name={icon} size={18} color={off ? withAlpha(palette.white, 0.7) : palette.white} />}
-          <Text style={[controls.filledLabel, off && controls.filledLabelDisabled]} numberOfLines={1}>
+          {icon && <Icon name={icon} size={18} color={color} />}
+          <Text style={[look.label, off && look.disabledLabel]} numberOfLines={1}>
             {label}
           </Text>
         </>
@@ -162,46 +195,14 @@ export function FilledButton({
   );
 }
 
+/** The primary (filled navy) button of the theme. */
+export function FilledButton(props: PlainButtonProps) {
+  return <PillButton look={FILLED} {...props} />;
+}
+
 /** The outlined (white with a strong line) button of the theme. */
-export function OutlinedButton({
-  label,
-  onPress,
-  icon,
-  busy = false,
-  disabled = false,
-  style,
-  testID,
-}: PlainButtonProps) {
-  const off = disabled || !onPress;
-  return (
-    <Pressable
-      onPress={off || busy ? undefined : onPress}
-      disabled={off || busy}
-      android_ripple={ripple(withAlpha(palette.navy, 0.08))}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      style={({ pressed }) => [
-        controls.outlinedButton,
-        styles.row,
-        off && styles.dim,
-        pressed && styles.pressed,
-        style,
-      ]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size={20} color={palette.navy} />
-      ) : (
-        <>
-          {icon && <Icon name={icon} size={18} color={palette.navy} />}
-          <Text style={controls.outlinedLabel} numberOfLines={1}>
-            {label}
-          </Text>
-        </>
-      )}
-    </Pressable>
-  );
+export function OutlinedButton(props: PlainButtonProps) {
+  return <PillButton look={OUTLINED} {...props} />;
 }
 
 /** A text button: navy label, pill-shaped touch area. */
@@ -302,7 +303,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  pressedDark: { opacity: 0.9 },
   dim: { opacity: 0.5 },
   row: { flexDirection: 'row', gap: 8 },
   textButton: {
