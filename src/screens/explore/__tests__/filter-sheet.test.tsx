@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from '@/core/app-state';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
 import type { Filters } from '@/screens/explore/filters';
+import { PHONE_METRICS } from '@/test-utils/providers';
 
 // The Android sheet needs the native gesture and animation modules; the browser sheet has the same props.
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
@@ -32,16 +33,11 @@ beforeEach(() => {
   };
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 function open(filters: Filters) {
   const onResult = jest.fn();
   const onDismiss = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <FilterSheet visible filters={filters} onResult={onResult} onDismiss={onDismiss} />
     </SafeAreaProvider>,
   );

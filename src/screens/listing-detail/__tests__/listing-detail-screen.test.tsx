@@ -9,6 +9,7 @@ import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
 import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { ListingDetailScreen } from '../listing-detail-screen';
+import { PHONE_METRICS } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -58,14 +59,9 @@ function detail(over: Record<string, unknown> = {}, listingOver: Record<string, 
 const CONTACT_PATH = 'GET /api/unlock/lst_7/contact';
 const DETAIL_PATH = 'GET /api/mobile/listings/bright-pg-baner';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 function show() {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <ListingDetailScreen slug="bright-pg-baner" onBack={() => undefined} />
       <ToastHost />
     </SafeAreaProvider>,

@@ -7,16 +7,14 @@ import { AppState } from '@/core/app-state';
 import { fakeDevice } from '@/platform/fakes/device';
 import { DEFAULT_HERO_TITLE, LoginScreen, heroHeight, heroTitleSize } from '@/screens/login/login-screen';
 import { installFakeBackend } from '@/test-utils/fake-backend';
+import { PHONE_METRICS } from '@/test-utils/providers';
 
 // The keyboard library's own stand-in: its scroll view is a plain ScrollView.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-const show = (ui: ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+const show = (ui: ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>);
 
 const app = AppState.instance;
 const realGoogle = app.signInWithGoogle;
