@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/favicon.png' },
   plugins: [
-    'expo-router',
+    // The web build loads each route's code when the route first opens.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-font',
     [

@@ -1,8 +1,3 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { DefaultTheme, type Theme } from 'expo-router/react-navigation';
 
@@ -39,13 +34,14 @@ export function withAlpha(hex: string, opacity: number): string {
   return hex.slice(0, 7) + a;
 }
 
-// Only the weights the screens draw with are loaded, before the first frame that shows text.
+// Only the weights the screens draw with are loaded, before the first frame that shows text. The files
+// are Plus Jakarta Sans cut to the Latin ranges by `npm run fonts` (scripts/make-fonts.ts).
 export const fontFiles = {
-  'PlusJakartaSans-400': PlusJakartaSans_400Regular,
-  'PlusJakartaSans-500': PlusJakartaSans_500Medium,
-  'PlusJakartaSans-600': PlusJakartaSans_600SemiBold,
-  'PlusJakartaSans-700': PlusJakartaSans_700Bold,
-  'PlusJakartaSans-800': PlusJakartaSans_800ExtraBold,
+  'PlusJakartaSans-400': require('../../assets/fonts/plus-jakarta-sans-400.ttf'),
+  'PlusJakartaSans-500': require('../../assets/fonts/plus-jakarta-sans-500.ttf'),
+  'PlusJakartaSans-600': require('../../assets/fonts/plus-jakarta-sans-600.ttf'),
+  'PlusJakartaSans-700': require('../../assets/fonts/plus-jakarta-sans-700.ttf'),
+  'PlusJakartaSans-800': require('../../assets/fonts/plus-jakarta-sans-800.ttf'),
 };
 
 export type Weight = 400 | 500 | 600 | 700 | 800;
@@ -54,7 +50,12 @@ export type Weight = 400 | 500 | 600 | 700 | 800;
  * A text style in Plus Jakarta Sans. Android picks a custom font's weight by family name, not by
  * fontWeight, so each weight is its own family.
  */
-export function font(weight: Weight, size: number, color: string = palette.ink, extra?: TextStyle): TextStyle {
+export function font(
+  weight: Weight,
+  size: number,
+  color: string = palette.ink,
+  extra?: TextStyle,
+): TextStyle {
   return { fontFamily: `PlusJakartaSans-${weight}`, fontSize: size, color, ...extra };
 }
 

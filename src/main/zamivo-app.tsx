@@ -3,14 +3,14 @@ import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildTheme, fontFiles, palette } from '@/core/theme';
+import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
 import { RootGate } from '@/main/root-gate';
 import { ToastHost } from '@/widgets/common';
+import { iconFont } from '@/widgets/icons';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -18,7 +18,8 @@ const theme = buildTheme();
 
 /** The root of the app: fonts and platform first (behind the native splash), then the root gate. */
 export function ZamivoApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // The icon font loads with the text fonts, so no icon pops in after the first frame.
+  const [fontsLoaded, fontError] = useFonts({ ...fontFiles, ...iconFont });
   const [platformReady, setPlatformReady] = useState(false);
 
   useEffect(() => {
@@ -33,25 +34,25 @@ export function ZamivoApp() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppProviders>
       <SafeAreaProvider>
-        <KeyboardProvider>
-          <ThemeProvider value={theme}>
-            <RootGate>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
-                <Stack.Screen name="(shell)" />
-                <Stack.Screen name="login" options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }} />
-              </Stack>
-            </RootGate>
-            <ToastHost />
-          </ThemeProvider>
-        </KeyboardProvider>
+        <ThemeProvider value={theme}>
+          <RootGate>
+            <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
+              <Stack.Screen name="(shell)" />
+              <Stack.Screen
+                name="login"
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+            </Stack>
+          </RootGate>
+          <ToastHost />
+        </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppProviders>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.pageBg },
   page: { backgroundColor: palette.pageBg },
 });

@@ -4,8 +4,10 @@ import type { GoogleAuth } from '@/platform/types';
 // The Firebase JS SDK is large, so it is loaded only when Google sign-in actually starts.
 let ready = false;
 
+const sdk = () => import('@/platform/firebase-web-sdk');
+
 async function firebaseApp() {
-  const { getApps, initializeApp } = await import('firebase/app');
+  const { getApps, initializeApp } = await sdk();
   const existing = getApps()[0];
   if (existing) return existing;
   const app = initializeApp({ ...buildSettings.firebaseOptions });
@@ -23,7 +25,7 @@ export const googleAuth: GoogleAuth = {
   },
   async signInWithGoogle() {
     const app = await firebaseApp();
-    const { GoogleAuthProvider, getAuth, signInWithPopup } = await import('firebase/auth');
+    const { GoogleAuthProvider, getAuth, signInWithPopup } = await sdk();
     try {
       const cred = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
       return (await cred.user?.getIdToken()) || null;
@@ -37,7 +39,7 @@ export const googleAuth: GoogleAuth = {
   },
   async signOutFirebase() {
     if (!ready) return;
-    const { getAuth, signOut } = await import('firebase/auth');
+    const { getAuth, signOut } = await sdk();
     await signOut(getAuth());
   },
   async signOutGoogle() {

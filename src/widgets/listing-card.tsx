@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '@/core/app-state';
@@ -10,6 +9,7 @@ import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { FavButton, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
+import { Icon, type IconName } from '@/widgets/icons';
 
 /** A gallery never offers more than this many photos. */
 const MAX_PHOTOS = 8;
@@ -29,12 +29,10 @@ export function availability(availableFrom: string | undefined, now: Date = new 
   return `From ${shortDate(availableFrom)}`;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function Fact({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.fact}>
-      <MaterialIcons name={icon} size={13} color={palette.navy} />
+      <Icon name={icon} size={13} color={palette.navy} />
       <Text style={styles.factText} numberOfLines={1}>
         {text}
       </Text>
@@ -144,7 +142,7 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
           {listing.title}
         </Text>
         <View style={styles.where}>
-          <MaterialIcons name="location-on" size={14} color={palette.goldDark} />
+          <Icon name="location-on" size={14} color={palette.goldDark} />
           <Text style={styles.place} numberOfLines={1}>
             {place}
           </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -21,6 +20,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
+import { Icon } from '@/widgets/icons';
 
 const PAGE_FRACTION = 0.84;
 
@@ -62,7 +62,7 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
               {listing.title}
             </Text>
             <View style={styles.where}>
-              <MaterialIcons name="location-on" size={13} color={palette.gold} />
+              <Icon name="location-on" size={13} color={palette.gold} />
               <Text style={styles.place} numberOfLines={1}>
                 {[listing.locality, listing.city].join(', ')}
               </Text>

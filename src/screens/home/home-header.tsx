@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppState } from '@/core/app-state';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
+import { Icon } from '@/widgets/icons';
 
 const logo = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_RATIO = 1200 / 329;
@@ -87,7 +87,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
           style={styles.location}
         >
           <View style={styles.locationDisc}>
-            <MaterialIcons name={pill.city ? 'near-me' : 'my-location'} size={16} color={palette.navy} />
+            <Icon name={pill.city ? 'near-me' : 'my-location'} size={16} color={palette.navy} />
           </View>
           <View style={styles.locationText}>
             <Text style={styles.locationUpper} numberOfLines={1}>
@@ -97,7 +97,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               {pill.city ?? 'Use my location'}
             </Text>
           </View>
-          <MaterialIcons name="chevron-right" size={20} color={palette.navy} />
+          <Icon name="chevron-right" size={20} color={palette.navy} />
         </Pressable>
       </View>
     </View>

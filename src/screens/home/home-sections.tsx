@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
@@ -16,13 +14,12 @@ import {
   FavButton,
   GoldButton,
   Icon,
+  type IconName,
   NetImage,
   Pill,
   Skeleton,
 } from '@/widgets/common';
 import { openListing } from '@/widgets/listing-card';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The six tile gradients, used in turn. */
 const CATEGORY_GRADIENTS: [string, string][] = [
@@ -109,7 +106,7 @@ function TrustTile({ icon, title, subtitle, gradient, index }: Trust & { index: 
         style={[styles.trustFill, corners]}
       >
         <View style={styles.trustDisc}>
-          <MaterialIcons name={icon} size={18} color={palette.white} />
+          <Icon name={icon} size={18} color={palette.white} />
         </View>
         <Text style={styles.trustTitle} numberOfLines={1}>
           {title}

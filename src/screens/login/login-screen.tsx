@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/api';
@@ -15,6 +14,7 @@ import { authErrorText } from '@/screens/email-auth/auth-text';
 import { EmailAuthForm } from '@/screens/email-auth/email-auth-form';
 import { GoogleG } from '@/screens/login/google-g';
 import { IconButton, NetImage } from '@/widgets/common';
+import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
 const LOGO = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_HEIGHT = 34;
@@ -104,7 +104,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
 
   return (
     <View style={styles.page} testID="login-screen">
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
@@ -231,7 +231,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             .
           </Text>
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
@@ -69,8 +68,10 @@ describe('icon tables', () => {
     expect(glyphOf('no_such_icon_rounded')).toBe('help-outline');
   });
 
-  it('draws every known icon name with a glyph the bundled font has', () => {
-    const missing = knownIconNames.filter((n) => !(glyphOf(n) in MaterialIcons.glyphMap));
+  it('draws every known icon name with a glyph the shipped (cut) icon font has', () => {
+    // A failure here means an icon was added to the table without `npm run fonts`.
+    const shipped = require('../../../assets/fonts/material-icons.json') as Record<string, number>;
+    const missing = [...knownIconNames.map(glyphOf), 'help-outline'].filter((g) => !(g in shipped));
     expect(missing).toEqual([]);
   });
 

@@ -1,0 +1,64 @@
+// `npm run fonts`: cuts the fonts the app ships down to what it draws, so the web build's first download
+// stays small. Plus Jakarta Sans keeps the Latin ranges, general punctuation and the currency signs (₹);
+// text in other scripts falls back to the system fonts on Android and in the browser. The icon font keeps
+// only the glyphs the icon table names. Run it again after adding an icon to src/widgets/icon-glyphs.ts.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { GLYPHS, MISSING } from '../src/widgets/icon-glyphs';
+
+const root = path.resolve(__dirname, '..');
+const out = (name: string) => path.join(root, 'assets', 'fonts', name);
+
+function range(from: number, to: number): string {
+  let s = '';
+  for (let c = from; c <= to; c++) s += String.fromCodePoint(c);
+  return s;
+}
+
+const TEXT =
+  range(0x20, 0x7e) + // Basic Latin
+  range(0xa0, 0x17f) + // Latin-1 Supplement and Latin Extended-A
+  range(0x2010, 0x2027) + // dashes, quotes, bullet, ellipsis
+  range(0x20a0, 0x20cf) + // Currency Symbols (₹)
+  '\u2122\u2190\u2191\u2192\u2193\u2212\u00d7';
+
+const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold', 800: 'ExtraBold' } as const;
+
+async function main() {
+  for (const [weight, name] of Object.entries(WEIGHTS)) {
+    const src = path.join(
+      root,
+      'node_modules/@expo-google-fonts/plus-jakarta-sans',
+      `${weight}${name}`,
+      `PlusJakartaSans_${weight}${name}.ttf`,
+    );
+    const cut = await subsetFont(readFileSync(src), TEXT, { targetFormat: 'truetype' });
+    writeFileSync(out(`plus-jakarta-sans-${weight}.ttf`), cut);
+    console.log(`plus-jakarta-sans-${weight}.ttf: ${cut.length} bytes`);
+  }
+
+  const map = glyphMap as Record<string, number>;
+  const wanted = [...new Set([...Object.values(GLYPHS), MISSING])].sort();
+  const missing = wanted.filter((g) => !(g in map));
+  if (missing.length) throw new Error(`not in Material Icons: ${missing.join(', ')}`);
+  const subset = Object.fromEntries(wanted.map((g) => [g, map[g]]));
+  const chars = wanted.map((g) => String.fromCodePoint(map[g])).join('');
+  const src = path.join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  );
+  const cut = await subsetFont(readFileSync(src), chars, { targetFormat: 'truetype' });
+  writeFileSync(out('material-icons.ttf'), cut);
+  writeFileSync(out('material-icons.json'), JSON.stringify(subset, null, 2) + '\n');
+  console.log(`material-icons.ttf: ${wanted.length} glyphs, ${cut.length} bytes`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
