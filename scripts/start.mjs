@@ -20,7 +20,7 @@ const web = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BROWSER: 'none', EXPO_PUBLIC_API_BASE_URL: backend.url },
+    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_PUBLIC_API_BASE_URL: backend.url },
   },
 );
 
