@@ -27,13 +27,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     [
       'expo-splash-screen',
-      { image: './assets/brand/splash-icon.png', imageWidth: 128, resizeMode: 'contain', backgroundColor: '#142D3B' },
+      {
+        image: './assets/brand/splash-icon.png',
+        imageWidth: 128,
+        resizeMode: 'contain',
+        backgroundColor: '#142D3B',
+      },
     ],
     ['expo-location', { locationWhenInUsePermission: 'Zamivo uses your location to show rooms near you.' }],
     'expo-notifications',
     ['expo-image-picker', { photosPermission: 'Zamivo needs your photos to add them to your listing.' }],
     ...(googleServicesFile
-      ? ['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-google-signin/google-signin']
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/auth',
+          '@react-native-google-signin/google-signin',
+        ]
       : []),
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },

@@ -18,7 +18,11 @@ export default async function globalSetup(_config: FullConfig) {
   mkdirSync(outDir, { recursive: true });
   try {
     // The component gallery is a development page; the journeys look at it too.
-    await exportWeb({ apiBaseUrl: backend.url, outDir, extraEnv: { EXPO_PUBLIC_GALLERY: '1', EXPO_PUBLIC_CHECKOUT_MODE: 'simulated' } });
+    await exportWeb({
+      apiBaseUrl: backend.url,
+      outDir,
+      extraEnv: { EXPO_PUBLIC_GALLERY: '1', EXPO_PUBLIC_CHECKOUT_MODE: 'simulated' },
+    });
   } catch (e) {
     backend.child.kill();
     throw e;

@@ -12,7 +12,11 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 
 ensureNodeModules();
 
-const backend = await startBackend({ port: apiPort, args: ['--data', path.join(root, '.data')], inherit: true });
+const backend = await startBackend({
+  port: apiPort,
+  args: ['--data', path.join(root, '.data')],
+  inherit: true,
+});
 
 const web = spawn(
   process.execPath,

@@ -26,8 +26,13 @@ const steps = [
   ['types (native)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']],
   ['types (dev backend)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
-  ['dev backend tests', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests]],
+  [
+    'dev backend tests',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
+  ],
   ['browser journeys', bin('playwright'), ['test']],
 ];
 

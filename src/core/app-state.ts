@@ -86,7 +86,9 @@ export class AppState {
   private opts(key: string, valueKey = 'value', labelKey = 'label'): Option[] {
     const items = this.boot[key];
     if (!Array.isArray(items)) return [];
-    return items.filter(isMap).map((item) => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
+    return items
+      .filter(isMap)
+      .map((item) => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
   }
 
   get categories() {

@@ -19,7 +19,9 @@ export function g<T extends 'string' | 'number' | 'boolean' | 'object'>(
   map: JsonMap,
   key: string,
   type: T,
-): (T extends 'string' ? string : T extends 'number' ? number : T extends 'boolean' ? boolean : JsonMap) | undefined {
+):
+  | (T extends 'string' ? string : T extends 'number' ? number : T extends 'boolean' ? boolean : JsonMap)
+  | undefined {
   const v = map[key];
   if (type === 'object') return (isMap(v) ? v : undefined) as never;
   return (typeof v === type ? v : undefined) as never;

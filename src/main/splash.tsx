@@ -68,7 +68,12 @@ function ProgressBar() {
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(x, { toValue: 1, duration: 1300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1300,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -96,5 +101,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF26',
     overflow: 'hidden',
   },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: 40, borderRadius: 99, backgroundColor: palette.gold },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 40,
+    borderRadius: 99,
+    backgroundColor: palette.gold,
+  },
 });

@@ -1,10 +1,5 @@
 import { getApps } from '@react-native-firebase/app';
-import {
-  getMessaging,
-  getToken,
-  onTokenRefresh,
-  setAutoInitEnabled,
-} from '@react-native-firebase/messaging';
+import { getMessaging, getToken, onTokenRefresh, setAutoInitEnabled } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import type { Messaging, PermissionAnswer } from '@/platform/types';

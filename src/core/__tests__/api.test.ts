@@ -143,7 +143,10 @@ describe('401 and the stored token', () => {
     installFakeBackend().on('GET /api/mobile/me', { status: 401, json: { error: 'Session expired.' } });
     await api.setToken('tok-9');
     expect(fakeStore.values.get(TOKEN_KEY)).toBe('tok-9');
-    await expect(api.get('/api/mobile/me')).rejects.toMatchObject({ status: 401, message: 'Session expired.' });
+    await expect(api.get('/api/mobile/me')).rejects.toMatchObject({
+      status: 401,
+      message: 'Session expired.',
+    });
     expect(api.token).toBeNull();
     expect(fakeStore.values.has(TOKEN_KEY)).toBe(false);
   });

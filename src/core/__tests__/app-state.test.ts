@@ -173,7 +173,10 @@ describe('sessions', () => {
       await state.signInWithGoogle();
       await state.signInWithGoogle();
       expect(fakeGoogle.calls.filter((c) => c.startsWith('configureGoogle'))).toHaveLength(1);
-      expect(backend.sent('POST /api/auth/session')[0].json).toEqual({ idToken: 'firebase-id-token', client: 'mobile' });
+      expect(backend.sent('POST /api/auth/session')[0].json).toEqual({
+        idToken: 'firebase-id-token',
+        client: 'mobile',
+      });
       expect(state.signedIn).toBe(true);
     });
 
@@ -199,7 +202,12 @@ describe('sessions', () => {
     state.setFavorites(['x']);
     const calls = counted(state);
     await state.signOut();
-    expect([state.signedIn, state.me, state.favorites.size, state.states]).toEqual([false, undefined, 0, ['Goa']]);
+    expect([state.signedIn, state.me, state.favorites.size, state.states]).toEqual([
+      false,
+      undefined,
+      0,
+      ['Goa'],
+    ]);
     expect([fakeStore.values.has(TOKEN_KEY), fakeStore.values.get('onboarded')]).toEqual([false, '1']);
     expect(fakeGoogle.calls).toEqual(['signOutFirebase']);
     expect(calls.n).toBe(1);

@@ -20,7 +20,12 @@ describe('Listing', () => {
     expect(l.images).toEqual([`${AppConfig.baseUrl}/media/a.jpg`, 'https://cdn.test/b.jpg']);
     expect(l.cover).toBe(`${AppConfig.baseUrl}/media/a.jpg`);
     expect([l.city, l.locality, l.state]).toEqual(['Pune', 'Baner', 'Maharashtra']);
-    expect([l.rent, l.deposit, l.maintenance, l.electricity]).toEqual([1250000, 2500000, 50000, 'as-per-meter']);
+    expect([l.rent, l.deposit, l.maintenance, l.electricity]).toEqual([
+      1250000,
+      2500000,
+      50000,
+      'as-per-meter',
+    ]);
     expect([l.occupancy, l.availableFrom, l.amenities]).toEqual([2, '2027-01-05', ['wifi', 'ac']]);
   });
 
@@ -36,8 +41,18 @@ describe('Listing', () => {
 
   it.each([
     ['the text "true"', { featured: 'true' }, (l: Listing) => l.featured, false],
-    ['availableFrom as a number', { details: { availableFrom: 20270105 } }, (l: Listing) => l.availableFrom, undefined],
-    ['availableFrom as an object', { details: { availableFrom: {} } }, (l: Listing) => l.availableFrom, undefined],
+    [
+      'availableFrom as a number',
+      { details: { availableFrom: 20270105 } },
+      (l: Listing) => l.availableFrom,
+      undefined,
+    ],
+    [
+      'availableFrom as an object',
+      { details: { availableFrom: {} } },
+      (l: Listing) => l.availableFrom,
+      undefined,
+    ],
     ['null pricing', { pricing: null }, (l: Listing) => l.rent, 0],
   ])('reads %s leniently', (_, extra, read, out) => {
     expect(read(new Listing({ ...base, ...extra } as never))).toEqual(out);
@@ -77,6 +92,12 @@ describe('City and Me', () => {
     [{ role: 'owner' }, 'owner', false],
   ])('a profile with user %j has role %s, admin %s', (user, role, admin) => {
     const me = new Me({ user, stats: { active: 2 } });
-    expect([me.role, me.isAdmin, me.name, me.phone, me.stats.active]).toEqual([role, admin, '', undefined, 2]);
+    expect([me.role, me.isAdmin, me.name, me.phone, me.stats.active]).toEqual([
+      role,
+      admin,
+      '',
+      undefined,
+      2,
+    ]);
   });
 });
