@@ -11,6 +11,9 @@ export function countLabel(count: number): string {
   return count === 1 ? '1 property' : `${count} properties`;
 }
 
+/** Deep ink at 90 % on the bottom edge, fading out by the middle, so the names read on any photo. */
+const SHADE: [string, string] = ['#0B1A23E6', '#0B1A2300'];
+
 export interface CityCardProps {
   city: City;
   /** Listings in the city as the home screen counts them; 0 when it has no figure. */
@@ -26,7 +29,7 @@ export function CityCard({ city, count, onTap, width = 146 }: CityCardProps) {
       <Pressable
         testID={`city-card-${city.name}`}
         accessibilityRole="button"
-        accessibilityLabel={city.name}
+        accessibilityLabel={[city.name, city.state, countLabel(count)].filter(Boolean).join(', ')}
         onPress={onTap}
         android_ripple={{ color: withAlpha(palette.white, 0.18), foreground: true }}
         style={styles.tile}
@@ -34,7 +37,7 @@ export function CityCard({ city, count, onTap, width = 146 }: CityCardProps) {
         <NetImage url={city.image} radius={0} style={StyleSheet.absoluteFill} />
         <LinearGradient
           pointerEvents="none"
-          colors={['#E60B1A23', '#000B1A2300']}
+          colors={SHADE}
           locations={[0, 0.5]}
           start={{ x: 0, y: 1 }}
           end={{ x: 0, y: 0 }}

@@ -14,12 +14,20 @@ import { Icon, type IconName } from '@/widgets/icons';
 /** A gallery never offers more than this many photos. */
 const MAX_PHOTOS = 8;
 
+/** A second tap on the same listing this soon after the first is a double tap: it opens no second page. */
+const REPEAT_TAP_MS = 800;
+let lastOpen: { slug: string; at: number; page: Promise<unknown> } | undefined;
+
 /**
  * The one way into a listing's page. Nothing is fetched first: the detail page loads the listing
  * itself. Settles when that page closes.
  */
 export function openListing(slug: string): Promise<unknown> {
-  return pushForResult('/property/[slug]', { slug });
+  const now = Date.now();
+  if (lastOpen && lastOpen.slug === slug && now - lastOpen.at < REPEAT_TAP_MS) return lastOpen.page;
+  const page = pushForResult('/property/[slug]', { slug });
+  lastOpen = { slug, at: now, page };
+  return page;
 }
 
 /** The availability chip's text: a later date reads "From …", anything else "Available now". */
@@ -68,19 +76,23 @@ export interface ListingCardProps {
 
 /** The large photo card of one listing (explore results, saved list, rails). */
 export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
-  const [photoIndex, setPhotoIndex] = useState(0);
+  // Long lists recycle a card for another listing: the stored page belongs to the listing it was
+  // swiped on, so a card handed a new listing starts again at its first photo.
+  const [shown, setShown] = useState({ id: listing.id, index: 0 });
+  const photoIndex = shown.id === listing.id ? shown.index : 0;
   const app = AppState.instance;
   const photos = listing.images.slice(0, MAX_PHOTOS);
   const gallery = swipeable && photos.length >= 2;
   const slug = listing.slug;
   const place = [listing.locality, listing.city].join(', ');
+  const rent = rupees(listing.rent);
 
   return (
     <View testID={`listing-frame-${slug}`} style={[styles.card, width !== undefined ? { width } : null]}>
       <Pressable
         testID={`listing-card-${slug}`}
         accessibilityRole="button"
-        accessibilityLabel={listing.title}
+        accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
         onPress={() => void openListing(slug)}
         android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
         style={styles.press}
@@ -88,9 +100,10 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
         <View style={styles.photo}>
           {gallery ? (
             <PhotoPager
+              key={listing.id}
               testID={`listing-gallery-${slug}`}
               images={photos}
-              onIndexChange={setPhotoIndex}
+              onIndexChange={(index) => setShown({ id: listing.id, index })}
               style={StyleSheet.absoluteFill}
               renderItem={(url, i) => (
                 <NetImage
@@ -126,7 +139,7 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
           </View>
           <View style={styles.price} pointerEvents="none">
             <Text style={styles.rent}>
-              {rupees(listing.rent)}
+              {rent}
               <Text style={styles.perMonth}> /mo</Text>
             </Text>
           </View>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppState } from '@/core/app-state';
 import { Listing, City } from '@/core/models';
@@ -30,7 +31,11 @@ function listing(over: Record<string, unknown> = {}, details: Record<string, unk
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.test/${i}.jpg` }));
 
+// openListing tells a double tap by the clock; each test starts well after the last one's taps.
+let clock = 1_000_000;
 beforeEach(async () => {
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   pushed.mockClear();
   app.boot = {
     categories: [{ slug: 'pg', name: 'PG Accommodation' }],
@@ -45,6 +50,29 @@ test('openListing pushes the listing page with its slug and fetches nothing firs
   void openListing('sunny-room');
   expect(pushed).toHaveBeenCalledWith('/property/[slug]', { slug: 'sunny-room' });
   expect(backend.requests).toHaveLength(0);
+});
+
+test('a double tap on a card opens one page; a later tap opens it again', () => {
+  render(<ListingCard listing={listing()} swipeable />);
+  const card = screen.getByTestId('listing-card-sunny-room');
+  fireEvent.press(card);
+  clock += 300;
+  fireEvent.press(card);
+  expect(pushed).toHaveBeenCalledTimes(1);
+  clock += 1_000;
+  fireEvent.press(card);
+  expect(pushed).toHaveBeenCalledTimes(2);
+});
+
+test('two different listings tapped one after the other both open', () => {
+  void openListing('a');
+  void openListing('b');
+  expect(pushed.mock.calls.map((c) => c[1])).toEqual([{ slug: 'a' }, { slug: 'b' }]);
+});
+
+test('the card announces its title, rent and place', () => {
+  render(<ListingCard listing={listing()} swipeable={false} />);
+  expect(screen.getByLabelText('Sunny room near the lake, ₹12,500 per month, Baner, Pune')).toBeTruthy();
 });
 
 test('the card shows price, title, place and the three facts', () => {
@@ -105,6 +133,25 @@ describe('photo area', () => {
     render(<ListingCard listing={listing({ images })} swipeable />);
     expect(screen.queryByTestId('listing-gallery-sunny-room')).toBeNull();
     expect(screen.queryByTestId('photo-dots')).toBeNull();
+  });
+
+  const activeDot = () =>
+    within(screen.getByTestId('photo-dots'))
+      .getAllByTestId(/^photo-dot(-active)?$/)
+      .findIndex((d) => d.props.testID === 'photo-dot-active');
+
+  test('a swipe moves the bright dot; a card handed another listing starts at its first photo', () => {
+    const first = listing({ images: photos(5) });
+    const { rerender } = render(<ListingCard listing={first} swipeable />);
+    expect(activeDot()).toBe(0);
+    fireEvent(screen.getByTestId('listing-gallery-sunny-room'), 'pageSelected', {
+      nativeEvent: { position: 3 },
+    });
+    expect(activeDot()).toBe(3);
+    // A long list reuses the card for the next listing it scrolls in.
+    rerender(<ListingCard listing={listing({ id: 'l2', slug: 'other', images: photos(4) })} swipeable />);
+    expect(activeDot()).toBe(0);
+    expect(screen.getByTestId('listing-gallery-other').props.initialPage).toBe(0);
   });
 
   test('a card that is not swipeable shows the cover even with many photos', () => {
@@ -175,6 +222,27 @@ describe('city card', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Pune')).toBeTruthy();
     expect(screen.getByText('Maharashtra')).toBeTruthy();
+  });
+
+  test('the shade under the names is deep ink, nearly opaque at the bottom edge and clear by the middle', () => {
+    render(<CityCard city={city} count={3} onTap={() => undefined} />);
+    const shade = screen.UNSAFE_getByType(LinearGradient).props;
+    const rgba = (hex: string) => {
+      const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+      if (!m) throw new Error(`not a #RRGGBBAA colour: ${hex}`);
+      return m.slice(1).map((h) => parseInt(h, 16));
+    };
+    const [bottom, middle] = (shade.colors as string[]).map(rgba);
+    expect(Math.max(...bottom.slice(0, 3))).toBeLessThan(0x30);
+    expect(bottom[3] / 255).toBeGreaterThanOrEqual(0.88);
+    expect(middle[3]).toBe(0);
+    expect(shade.start).toEqual({ x: 0, y: 1 });
+    expect(shade.locations).toEqual([0, 0.5]);
+  });
+
+  test('the tile announces the city, its state and the count', () => {
+    render(<CityCard city={city} count={1} onTap={() => undefined} />);
+    expect(screen.getByLabelText('Pune, Maharashtra, 1 property')).toBeTruthy();
   });
 
   test('a tap runs onTap', () => {
