@@ -100,7 +100,7 @@ export const coverOf = (row: Pick<ListingRow, 'images'>): string | null =>
   (JSON.parse(row.images) as Photo[])[0]?.url ?? null;
 
 /** Approved listings are public; any other status only for the owner and the moderators. */
-export const canSee = (row: ListingRow, user: User | null) =>
+export const canSee = (row: Pick<ListingRow, 'status' | 'owner_id'>, user: User | null) =>
   row.status === 'approved' || (user !== null && (user.id === row.owner_id || isModerator(user)));
 
 export function slotsUsed(ctx: Context, ownerId: string): number {
@@ -212,7 +212,10 @@ const KNOWN = new Set([
   'whatsapp',
   'consent',
 ]);
-const chars = (s: string) => Array.from(s).length;
+// The post form counts a minimum in UTF-16 code units and caps its inputs in user-perceived
+// characters; the same two measures here, so whatever the form lets through is accepted.
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+const perceived = (s: string) => Array.from(graphemes.segment(s)).length;
 
 function str(
   b: Record<string, unknown>,
@@ -225,8 +228,8 @@ function str(
   const value = b[key];
   if (typeof value !== 'string') throw badRequest(message ?? `${label} is missing.`, key);
   const trimmed = value.trim();
-  if (chars(trimmed) < min) throw badRequest(message ?? `${label} needs at least ${min} characters.`, key);
-  if (chars(trimmed) > max) throw badRequest(`${label} can have at most ${max} characters.`, key);
+  if (trimmed.length < min) throw badRequest(message ?? `${label} needs at least ${min} characters.`, key);
+  if (perceived(trimmed) > max) throw badRequest(`${label} can have at most ${max} characters.`, key);
   return trimmed;
 }
 
@@ -236,19 +239,26 @@ function oneOf(b: Record<string, unknown>, key: string, allowed: Set<string>, me
   return value;
 }
 
+/** A whole number from `min`; above `max` it is refused with its own text, since "at least" would mislead. */
 function whole(
   b: Record<string, unknown>,
   key: string,
   min: number,
-  max: number,
+  max: [number, string],
   message: string,
   fallback?: number,
 ): number {
   const value = b[key] ?? fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
-    throw badRequest(message, key);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) throw badRequest(message, key);
+  if (value > max[0]) throw badRequest(max[1], key);
   return value;
 }
+
+/** A real calendar day written YYYY-MM-DD (Date.parse alone lets 2025-02-30 roll over into March). */
+const isDay = (text: string) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) &&
+  !Number.isNaN(Date.parse(text)) &&
+  new Date(`${text}T00:00:00Z`).toISOString().slice(0, 10) === text;
 
 function photos(value: unknown): Photo[] {
   if (!Array.isArray(value) || value.length === 0) throw badRequest('Add at least one photo.', 'images');
@@ -293,24 +303,39 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
   );
   const roomType = oneOf(b, 'roomType', values(roomTypes), 'Choose a room type.');
   const furn = oneOf(b, 'furnishing', values(furnishing), 'Choose furnishing.');
-  const occupancy = whole(b, 'occupancy', 1, 20, 'Occupancy must be a whole number from 1 to 20.', 1);
+  const occupancy = whole(
+    b,
+    'occupancy',
+    1,
+    [20, 'Occupancy must be a whole number from 1 to 20.'],
+    'Occupancy must be a whole number from 1 to 20.',
+    1,
+  );
   const preferredTenant = oneOf(b, 'preferredTenant', values(tenant), 'Choose a preferred tenant.');
   const gen = oneOf(b, 'gender', values(gender), 'Choose who can stay.');
   const availableFrom = b.availableFrom;
-  if (
-    typeof availableFrom !== 'string' ||
-    !/^\d{4}-\d{2}-\d{2}$/.test(availableFrom) ||
-    Number.isNaN(Date.parse(availableFrom))
-  ) {
+  if (typeof availableFrom !== 'string' || !isDay(availableFrom)) {
     throw badRequest('Available from must be a date (YYYY-MM-DD).', 'availableFrom');
   }
-  const rent = whole(b, 'rent', 500, 10_000_000, 'Enter the monthly rent (at least ₹500).');
-  const deposit = whole(b, 'deposit', 0, 100_000_000, 'Enter the deposit (0 if none).');
+  const rent = whole(
+    b,
+    'rent',
+    500,
+    [10_000_000, 'The monthly rent can be at most ₹1,00,00,000.'],
+    'Enter the monthly rent (at least ₹500).',
+  );
+  const deposit = whole(
+    b,
+    'deposit',
+    0,
+    [100_000_000, 'The deposit can be at most ₹10,00,00,000.'],
+    'Enter the deposit (0 if none).',
+  );
   const maintenance = whole(
     b,
     'maintenance',
     0,
-    10_000_000,
+    [10_000_000, 'Maintenance can be at most ₹1,00,00,000 a month.'],
     'Maintenance must be a whole number of rupees.',
     0,
   );
@@ -328,7 +353,7 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
     throw badRequest('Amenities must be a list of known amenities.', 'amenities');
   }
   const images = photos(b.images);
-  const ownerName = str(b, 'ownerName', 'Owner name', 2, 80, undefined);
+  const ownerName = str(b, 'ownerName', 'Owner name', 2, 80, 'Enter the owner name.');
   const phone = typeof b.phone === 'string' ? b.phone.trim() : '';
   if (!PHONE.test(phone)) throw badRequest('Enter a valid Indian mobile number.', 'phone');
   const whatsappSame = b.whatsappSame ?? true;
@@ -375,7 +400,10 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
     ownerName,
     phone,
     whatsappSame,
-    whatsapp: whatsappSame ? '' : whatsapp,
+    // Kept while the switch says the phone is the WhatsApp number too, so the edit form still
+    // holds what the owner typed; the contact then offers the phone. A half-typed number is
+    // harmless there, anything else is dropped.
+    whatsapp: whatsappSame && !/^(\+91\d{0,10})?$/.test(whatsapp) ? '' : whatsapp,
     extra,
   };
 }

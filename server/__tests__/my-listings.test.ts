@@ -65,6 +65,7 @@ describe('posting a listing', () => {
       [{ furnishing: 'luxury' }, 'furnishing'],
       [{ occupancy: 21 }, 'occupancy'],
       [{ availableFrom: 'next week' }, 'availableFrom'],
+      [{ availableFrom: '2030-02-30' }, 'availableFrom'],
       [{ rent: 499 }, 'rent'],
       [{ rent: '9500' }, 'rent'],
       [{ deposit: -1 }, 'deposit'],
@@ -74,6 +75,8 @@ describe('posting a listing', () => {
       [{ images: [] }, 'images'],
       [{ images: [{ url: 'javascript:alert(1)' }] }, 'images'],
       [{ images: Array.from({ length: 13 }, () => ({ url: '/media/seed/room-01.png' })) }, 'images'],
+      [{ rent: 100_000_001 }, 'rent'],
+      [{ deposit: 1_000_000_001 }, 'deposit'],
       [{ ownerName: 'A' }, 'ownerName'],
       [{ phone: '+915876543210' }, 'phone'],
       [{ phone: '9876543210' }, 'phone'],
@@ -87,6 +90,49 @@ describe('posting a listing', () => {
       assert.ok(res.json.error.length > 10);
     }
     assert.equal((await t.call('GET', '/api/mobile/my-listings', { token })).json.items.length, 0);
+  });
+
+  test('the refusal texts are the ones the form itself would show', async () => {
+    const token = await t.login(RENTER);
+    const cases: [Record<string, unknown>, string][] = [
+      [{ title: ' Too short ' }, 'Title needs at least 10 characters.'],
+      [{ description: 'Nice room.' }, 'Description needs at least 40 characters.'],
+      [{ ownerName: 'A' }, 'Enter the owner name.'],
+      [{ rent: 499 }, 'Enter the monthly rent (at least ₹500).'],
+      // Too much is not "too little".
+      [{ rent: 100_000_001 }, 'The monthly rent can be at most ₹1,00,00,000.'],
+      [{ phone: '+915876543210' }, 'Enter a valid Indian mobile number.'],
+    ];
+    for (const [override, error] of cases) {
+      const res = await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody(override) });
+      assert.equal(res.json.error, error, JSON.stringify(override));
+    }
+  });
+
+  test('whatever the form lets through is accepted: lengths as the form counts them', async () => {
+    const token = await t.signUp('emoji-owner@example.com', 'Emoji Owner');
+    const family = '👨‍👩‍👧';
+    const cases: [string, string][] = [
+      // 10 UTF-16 code units, the form's minimum, though only 5 characters.
+      ['five emoji', '🏠🏠🏠🏠🏠'],
+      // 90 characters as a person counts them (the form's cap), far more code points.
+      ['90 characters with joined emoji', `${family.repeat(30)}${'a'.repeat(60)}`],
+    ];
+    for (const [name, title] of cases) {
+      const res = await t.call('POST', '/api/mobile/my-listings', { token, body: listingBody({ title }) });
+      assert.equal(res.status, 201, `${name}: ${res.text}`);
+      await t.call('DELETE', `/api/mobile/my-listings/${res.json.id}`, { token, body: {} });
+    }
+  });
+
+  test('a WhatsApp number typed before the switch went back on survives into the edit form', async () => {
+    const token = await t.signUp('switch-owner@example.com', 'Switch Owner');
+    const body = listingBody({ whatsappSame: true, whatsapp: '+917000000002' });
+    const created = await t.call('POST', '/api/mobile/my-listings', { token, body });
+    assert.equal(created.status, 201, created.text);
+    const input = (await t.call('GET', `/api/mobile/my-listings/${created.json.id}`, { token })).json.input;
+    assert.equal(input.whatsappSame, true);
+    assert.equal(input.whatsapp, '+917000000002');
   });
 
   test('posting stops when the slots are used up; pausing frees one', async () => {
@@ -201,6 +247,11 @@ describe('managing listings', () => {
     const edited = await t.call('GET', `/api/mobile/my-listings/${live.id}`, { token });
     assert.equal(edited.json.status, 'pending');
     assert.equal(edited.json.input.rent, input.rent + 500);
+    // In review it has no listing period: the row shows its posting date, not an old expiry.
+    const row = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items.find(
+      (r: { id: string }) => r.id === live.id,
+    );
+    assert.equal(row.expiresAt, null);
     assert.equal(
       (await t.call('PUT', `/api/mobile/my-listings/${by('removed').id}`, { token, body: input })).status,
       409,

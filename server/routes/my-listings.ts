@@ -147,6 +147,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
     const write = localPhotos(req, parseListingWrite(body(req)));
     // An edit goes back to review, which takes a slot again for a paused or expired listing.
+    // The old listing period ends with it: the approval starts a new one.
     if (!SLOT_STATUSES.includes(row.status)) requireSlot(user);
     db.prepare(
       `UPDATE listings SET title = @title, category = @category, description = @description, state = @state, city = @city,
@@ -155,7 +156,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
          deposit_paise = @deposit_paise, maintenance_paise = @maintenance_paise, electricity = @electricity,
          amenities = @amenities, images = @images, owner_name = @owner_name, phone = @phone,
          whatsapp_same = @whatsapp_same, whatsapp = @whatsapp, extra = @extra, status = 'pending',
-         rejection_reason = NULL, featured = 0, updated_at = @updated_at
+         rejection_reason = NULL, featured = 0, expires_at = NULL, updated_at = @updated_at
        WHERE id = @id`,
     ).run({ ...columns(write), id: row.id, updated_at: ctx.now().toISOString() });
     return { id: row.id, slug: row.slug, status: 'pending' };
