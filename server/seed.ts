@@ -343,7 +343,8 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
         deposit_paise: deposit * 100,
         maintenance_paise: maintenance * 100,
         electricity: pick(rng, ['included', 'extra-as-per-meter', 'extra-as-per-meter', 'fixed']),
-        amenities: JSON.stringify([...chosen]),
+        // A few listings name no amenities at all (their page then has no amenities section).
+        amenities: JSON.stringify(!isDemoOwner && i % 45 === 20 ? [] : [...chosen]),
         images: JSON.stringify(images),
         owner_name: owner.name,
         phone: owner.phone,
@@ -419,7 +420,9 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
         h.status === 'failed' ? 'failed' : 'paid',
         at,
       );
-      payment.run(h.user, orderId, h.listing.id, h.listing.title, paymentId, price, h.status, at);
+      // The failed payment never reached the payment provider, so it has no payment id.
+      const recorded = h.status === 'failed' ? null : paymentId;
+      payment.run(h.user, orderId, h.listing.id, h.listing.title, recorded, price, h.status, at);
       if (h.status === 'paid') unlock.run(h.user, h.listing.id, h.listing.title, paymentId, at);
     });
   });

@@ -120,6 +120,38 @@ describe('listing search', () => {
     assert.ok(everything.items.every((d) => !hidden.includes(d.id)));
   });
 
+  test('the seed reaches every branch of the listing screens', async () => {
+    type Full = Doc & {
+      images: unknown[];
+      pricing: { rent: number; maintenance: number; electricity: string };
+      details: { availableFrom: string; occupancy: number };
+      featured: boolean;
+      demo: boolean;
+    };
+    const items = (await all('')).items as Full[];
+    const today = new Date().toISOString().slice(0, 10);
+    const branches: [string, (d: Full) => boolean][] = [
+      ['a description over 280 characters', (d) => d.description.length > 280],
+      ['a description of 280 or fewer', (d) => d.description.length <= 280],
+      ['no maintenance', (d) => d.pricing.maintenance === 0],
+      ['a maintenance charge', (d) => d.pricing.maintenance > 0],
+      ['one photo', (d) => d.images.length === 1],
+      ['12 photos', (d) => d.images.length === 12],
+      ['available from a future day', (d) => d.details.availableFrom > today],
+      ['available already', (d) => d.details.availableFrom <= today],
+      ['no amenities', (d) => d.amenities.length === 0],
+      ['one occupant', (d) => d.details.occupancy === 1],
+      ['several occupants', (d) => d.details.occupancy > 1],
+      ['featured', (d) => d.featured],
+      ['a sample listing', (d) => d.demo],
+      ...['included', 'extra-as-per-meter', 'fixed'].map((e): [string, (d: Full) => boolean] => [
+        `electricity ${e}`,
+        (d) => d.pricing.electricity === e,
+      ]),
+    ];
+    for (const [name, holds] of branches) assert.ok(items.some(holds), name);
+  });
+
   test('malformed filters are refused with the field named', async () => {
     for (const query of ['minRent=12k', 'page=0', 'sort=cheapest', 'amenities=wifi,sauna']) {
       const res = await t.call('GET', `/api/mobile/listings?${query}`);

@@ -138,6 +138,35 @@ describe('contact unlock', () => {
     );
   });
 
+  test('an unlock whose listing is no longer open reads as no longer available until it is live again', async () => {
+    const owner = await t.login(OWNER);
+    const live = (await t.call('GET', '/api/mobile/my-listings', { token: owner })).json.items.find(
+      (r: { status: string }) => r.status === 'approved',
+    );
+    const token = await t.signUp('paused-fan@example.com', 'Paused Fan');
+    const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: live.id } });
+    const paid = await t.call('POST', '/__dev/checkout', {
+      body: { orderId: order.json.orderId, outcome: 'success' },
+    });
+    assert.equal((await t.call('POST', '/api/unlock/verify', { token, body: paid.json })).status, 200);
+    const row = async () => (await t.call('GET', '/api/mobile/unlocks', { token })).json.items[0];
+    const act = (action: string) =>
+      t.call('POST', `/api/mobile/my-listings/${live.id}`, { token: owner, body: { action } });
+
+    const cases: [string, () => Promise<unknown>, string | null][] = [
+      ['live', async () => undefined, live.slug],
+      ['paused', () => act('pause'), null],
+      ['live again', () => act('activate'), live.slug],
+    ];
+    for (const [name, change, slug] of cases) {
+      await change();
+      const r = await row();
+      assert.equal(r.slug, slug, name);
+      assert.equal(r.city, slug === null ? null : live.city, name);
+      assert.equal(r.title, live.title, name);
+    }
+  });
+
   test('the owner needs no payment for their own listing', async () => {
     const token = await t.login(OWNER);
     const mine = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items;
@@ -176,6 +205,11 @@ describe('seeded history', () => {
       ),
     );
     assert.deepEqual([...statuses].sort(), ['failed', 'paid', 'refunded']);
+    // Rows with and without the payment provider's reference.
+    const ids = (await t.call('GET', '/api/mobile/payments', { token })).json.items.map(
+      (p: { paymentId: string | null }) => p.paymentId,
+    );
+    assert.ok(ids.includes(null) && ids.some((id: string | null) => typeof id === 'string'));
     assert.ok((await t.call('GET', '/api/mobile/favorites', { token })).json.items.length > 0);
   });
 

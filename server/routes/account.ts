@@ -63,7 +63,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
       throw badRequest('Choose a reason for the report.', 'reason');
     const details = b.details === undefined || b.details === null ? '' : b.details;
     if (typeof details !== 'string') throw badRequest('Details must be text.', 'details');
-    if (details.length > 2000) throw badRequest('Details can have at most 2000 characters.', 'details');
+    if (details.trim().length > 2000)
+      throw badRequest('Details can have at most 2000 characters.', 'details');
     if (!db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id))
       throw new HttpError(404, 'This listing is not available any more.');
     db.prepare(
@@ -92,7 +93,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const origin = originOf(ctx, req);
     const rows = db
       .prepare(
-        `SELECT u.listing_id, u.listing_title, u.unlocked_at, l.slug, l.city, l.locality, l.images, l.title
+        `SELECT u.listing_id, u.listing_title, u.unlocked_at, l.slug, l.city, l.locality, l.images, l.title,
+                l.status, l.owner_id
          FROM unlocks u LEFT JOIN listings l ON l.id = u.listing_id
          WHERE u.user_id = ? ORDER BY u.unlocked_at DESC`,
       )
@@ -105,17 +107,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
       locality: string | null;
       images: string | null;
       title: string | null;
+      status: string | null;
+      owner_id: string | null;
     }[];
     return {
-      items: rows.map((r) => ({
-        listingId: r.listing_id,
-        title: r.title ?? r.listing_title,
-        city: r.city,
-        locality: r.locality ?? '',
-        image: r.images ? absolute(origin, coverOf({ images: r.images })) : null,
-        unlockedAt: r.unlocked_at,
-        slug: r.slug,
-      })),
+      items: rows.map((r) => {
+        // A listing that is gone, or no longer open to this user (paused, expired, removed),
+        // reads as no longer available: its page would only answer "not available".
+        const open =
+          r.slug !== null &&
+          r.status !== null &&
+          r.owner_id !== null &&
+          canSee({ status: r.status, owner_id: r.owner_id }, user);
+        return {
+          listingId: r.listing_id,
+          title: r.title ?? r.listing_title,
+          city: open ? r.city : null,
+          locality: r.locality ?? '',
+          image: r.images ? absolute(origin, coverOf({ images: r.images })) : null,
+          unlockedAt: r.unlocked_at,
+          slug: open ? r.slug : null,
+        };
+      }),
     };
   });
 
