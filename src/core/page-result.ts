@@ -41,7 +41,15 @@ export function usePageResult<T>(): { finish: (value: T) => void; awaited: boole
   // A second finish (a double tap on "Not now") must not go back a second time, past the opener.
   const finished = useRef(false);
 
-  useEffect(() => () => settle(id, undefined), [id]);
+  useEffect(() => {
+    finished.current = false;
+    return () => {
+      // Once the page is gone, a late finish (a sign-in answered after a system back) must not go back
+      // again: that would close the page the user is on now.
+      finished.current = true;
+      settle(id, undefined);
+    };
+  }, [id]);
 
   const finish = useCallback(
     (value: T) => {

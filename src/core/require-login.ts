@@ -4,6 +4,11 @@ import { pushForResult } from '@/core/page-result';
 /** The route of the sign-in page, shown as a full-screen modal over the current screen. */
 export const LOGIN_PATH = '/login';
 
+// The sign-in page that is open now, if one is: a second action that needs an account while it is
+// open (a double tap, or two buttons in quick succession) waits for the same page instead of stacking
+// another one over it.
+let open: Promise<boolean | undefined> | null = null;
+
 /**
  * Gate for actions that need an account: true at once when signed in; otherwise the sign-in page opens
  * and the answer is whether a session is held once it has closed. The page's own result counts, and so
@@ -12,6 +17,11 @@ export const LOGIN_PATH = '/login';
 export async function requireLogin(): Promise<boolean> {
   const app = AppState.instance;
   if (app.signedIn) return true;
-  const result = await pushForResult<boolean>(LOGIN_PATH);
+  if (!open) {
+    open = pushForResult<boolean>(LOGIN_PATH).finally(() => {
+      open = null;
+    });
+  }
+  const result = await open;
   return result === true || app.signedIn;
 }

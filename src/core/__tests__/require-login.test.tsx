@@ -58,6 +58,20 @@ describe('requireLogin', () => {
     pageResults.settle(lastRid(), result);
     await expect(answer).resolves.toBe(expected);
   });
+  test('a second call while the page is open waits for the same page', async () => {
+    const first = requireLogin();
+    const second = requireLogin();
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    AppState.instance.api.token = 'tok';
+    pageResults.settle(lastRid(), true);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    // Once it has closed, the next call opens a new page.
+    AppState.instance.api.token = null;
+    const third = requireLogin();
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
+    pageResults.settle(lastRid(), false);
+    await expect(third).resolves.toBe(false);
+  });
 });
 
 describe('pushForResult and usePageResult', () => {
@@ -102,6 +116,18 @@ describe('pushForResult and usePageResult', () => {
     });
     await expect(opened).resolves.toBe(false);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a finish that comes after the page has gone (left by back) does not go back again', async () => {
+    const opened = pushForResult<boolean>('/login');
+    mockParams = { rid: lastRid() };
+    let finish!: (v: boolean) => void;
+    render(<Page onFinish={(f) => (finish = f)} />);
+    screen.unmount();
+    finish(true);
+    await expect(opened).resolves.toBeUndefined();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   test('a page opened without history (a reload on its address) goes home when it finishes', () => {
