@@ -113,6 +113,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               textStyle={styles.code}
+              accessibilityLabel="6-digit code"
               testID="auth-code"
             />
             <View style={styles.gap12} />
@@ -226,11 +227,7 @@ const styles = StyleSheet.create({
   sentTo: { ...font(500, 14, palette.muted, { lineHeight: 21 }), marginBottom: 14 },
   sentToEmail: font(700, 14, palette.navy),
   gap12: { height: 12 },
-  code: {
-    textAlign: 'center',
-    ...font(800, 26, palette.navy, { letterSpacing: 14 }),
-    paddingVertical: 12,
-  },
+  code: { textAlign: 'center', ...font(800, 26, palette.navy, { letterSpacing: 14 }) },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10, paddingLeft: 12, paddingRight: 4 },
   forgotText: font(700, 13.5, palette.muted),
   below10: { marginTop: 10 },

@@ -139,7 +139,10 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     timer.current = t;
   }, []);
 
+  // A sign-in that completes after the form has gone (the page was closed meanwhile) still holds the
+  // session, but must not finish a page that is no longer shown: that would close the one beneath.
   const done = useCallback(async () => {
+    if (!shown.current) return;
     device.haptic();
     await onDoneRef.current();
   }, []);

@@ -94,6 +94,27 @@ describe('what is sent', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(backend.sent('POST /api/auth/email/login')).toHaveLength(1);
   });
+
+  test('a sign-in answered after the form has gone keeps the session but finishes nothing', async () => {
+    let release!: () => void;
+    backend.on(
+      'POST /api/auth/email/login',
+      () => new Promise((r) => (release = () => r({ json: { token: 'late' } }))),
+    );
+    render(<EmailAuthForm onDone={onDone} />);
+    type('auth-email', 'a@b.co');
+    type('auth-password', 'secret123');
+    press('auth-submit');
+    await waitFor(() => expect(backend.sent('POST /api/auth/email/login')).toHaveLength(1));
+    screen.unmount();
+    release();
+    // The profile and favourites load after the token is stored; the form's finish would come after.
+    await waitFor(() => expect(backend.sent('GET /api/mobile/home')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(AppState.instance.signedIn).toBe(true);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(fakeDevice.haptics).toBe(0);
+  });
 });
 
 describe('the code field', () => {
