@@ -32,8 +32,10 @@ export const locationService: LocationService = {
       if (status.state === 'denied') return 'deniedForever';
       return 'denied';
     } catch {
-      // No Permissions API: let the position request decide.
-      return 'undetermined';
+      // No Permissions API: the state cannot be read, but asking may still be allowed. Reading it as
+      // "not yet given" keeps a silent check from opening the browser's prompt through the position
+      // request; a check that may ask goes on to the prompt.
+      return 'denied';
     }
   },
   async requestPermission(): Promise<LocationPermission> {
