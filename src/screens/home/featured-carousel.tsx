@@ -138,10 +138,13 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
 
   const pageWidth = W * PAGE_FRACTION;
   const side = (W - pageWidth) / 2;
+  // A refresh may bring fewer listings than the page the user had reached: the last one is then in front.
+  const activeDot = Math.min(featuredPage, listings.length - 1);
 
   return (
     <View testID="featured-carousel">
       <Animated.ScrollView
+        testID="featured-pager"
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
@@ -181,7 +184,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
       </Animated.ScrollView>
       <View style={styles.dots}>
         {listings.map((l, i) => (
-          <CarouselDot key={l.id} active={i === featuredPage} />
+          <CarouselDot key={l.id} active={i === activeDot} />
         ))}
       </View>
     </View>

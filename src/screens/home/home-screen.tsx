@@ -85,20 +85,48 @@ export function HomeScreen() {
     if (mounted.current) setRefreshing(false);
   }, [app, load]);
 
+  // One location lookup, one sign-in page and one post form at a time: a second tap while the first
+  // is still on its way would ask for the permission twice or stack a second page.
+  const locating = useRef(false);
   const onLocation = useCallback(
     async (city: string | undefined) => {
       if (city) {
         Shell.goExplore(shell, { city });
         return;
       }
-      const found = await Permissions.detectCity();
-      if (!found && mounted.current) toast(NO_LOCATION_MESSAGE);
+      if (locating.current) return;
+      locating.current = true;
+      try {
+        const found = await Permissions.detectCity();
+        // A place that names no city leaves the pill as it was, so it gets the same message.
+        if ((!found || !app.nearCity) && mounted.current) toast(NO_LOCATION_MESSAGE);
+      } finally {
+        locating.current = false;
+      }
     },
-    [shell],
+    [app, shell],
   );
 
+  const loggingIn = useRef(false);
+  const logIn = useCallback(async () => {
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      await requireLogin();
+    } finally {
+      loggingIn.current = false;
+    }
+  }, []);
+
+  const posting = useRef(false);
   const post = useCallback(async () => {
-    if ((await requireLogin()) && mounted.current) router.push('/post');
+    if (posting.current) return;
+    posting.current = true;
+    try {
+      if ((await requireLogin()) && mounted.current) router.push('/post');
+    } finally {
+      posting.current = false;
+    }
   }, []);
 
   return (
@@ -110,7 +138,7 @@ export function HomeScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.navy} />}
     >
       <HomeHeader
-        onLogin={() => void requireLogin()}
+        onLogin={() => void logIn()}
         onAvatar={() => Shell.goTab(shell, 3)}
         onLocation={(city) => void onLocation(city)}
       />

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/app-state';
@@ -13,6 +15,7 @@ import { ToastHost } from '@/widgets/common';
 jest.mock('@/core/permissions', () => ({ Permissions: { detectCity: jest.fn() } }));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const app = AppState.instance;
 const metrics = {
@@ -214,4 +217,110 @@ test('an answer arriving after Home has gone still hands over the favourites', a
   screen.unmount();
   await act(async () => release(undefined));
   await waitFor(() => expect([...app.favorites]).toEqual(['r2']));
+});
+
+/** A promise with its resolve, for answers the test hands over when it chooses. */
+function held<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('taps while the first is still on its way', () => {
+  beforeEach(() => backend.on('GET /api/mobile/home', { json: homeDoc }));
+
+  test('a second tap on "Use my location" asks for the location once', async () => {
+    const detect = Permissions.detectCity as jest.Mock;
+    const answer = held<string | undefined>();
+    detect.mockReturnValueOnce(answer.promise);
+    renderHome();
+    fireEvent.press(screen.getByTestId('home-location'));
+    fireEvent.press(screen.getByTestId('home-location'));
+    expect(detect).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(undefined));
+    expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+    // Once the lookup has answered, the pill can be tapped again.
+    detect.mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByTestId('home-location'));
+    expect(detect).toHaveBeenCalledTimes(2);
+    await screen.findByTestId('featured-card-slug-f1');
+  });
+
+  test.each([
+    ['Log in', 'home-login'],
+    ['Post your property', 'home-post'],
+  ])('a double tap on %s opens one sign-in page', async (_, testID) => {
+    const login = requireLogin as jest.Mock;
+    const answer = held<boolean>();
+    login.mockReturnValue(answer.promise);
+    renderHome();
+    const button =
+      within(screen.getByTestId(testID)).queryAllByRole('button')[0] ?? screen.getByTestId(testID);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(false));
+    expect(router.push).not.toHaveBeenCalled();
+    await screen.findByTestId('featured-card-slug-f1');
+  });
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('"Post your property": signed in after the gate %s opens the form %i times', async (yes, pushes) => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  (requireLogin as jest.Mock).mockResolvedValue(yes);
+  renderHome();
+  fireEvent.press(within(screen.getByTestId('home-post')).getAllByRole('button')[0]);
+  await waitFor(() => expect(requireLogin).toHaveBeenCalledTimes(1));
+  await act(async () => undefined);
+  expect((router.push as jest.Mock).mock.calls).toEqual(pushes ? [['/post']] : []);
+  await screen.findByTestId('featured-card-slug-f1');
+});
+
+test('a place found that names no city gets the location message too', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  (Permissions.detectCity as jest.Mock).mockResolvedValueOnce('District');
+  renderHome();
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+  expect(screen.getByText('Use my location')).toBeTruthy();
+});
+
+test('the seventh category tile takes the first gradient again', async () => {
+  const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+  app.boot = { ...boot, categories: names.map((n) => ({ slug: n, name: n.toUpperCase() })) };
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  renderHome();
+  const colours = (slug: string) =>
+    within(screen.getByTestId(`home-category-${slug}`)).UNSAFE_getByType(LinearGradient).props.colors;
+  expect(colours('g')).toEqual(colours('a'));
+  expect(new Set(names.slice(0, 6).map((n) => JSON.stringify(colours(n)))).size).toBe(6);
+  await screen.findByTestId('featured-card-slug-f1');
+});
+
+test('a refresh that brings fewer featured listings than the page reached keeps a dot lit', async () => {
+  const three = { ...homeDoc, featured: ['f1', 'f2', 'f3'].map((id) => item(id, { featured: true })) };
+  backend.on('GET /api/mobile/home', { json: three }).on('GET /api/mobile/bootstrap', { json: boot });
+  renderHome();
+  await screen.findByTestId('featured-card-slug-f3');
+  const pageWidth = 412 * 0.84;
+  fireEvent(screen.getByTestId('featured-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } },
+  });
+  fireEvent.scroll(screen.getByTestId('featured-pager'), {
+    nativeEvent: {
+      contentOffset: { x: pageWidth * 2, y: 0 },
+      contentSize: { width: pageWidth * 3, height: 300 },
+      layoutMeasurement: { width: 412, height: 300 },
+    },
+  });
+  const dots = () => screen.getAllByTestId(/^featured-dot/).map((d) => d.props.testID);
+  expect(dots()).toEqual(['featured-dot', 'featured-dot', 'featured-dot-active']);
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  await act(async () => {
+    await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
+  });
+  expect(dots()).toEqual(['featured-dot-active']);
 });
