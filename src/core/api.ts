@@ -112,6 +112,8 @@ export class Api {
   private async send(method: Method, path: string, query: Query | undefined, body: object | undefined) {
     let status: number;
     let raw: string;
+    // The credential this request carries; a 401 can only speak for that session.
+    const sentWith = this.token;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), TIME_LIMIT_MS);
     try {
@@ -133,7 +135,11 @@ export class Api {
     } catch {
       // Not JSON: the document stays empty.
     }
-    if (status === 401 && this.token !== null) await this.setToken(null);
+    // A late 401 for a request sent without a session, or with one since replaced by a new sign-in,
+    // must not sign the new session out. An unwritable store still leaves the token dropped from memory.
+    if (status === 401 && this.token !== null && this.token === sentWith) {
+      await this.setToken(null).catch(() => undefined);
+    }
     if (status < 400) return doc;
     throw new ApiException(errorMessage(doc, status), status);
   }

@@ -1,5 +1,5 @@
 import { Api, ApiException, AppConfig, TOKEN_KEY } from '@/core/api';
-import { fakeStore } from '@/platform/fakes/secure-store';
+import { fakeStore, secureStore } from '@/platform/fakes/secure-store';
 import { installFakeBackend } from '@/test-utils/fake-backend';
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
@@ -157,6 +157,30 @@ describe('401 and the stored token', () => {
     const del = jest.spyOn(fakeStore.values, 'delete');
     await expect(api.get('/api/x')).rejects.toMatchObject({ status: 401 });
     expect(del).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sent without a session, answered after a sign-in', null],
+    ['sent with a session since replaced by a new sign-in', 'old-tok'],
+  ])('a late 401 for a request %s keeps the new session', async (_, sentWith) => {
+    let answer: (a: { status: number; json: object }) => void = () => undefined;
+    const backend = installFakeBackend().on('GET /api/x', () => new Promise((r) => (answer = r)));
+    await api.setToken(sentWith);
+    const pending = api.get('/api/x').catch((e) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.requests).toHaveLength(1);
+    await api.setToken('new-tok');
+    answer({ status: 401, json: {} });
+    expect(await pending).toMatchObject({ status: 401 });
+    expect([api.token, fakeStore.values.get(TOKEN_KEY)]).toEqual(['new-tok', 'new-tok']);
+  });
+
+  it('a 401 still fails as a 401 and drops the session when the store cannot delete', async () => {
+    installFakeBackend().on('GET /api/x', { status: 401, json: { error: 'Session expired.' } });
+    await api.setToken('tok-5');
+    jest.spyOn(secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(api.get('/api/x')).rejects.toEqual(new ApiException('Session expired.', 401));
+    expect(api.token).toBeNull();
   });
 
   it('other failures leave the token as it was', async () => {
