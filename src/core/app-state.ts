@@ -151,8 +151,11 @@ export class AppState {
   }
 
   async refreshMe(): Promise<void> {
+    const session = this.api.token;
     try {
-      this.me = new Me(await this.api.get('/api/mobile/me'));
+      const doc = await this.api.get('/api/mobile/me');
+      // A profile that arrives after its session ended (a sign-out meanwhile) is not kept.
+      if (this.api.token === session) this.me = new Me(doc);
     } catch (e) {
       if (e instanceof ApiException && e.status === 401) this.me = undefined;
     }
@@ -182,11 +185,14 @@ export class AppState {
 
   private async afterSession(res: JsonMap): Promise<void> {
     await this.api.setToken(typeof res.token === 'string' ? res.token : null);
+    const session = this.api.token;
     await this.refreshMe();
     void Push.register();
     try {
       const home = await this.api.get('/api/mobile/home');
       const ids = Array.isArray(home.favorites) ? home.favorites : [];
+      // Signed out while the list was on its way: a guest keeps no favourites.
+      if (this.api.token !== session) return;
       this.setFavorites(ids.filter((id): id is string => typeof id === 'string'));
     } catch {
       // The favourites come back with the next home load.

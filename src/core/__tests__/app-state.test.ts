@@ -193,6 +193,26 @@ describe('sessions', () => {
     });
   });
 
+  it.each([
+    ['the profile request', 'GET /api/mobile/me'],
+    ['the favourites request', 'GET /api/mobile/home'],
+  ])('a sign-out while %s is on its way after a sign-in keeps the guest empty', async (_, route) => {
+    const state = freshState();
+    let answer: () => void = () => undefined;
+    const backend = sessionBackend({ token: 't' });
+    const held = backend.on(
+      route,
+      () => new Promise((r) => (answer = () => r({ json: { user: { name: 'Asha' }, favorites: ['a'] } }))),
+    );
+    const signingIn = state.signInWithEmail('login', {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(held.sent(route)).toHaveLength(1);
+    await state.signOut();
+    answer();
+    await signingIn;
+    expect([state.signedIn, state.me, [...state.favorites]]).toEqual([false, undefined, []]);
+  });
+
   it('signOut drops the session, keeps the bootstrap and the onboarded flag, and notifies', async () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
