@@ -20,41 +20,43 @@ export function rupees(amount: number | null | undefined): string {
   return `${sign}₹${groupIndian(whole)}`;
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// ISO 8601 in its extended and basic forms: a date, optionally a time (hour, then optional minutes, seconds and
+// fraction, colons optional) and a zone ("Z" or an offset). 2025-03-05, 2025-03-05T15:07, 20250305T1507Z.
+const ISO =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-/** An ISO 8601 date or date-time as a local Date; a text without a zone is local time. */
+/** An ISO 8601 date or date-time as a Date; a text without a zone is local time (a bare date, local midnight). */
 export function parseIso(iso: string | null | undefined): Date | null {
   if (!iso) return null;
-  const s = iso.trim();
-  let m = DATE_ONLY.exec(s);
-  if (m) return checked(new Date(+m[1], +m[2] - 1, +m[3]), +m[2], +m[3]);
-  m = DATE_TIME.exec(s);
+  const m = ISO.exec(iso.trim());
   if (!m) return null;
-  const [, y, mo, d, h, mi, sec = '0', frac = '0', zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  if (+h > 23 || +mi > 59 || +sec > 59) return null;
-  if (!zone) return checked(new Date(+y, +mo - 1, +d, +h, +mi, +sec, ms), +mo, +d);
+  const [y, mo, d, h, mi, sec] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const ms = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
+  const zone = m[8];
+  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || sec > 59) return null;
+  // setFullYear rather than the Date constructor, which reads years 0–99 as 1900–1999. The base year 2000
+  // is a leap year, so 29 February survives until the real year is set.
+  if (!zone) {
+    const local = new Date(2000, 0, 1, h, mi, sec, ms);
+    local.setFullYear(y, mo - 1, d);
+    return local.getMonth() === mo - 1 && local.getDate() === d ? local : null;
+  }
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone[0] === '-' ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utc = Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec, ms) - offset * 60_000;
-  const date = new Date(utc);
-  // Reject impossible calendar days such as 2025-02-30.
-  const probe = new Date(Date.UTC(+y, +mo - 1, +d));
-  return probe.getUTCMonth() === +mo - 1 && probe.getUTCDate() === +d ? date : null;
-}
-
-function checked(date: Date, month: number, day: number): Date | null {
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, mo - 1, d);
+  // Rejects impossible calendar days such as 2025-02-30.
+  if (utc.getUTCMonth() !== mo - 1 || utc.getUTCDate() !== d) return null;
+  utc.setUTCHours(h, mi, sec, ms);
+  return new Date(utc.getTime() - offset * 60_000);
 }
 
 function dayMonthYear(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "5 Mar 2025, 3:07 PM" in the device's time zone, or "—". */

@@ -38,6 +38,15 @@ describe('dateTime and shortDate', () => {
     [undefined, '—'],
     ['soon', '—'],
     ['2025-02-30', '—'],
+    // The other ISO 8601 spellings: hour only, no colons, basic date, a space before the zone.
+    ['2025-03-05T15', '5 Mar 2025, 3:00 PM'],
+    ['2025-03-05 1507', '5 Mar 2025, 3:07 PM'],
+    ['20250305T093700Z', '5 Mar 2025, 3:07 PM'],
+    ['2025-03-05T09:37:00 +0000', '5 Mar 2025, 3:07 PM'],
+    ['2024-02-29T10:00', '29 Feb 2024, 10:00 AM'],
+    ['2025-13-01', '—'],
+    ['2025-03-05T25:00', '—'],
+    ['2025-03-05T', '—'],
   ])('dateTime(%p) → %s', (iso, out) => {
     expect(dateTime(iso)).toBe(out);
   });
@@ -46,6 +55,9 @@ describe('dateTime and shortDate', () => {
     ['2026-02-28', '28 Feb 2026'],
     ['2026-12-31', '31 Dec 2026'],
     ['2026-02-27T20:00:00Z', '28 Feb 2026'],
+    // Years below 100 stay what they say (not 1900 and more), written with four digits.
+    ['0050-06-01', '1 Jun 0050'],
+    ['0050-06-01T00:00:00Z', '1 Jun 0050'],
     ['', '—'],
     ['not a date', '—'],
     [null, '—'],
