@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { AppState, useAppState } from '@/core/app-state';
+import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
@@ -213,6 +213,9 @@ export interface FavButtonProps {
   testID?: string;
 }
 
+/** Set while a heart has the login page open, so a quick second tap does not stack another one. */
+let loginOpen = false;
+
 /** The heart: shows and toggles whether a listing is saved; sends guests to the login page. */
 export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
   const state = useAppState();
@@ -228,7 +231,12 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
   const onPress = () => {
     const app = AppState.instance;
     if (!app.signedIn) {
-      router.push('/login');
+      // Signing in from here saves nothing: the guest taps the heart again once back.
+      if (loginOpen) return;
+      loginOpen = true;
+      void requireLogin().finally(() => {
+        loginOpen = false;
+      });
       return;
     }
     app.toggleFavorite(listingId).catch((e: unknown) => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api';
 import { AppState } from '@/core/app-state';
+import { pageResults } from '@/core/page-result';
 import { palette } from '@/core/theme';
 import { installFakeBackend } from '@/test-utils/fake-backend';
 import { FavButton, GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
@@ -200,13 +201,26 @@ describe('FavButton', () => {
     );
   }
 
-  it('signed out, opens the login page and saves nothing', () => {
+  it('signed out, opens the login page once however often it is tapped, and saves nothing', async () => {
     const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: { saved: true } });
     heart();
     fireEvent.press(screen.getByLabelText('Save to favourites'));
-    expect(router.push).toHaveBeenCalledWith('/login');
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    expect(router.push).toHaveBeenCalledTimes(1);
+    const pushed = (call: number) =>
+      jest.mocked(router.push).mock.calls[call][0] as { pathname: string; params: { rid: string } };
+    const { pathname, params } = pushed(0);
+    expect(pathname).toBe('/login');
+
+    // The page closes after a sign-in: the listing is still not saved, and the next tap is a toggle.
+    Api.instance.token = 'tok';
+    await act(async () => pageResults.settle(params.rid, true));
     expect(AppState.instance.favorites.has('l1')).toBe(false);
     expect(backend.requests).toHaveLength(0);
+    Api.instance.token = null;
+    fireEvent.press(screen.getByLabelText('Save to favourites'));
+    expect(router.push).toHaveBeenCalledTimes(2);
+    await act(async () => pageResults.settle(pushed(1).params.rid, undefined));
   });
 
   it('offline, turns red at once, then rolls back and says why', async () => {
