@@ -56,7 +56,7 @@ export function Splash() {
           <Text style={styles.tagline}>Find your space. Feel at home.</Text>
         </Animated.View>
       </View>
-      <View style={[styles.progressSlot, { bottom: insets.bottom + 48 }]}>
+      <View style={[styles.progressSlot, { bottom: insets.bottom + 48 }]} testID="splash-progress">
         <ProgressBar />
       </View>
     </View>

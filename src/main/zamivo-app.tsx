@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildTheme, fontFiles, palette } from '@/core/theme';
@@ -23,7 +23,8 @@ export function ZamivoApp() {
   const [platformReady, setPlatformReady] = useState(false);
 
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'Zamivo';
+    // The browser tab's title; there is no document on a device.
+    if (typeof document !== 'undefined') document.title = 'Zamivo';
     main().finally(() => setPlatformReady(true));
   }, []);
 
