@@ -122,6 +122,39 @@ test('the filter sheet narrows by rent and amenity; Reset keeps only the search 
   await expect(page.getByTestId('explore-search')).toHaveValue('a');
 });
 
+test('text typed just before opening the filter sheet is searched and survives "Show results"', async ({
+  page,
+}) => {
+  await openExplore(page);
+  const typed = nextSearch(page, (q) => q.q === 'a');
+  await page.getByTestId('explore-search').fill('a');
+  // Straight away, well inside the pause.
+  await page.getByTestId('explore-filters').click();
+  await typed;
+  await page.getByTestId('filter-amenity-wifi').click();
+  const applied = nextSearch(page, (q) => q.amenities === 'wifi');
+  await page.getByTestId('filter-show-results').click();
+  expect(queryOf(await applied)).toEqual({ q: 'a', amenities: 'wifi', page: '1' });
+  await expect(page.getByTestId('explore-search')).toHaveValue('a');
+});
+
+test('the first search shows "Searching…" over three placeholders until it answers', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**${LISTINGS}?*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launch(page, { onboarded: true });
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('explore-status')).toHaveText('Searching…');
+  await expect(page.getByTestId('explore-skeletons').locator(':scope > *')).toHaveCount(3);
+  await shot(page, 'explore-loading');
+  release();
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+  await expect(page.getByTestId('explore-skeletons')).toBeHidden();
+});
+
 test('dismissing the filter sheet changes nothing and sends nothing', async ({ page }) => {
   await openExplore(page);
   let sent = 0;

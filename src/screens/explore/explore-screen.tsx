@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -75,6 +75,12 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
   const applyFilters = useCallback((filters: Filters) => store.applyFilters(filters), [store]);
   useEffect(() => shell?.registerExplore(applyFilters), [shell, applyFilters]);
 
+  const openFilters = () => {
+    // The sheet works on the filters as they are now, so a search still waiting out its pause runs first.
+    store.flushSearch();
+    setSheetOpen(true);
+  };
+
   const filters = store.filters;
   const count = activeCount(filters);
   const category = filters.category ?? null;
@@ -100,6 +106,7 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
             style={styles.searchInput}
             numberOfLines={1}
             autoCorrect={false}
+            accessibilityLabel="Search"
             testID="explore-search"
           />
           {store.search !== '' ? (
@@ -115,7 +122,7 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
           ) : null}
         </View>
         <Pressable
-          onPress={() => setSheetOpen(true)}
+          onPress={openFilters}
           accessibilityRole="button"
           accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
@@ -191,7 +198,8 @@ function Results({ store }: { store: ExploreStore }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [viewport, setViewport] = useState({ offset: 0, height: 0 });
+  // Read only by the scroll handlers, so scrolling redraws nothing.
+  const viewport = useRef({ offset: 0, height: 0 });
   const w = width || window.width;
   const columns = columnsFor(w);
   const cell = columns > 1 ? cellHeight(w, columns, window.fontScale) : undefined;
@@ -199,12 +207,13 @@ function Results({ store }: { store: ExploreStore }) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    setViewport({ offset: contentOffset.y, height: layoutMeasurement.height });
+    viewport.current = { offset: contentOffset.y, height: layoutMeasurement.height };
     store.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
   // A first page shorter than the screen never scrolls, so the size change asks too.
   const onContentSizeChange = (_w: number, h: number) => {
-    if (viewport.height > 0) store.scrolled(viewport.offset, h, viewport.height);
+    const { offset, height } = viewport.current;
+    if (height > 0) store.scrolled(offset, h, height);
   };
 
   const refresh = async () => {
@@ -252,7 +261,9 @@ function Results({ store }: { store: ExploreStore }) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         onContentSizeChange={onContentSizeChange}
-        onLayout={(e) => setViewport((v) => ({ ...v, height: e.nativeEvent.layout.height }))}
+        onLayout={(e) => {
+          viewport.current = { ...viewport.current, height: e.nativeEvent.layout.height };
+        }}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         ListFooterComponent={
@@ -405,7 +416,8 @@ const styles = StyleSheet.create({
   status: font(600, 13.5, palette.muted),
   results: { flex: 1 },
   skeletons: { margin: SIDE, gap: GAP },
-  listContent: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 24 },
+  // Every cell ends with its 14 gap, so the list adds the rest of its 24 at the bottom.
+  listContent: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 24 - GAP },
   listCell: { paddingBottom: GAP },
   more: { margin: 16, alignItems: 'center' },
   menu: {

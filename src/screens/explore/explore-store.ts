@@ -32,6 +32,7 @@ export class ExploreStore {
   private generation = 0;
   private closed = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
+  private pendingSearch: (() => void) | undefined;
   private listeners = new Set<Listener>();
   private version = 0;
 
@@ -51,8 +52,12 @@ export class ExploreStore {
     for (const l of [...this.listeners]) l();
   }
 
-  /** First shown: take the initial filters and search. */
+  /**
+   * First shown: take the initial filters and search. A screen whose effects are run again (a remount
+   * that keeps this instance) opens it again after `close`, so opening makes it live once more.
+   */
   open(initial: Filters = {}): void {
+    this.closed = false;
     this.filters = { ...initial };
     this.search = initial.q ?? '';
     void this.fetch();
@@ -62,7 +67,6 @@ export class ExploreStore {
   close(): void {
     this.cancelSearch();
     this.closed = true;
-    this.listeners.clear();
   }
 
   async fetch(more = false): Promise<void> {
@@ -127,13 +131,27 @@ export class ExploreStore {
   setSearch(text: string): void {
     this.search = text;
     this.cancelSearch();
-    this.debounce = setTimeout(() => {
+    const run = () => {
       this.debounce = undefined;
+      this.pendingSearch = undefined;
       const q = text.trim();
       this.filters = { ...this.filters, q: q === '' ? null : q };
       void this.fetch();
-    }, SEARCH_PAUSE_MS);
+    };
+    this.pendingSearch = run;
+    this.debounce = setTimeout(run, SEARCH_PAUSE_MS);
     this.emit();
+  }
+
+  /**
+   * Runs a search still waiting out its pause at once. The filter sheet opens on the filters as they are
+   * then and hands back its own copy, so without this the typed text would be put back to the old one.
+   */
+  flushSearch(): void {
+    const run = this.pendingSearch;
+    if (!run) return;
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    run();
   }
 
   /** The clear button of the search field. */
@@ -164,5 +182,6 @@ export class ExploreStore {
   private cancelSearch(): void {
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = undefined;
+    this.pendingSearch = undefined;
   }
 }

@@ -206,3 +206,62 @@ describe('the search pause', () => {
     expect(backend.sent(ROUTE)).toHaveLength(1);
   });
 });
+
+test('a screen opened again after closing (its effects run again) searches again', async () => {
+  backend.on(ROUTE, pageOf(['a']));
+  store.open({ city: 'Pune' });
+  store.close();
+  store.open({ city: 'Goa' });
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+    { city: 'Pune', page: '1' },
+    { city: 'Goa', page: '1' },
+  ]);
+  expect(ids(store)).toEqual(['a']);
+  expect(store.loading).toBe(false);
+});
+
+describe('running a pending search at once', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend.on(ROUTE, pageOf([]));
+  });
+
+  test('puts the typed text into q now, and the pause then sends nothing more', () => {
+    store.open({ city: 'Pune' });
+    store.setSearch('  baner ');
+    store.flushSearch();
+    expect(store.filters).toEqual({ city: 'Pune', q: 'baner' });
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2);
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+      { city: 'Pune', page: '1' },
+      { city: 'Pune', q: 'baner', page: '1' },
+    ]);
+  });
+
+  test.each([
+    ['nothing was typed', (_s: ExploreStore) => undefined],
+    [
+      'the search already ran',
+      (s: ExploreStore) => {
+        s.setSearch('kothrud');
+        jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+      },
+    ],
+    [
+      'the clear button withdrew it',
+      (s: ExploreStore) => {
+        s.setSearch('kothrud');
+        s.clearSearch();
+      },
+    ],
+  ])('does nothing when %s', (_name, before) => {
+    store.open();
+    before(store);
+    const sent = backend.sent(ROUTE).length;
+    const filters = { ...store.filters };
+    store.flushSearch();
+    expect(backend.sent(ROUTE)).toHaveLength(sent);
+    expect(store.filters).toEqual(filters);
+  });
+});
