@@ -7,7 +7,7 @@ import BottomSheet, {
   BottomSheetTextInput,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,8 +23,19 @@ export const SheetScrollView = BottomSheetScrollView;
 /** A text field that keeps the sheet above the keyboard while it is focused. */
 export const SheetTextInput = BottomSheetTextInput;
 
-/** The footer floats over the content here, so a scroll view inside the sheet ends with this much room. */
-export const SHEET_FOOTER_CLEARANCE = 96;
+/** The height of the footer floating over the sheet's content, 0 without one. */
+const FooterHeight = createContext(0);
+
+/**
+ * The footer floats over the content here, so a scroll view inside the sheet must end with this much
+ * room: the footer's measured height (which grows with the bottom system inset) and a small margin.
+ */
+export function useSheetFooterClearance(): number {
+  return useContext(FooterHeight) + 16;
+}
+
+/** The footer's padding and its 52 high button, until the footer has been measured. */
+const FOOTER_ESTIMATE = 10 + 52 + 12;
 
 const DEFAULT_SNAPS = ['88%', '95%'];
 
@@ -44,6 +55,7 @@ export function Sheet({
 }: SheetProps) {
   const insets = useSafeAreaInsets();
   const snaps = useMemo(() => snapPoints, [snapPoints]);
+  const [footerHeight, setFooterHeight] = useState<number | undefined>(undefined);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -60,7 +72,12 @@ export function Sheet({
   const footerView = useCallback(
     (props: BottomSheetFooterProps) => (
       <BottomSheetFooter {...props} bottomInset={0}>
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>{footer}</View>
+        <View
+          style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+        >
+          {footer}
+        </View>
       </BottomSheetFooter>
     ),
     [footer, insets.bottom],
@@ -94,7 +111,9 @@ export function Sheet({
           onClose={onClose}
         >
           <BottomSheetView style={styles.fill} testID={testID}>
-            {children}
+            <FooterHeight.Provider value={footer ? (footerHeight ?? FOOTER_ESTIMATE + insets.bottom) : 0}>
+              {children}
+            </FooterHeight.Provider>
           </BottomSheetView>
         </BottomSheet>
       </GestureHandlerRootView>

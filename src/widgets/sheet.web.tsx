@@ -17,14 +17,16 @@ import type { SheetProps } from '@/widgets/sheet-types';
 
 export type { SheetProps } from '@/widgets/sheet-types';
 
-/** In the browser the sheet's content scrolls on its own; the handle and header row drag the sheet. */
+/** In the browser the sheet's content scrolls on its own; the grab handle drags the sheet. */
 export const SheetScrollView = ScrollView;
 
 /** In the browser the page itself keeps a focused field above the keyboard. */
 export const SheetTextInput = TextInput;
 
 /** The footer sits below the content here, so a scroll view inside the sheet needs only a small end margin. */
-export const SHEET_FOOTER_CLEARANCE = 16;
+export function useSheetFooterClearance(): number {
+  return 16;
+}
 
 const DEFAULT_SNAPS = ['88%', '95%'];
 

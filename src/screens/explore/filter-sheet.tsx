@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Option, useAppState } from '@/core/app-state';
@@ -14,7 +14,7 @@ import {
 } from '@/screens/explore/filters';
 import { GoldButton, TextButton, amenityIcon } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { SHEET_FOOTER_CLEARANCE, Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
+import { Sheet, SheetScrollView, SheetTextInput, useSheetFooterClearance } from '@/widgets/sheet';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -39,6 +39,8 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   const [f, setF] = useState<Filters>(() => ({ ...filters }));
   const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
   const [cityOpen, setCityOpen] = useState(false);
+  // The sheet closes with one result: a second tap before it has gone would search twice.
+  const closing = useRef(false);
 
   const set = (key: string, value: string | null) => setF((old) => ({ ...old, [key]: value }));
   const edit = (key: 'locality' | 'min' | 'max') => (text: string) =>
@@ -76,7 +78,11 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
     <GoldButton
       label="Show results"
       expand
-      onPressed={() => onResult(sheetResult(f, fields))}
+      onPressed={() => {
+        if (closing.current) return;
+        closing.current = true;
+        onResult(sheetResult(f, fields));
+      }}
       testID="filter-show-results"
     />
   );
@@ -87,11 +93,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
         <Text style={type.titleLarge}>Filters</Text>
         <TextButton label="Reset" onPress={reset} testID="filter-reset" />
       </View>
-      <SheetScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.scrollContent, { paddingBottom: SHEET_FOOTER_CLEARANCE }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FilterList>
         <Label text="City" />
         <Pressable
           onPress={() => setCityOpen((o) => !o)}
@@ -133,6 +135,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           value={fields.locality}
           onChangeText={edit('locality')}
           placeholder="e.g. Kothrud"
+          accessibilityLabel="Area / locality"
           placeholderTextColor={palette.hint}
           style={[styles.input, styles.inputText]}
           returnKeyType="done"
@@ -145,6 +148,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
             value={fields.min}
             onChangeText={edit('min')}
             placeholder="Min"
+            accessibilityLabel="Minimum monthly rent"
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -155,6 +159,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
             value={fields.max}
             onChangeText={edit('max')}
             placeholder="Max"
+            accessibilityLabel="Maximum monthly rent"
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -184,7 +189,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
             />
           ))}
         </View>
-      </SheetScrollView>
+      </FilterList>
     </Sheet>
   );
 }
@@ -200,6 +205,20 @@ function cityNamesOf(cities: City[]): string[] {
     }
   }
   return names;
+}
+
+/** The sheet's scrolling list; it ends with room for the "Show results" footer. */
+function FilterList({ children }: { children: ReactNode }) {
+  const clearance = useSheetFooterClearance();
+  return (
+    <SheetScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.scrollContent, { paddingBottom: clearance }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </SheetScrollView>
+  );
 }
 
 function Label({ text }: { text: string }) {

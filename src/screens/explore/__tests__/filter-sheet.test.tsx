@@ -138,3 +138,11 @@ test('closing by the backdrop hands back nothing', () => {
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(onResult).not.toHaveBeenCalled();
 });
+
+test('a second tap on "Show results" before the sheet has gone hands back nothing more', () => {
+  const { onResult } = open({ city: 'Pune' });
+  fireEvent.press(screen.getByTestId('filter-show-results'));
+  fireEvent.press(screen.getByTestId('filter-show-results'));
+  expect(onResult).toHaveBeenCalledTimes(1);
+  expect(onResult.mock.calls[0][0]).toMatchObject({ city: 'Pune' });
+});

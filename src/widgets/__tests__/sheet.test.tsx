@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PHONE_METRICS } from '@/test-utils/providers';
+import { Sheet, useSheetFooterClearance } from '@/widgets/sheet';
+
+// The library's own mock draws the content but not the footer; this one draws both, as the sheet does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const BottomSheet = (props: { children: ReactNode; footerComponent?: (p: object) => ReactNode }) => (
+    <>
+      {props.children}
+      {props.footerComponent?.({})}
+    </>
+  );
+  const BottomSheetFooter = ({ children }: { children: ReactNode }) => <>{children}</>;
+  return { ...actual, __esModule: true, default: BottomSheet, BottomSheetFooter };
+});
+jest.mock('react-native-gesture-handler', () => ({
+  GestureHandlerRootView: ({ children }: { children: ReactNode }) => children,
+}));
+
+function Clearance() {
+  return <Text testID="clearance">{useSheetFooterClearance()}</Text>;
+}
+
+function renderSheet(footer?: ReactNode) {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <Sheet visible onClose={() => undefined} footer={footer}>
+        <Clearance />
+      </Sheet>
+    </SafeAreaProvider>,
+  );
+  return () => Number(screen.getByTestId('clearance').props.children);
+}
+
+test('content ends with room for the floating footer as measured, bottom inset included', () => {
+  const clearance = renderSheet(<View testID="footer-button" />);
+  // Before the footer is measured: its padding, a 52 high button and the 16 bottom inset, plus 16.
+  expect(clearance()).toBe(10 + 52 + 12 + PHONE_METRICS.insets.bottom + 16);
+  const footer = screen.getByTestId('footer-button').parent!;
+  fireEvent(footer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 122 } } });
+  expect(clearance()).toBe(122 + 16);
+});
+
+test('without a footer the content needs only its small end margin', () => {
+  expect(renderSheet()()).toBe(16);
+});
