@@ -99,6 +99,14 @@ describe('listing search', () => {
     });
   }
 
+  test('a rent typed with very many digits is a very large amount, not a malformed one', async () => {
+    const res = await t.call('GET', '/api/mobile/listings?minRent=0&maxRent=999999999999999999999');
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json.total, (await t.call('GET', '/api/mobile/listings')).json.total);
+    const none = await t.call('GET', '/api/mobile/listings?minRent=999999999999999999999');
+    assert.equal(none.json.total, 0);
+  });
+
   test('pages of 20, only approved listings, sorted as asked', async () => {
     const everything = await all('sort=price-asc');
     const first = await t.call('GET', '/api/mobile/listings?sort=price-asc');

@@ -19,12 +19,16 @@ function favoriteIds(ctx: Context, user: User | null): string[] {
   ).map((r) => r.listing_id);
 }
 
-/** Whole rupees from the query, or null when absent; anything else is refused. */
+/**
+ * Whole rupees from the query, as paise, or null when absent; anything but digits is refused.
+ * The filter sheet sends whatever digits were typed, so a long run of them is a very large
+ * amount (capped, which matches the same listings), not a malformed one.
+ */
 function rupeesParam(query: Record<string, string | undefined>, key: string): number | null {
   const raw = query[key]?.trim();
   if (!raw) return null;
-  if (!/^\d{1,9}$/.test(raw)) throw badRequest(`${key} must be a whole number of rupees.`, key);
-  return Number(raw) * 100;
+  if (!/^\d+$/.test(raw)) throw badRequest(`${key} must be a whole number of rupees.`, key);
+  return Math.min(Number(raw), 1e13) * 100;
 }
 
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
