@@ -163,6 +163,19 @@ function slideSvg(): string {
 </svg>`;
 }
 
+function avatarSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fdf3e1"/><stop offset="1" stop-color="#f5d9a8"/></linearGradient></defs>
+  <rect width="256" height="256" fill="url(#bg)"/>
+  <path d="M40 256 q0 -86 88 -86 q88 0 88 86z" fill="#1e3a8a"/>
+  <path d="M104 170 l24 34 l24 -34" fill="#ffffff"/>
+  <circle cx="128" cy="108" r="50" fill="#c68a5e"/>
+  <path d="M76 104 q4 -62 56 -60 q50 2 50 56 q-20 -26 -58 -24 q-30 2 -48 28z" fill="#2b1d14"/>
+  <circle cx="110" cy="112" r="5" fill="#2b1d14"/><circle cx="146" cy="112" r="5" fill="#2b1d14"/>
+  <path d="M112 134 q16 12 32 0" fill="none" stroke="#7a4a2c" stroke-width="5" stroke-linecap="round"/>
+</svg>`;
+}
+
 function otpSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
   <rect width="480" height="320" rx="24" fill="#fdf3e1"/>
@@ -185,6 +198,7 @@ export const citySlug = (name: string) =>
     .replace(/^-|-$/g, '');
 export const cityImagePath = (name: string) => `/media/cities/${citySlug(name)}.png`;
 export const SLIDE_PATH = '/media/brand/welcome.png';
+export const AVATAR_PATH = '/media/brand/avatar.png';
 export const OTP_PATH = '/images/auth/otp.webp';
 
 /** The generated picture for a path under /media/seed, /media/cities or /media/brand, if any. */
@@ -206,6 +220,7 @@ function generatedPng(path: string, cityNames: string[]): Buffer | null {
     return name ? render(path, () => citySvg(name)) : null;
   }
   if (path === SLIDE_PATH) return render(path, slideSvg);
+  if (path === AVATAR_PATH) return render(path, avatarSvg);
   return null;
 }
 

@@ -5,7 +5,7 @@ import type { DB } from './db';
 import type { Settings } from './config';
 import { cities, amenities as amenityList, type CityInfo } from './catalog';
 import { mulberry32, pick, between, sample, type Rng } from './random';
-import { ROOM_PHOTO_COUNT, ROOM_SIZE, roomPhotoPath } from './media';
+import { AVATAR_PATH, ROOM_PHOTO_COUNT, ROOM_SIZE, roomPhotoPath } from './media';
 import { hashPassword } from './security';
 import { slugify, type Photo } from './listing-model';
 import { addDays } from './context';
@@ -181,8 +181,8 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
   ]);
 
   const insertUser = db.prepare(
-    `INSERT INTO users (id, email, name, phone, photo_url, city, role, password_hash, verified, created_at)
-     VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, email, name, phone, city, role, password_hash, verified, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListing = db.prepare(
     `INSERT INTO listings (id, slug, owner_id, title, category, description, state, city, locality, address, room_type,
@@ -219,6 +219,8 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
       1,
       joined(400),
     );
+    // The owner has a profile picture; the renter and the moderator show their initials.
+    db.prepare('UPDATE users SET photo_url = ? WHERE id = ?').run(AVATAR_PATH, 'usr_owner001');
     insertUser.run(
       'usr_moderat1',
       DEMO_ACCOUNTS.moderator.email,

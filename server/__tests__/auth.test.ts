@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { bootServer, RENTER, type TestServer } from './helpers';
+import { bootServer, MODERATOR, OWNER, RENTER, type TestServer } from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -154,6 +154,25 @@ describe('profile', () => {
         const res = await t.call(method, path, { token, body: method === 'GET' ? undefined : {} });
         assert.equal(res.status, 401, `${method} ${path} ${token}`);
         assert.equal(typeof res.json.error, 'string');
+      }
+    }
+  });
+
+  test('the demo profiles cover a picture, initials, a phone and none, and the roles', async () => {
+    const cases: [string, boolean, boolean, string][] = [
+      [RENTER, false, true, 'user'],
+      [OWNER, true, true, 'user'],
+      [MODERATOR, false, false, 'moderator'],
+    ];
+    for (const [email, picture, phone, role] of cases) {
+      const { user } = (await t.call('GET', '/api/mobile/me', { token: await t.login(email) })).json;
+      assert.equal(user.role, role, email);
+      assert.equal(typeof user.phone === 'string', phone, email);
+      if (!picture) assert.equal(user.photoUrl, null, email);
+      else {
+        // Used as given by the app, so absolute, and served.
+        assert.match(user.photoUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\//, email);
+        assert.equal((await fetch(user.photoUrl)).headers.get('content-type'), 'image/png');
       }
     }
   });

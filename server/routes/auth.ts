@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { Context, User } from '../context';
-import { addDays, badRequest, body, HttpError, requireUser } from '../context';
+import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 
@@ -42,14 +42,15 @@ function checkPassword(b: Record<string, unknown>): string {
 
 const codeHash = (email: string, code: string) => sha256(`${email}:${code}`);
 
-export function profile(ctx: Context, user: User) {
+/** The profile document; `origin` makes a picture stored on this backend an absolute URL. */
+export function profile(ctx: Context, user: User, origin: string) {
   return {
     user: {
       id: user.id,
       name: user.name,
       email: user.email,
       phone: user.phone,
-      photoUrl: user.photo_url,
+      photoUrl: absolute(origin, user.photo_url),
       city: user.city,
       role: user.role,
       createdAt: user.created_at,
@@ -180,7 +181,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       `INSERT INTO users (id, email, name, role, password_hash, verified, created_at) VALUES (?, ?, ?, 'user', ?, 0, ?)`,
     ).run(id, email, row.name ?? '', row.password_hash, ctx.now().toISOString());
     const user = findUser(email)!;
-    return { token: createSession(id), ...profile(ctx, user) };
+    return { token: createSession(id), ...profile(ctx, user, originOf(ctx, req)) };
   });
 
   app.post('/api/auth/email/login', async (req) => {
@@ -191,7 +192,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     const user = findUser(email);
     const ok = await verifyPassword(b.password, user?.password_hash ?? null);
     if (!user || !ok) throw badRequest('Wrong email or password.', 'password');
-    return { token: createSession(user.id), ...profile(ctx, user) };
+    return { token: createSession(user.id), ...profile(ctx, user, originOf(ctx, req)) };
   });
 
   // The same answer whether or not the account exists, so the form cannot be used to find accounts.
@@ -217,7 +218,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
     // A new password ends every other session.
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-    return { token: createSession(user.id), ...profile(ctx, user) };
+    return { token: createSession(user.id), ...profile(ctx, user, originOf(ctx, req)) };
   });
 
   app.post('/api/auth/session', async (req) => {
@@ -227,7 +228,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     throw new HttpError(501, 'Google sign-in is not set up on this server. Please use email sign-in.');
   });
 
-  app.get('/api/mobile/me', async (req) => profile(ctx, requireUser(ctx, req)));
+  app.get('/api/mobile/me', async (req) => profile(ctx, requireUser(ctx, req), originOf(ctx, req)));
 
   app.patch('/api/mobile/me', async (req) => {
     const user = requireUser(ctx, req);
@@ -250,7 +251,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       phone = typeof b.phone === 'string' && b.phone.trim() !== '' ? b.phone.trim() : null;
     }
     db.prepare('UPDATE users SET name = ?, city = ?, phone = ? WHERE id = ?').run(name, city, phone, user.id);
-    return profile(ctx, { ...user, name, city, phone });
+    return profile(ctx, { ...user, name, city, phone }, originOf(ctx, req));
   });
 
   app.delete('/api/mobile/me', async (req) => {
