@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Redirect } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,6 +46,8 @@ export function GalleryScreen() {
 
 function Gallery() {
   const [busy, setBusy] = useState(false);
+  const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(busyTimer.current), []);
 
   // One heart is shown saved: its id goes into the favourites while the gallery is open.
   useEffect(() => {
@@ -62,7 +64,8 @@ function Gallery() {
 
   const runBusy = () => {
     setBusy(true);
-    setTimeout(() => setBusy(false), 1500);
+    clearTimeout(busyTimer.current);
+    busyTimer.current = setTimeout(() => setBusy(false), 1500);
   };
 
   return (
