@@ -63,12 +63,13 @@ export function HomeScreen() {
   const home = useDocument(fetchHome);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on every mount: a remount (React's strict mode does one) follows a cleanup.
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   useLightStatusBar();
 
   const { data, error, load } = home;

@@ -141,9 +141,15 @@ export function TrustTiles({ unlockPrice }: { unlockPrice: number }) {
 
 function RecentRow({ listing }: { listing: Listing }) {
   const app = AppState.instance;
+  const place = [listing.locality, listing.city].join(', ');
+  const rent = rupees(listing.rent);
   return (
     <View testID={`recent-row-${listing.slug}`}>
-      <CardBox padding={10} onTap={() => void openListing(listing.slug)}>
+      <CardBox
+        padding={10}
+        onTap={() => void openListing(listing.slug)}
+        accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
+      >
         <View style={styles.recentRow}>
           <NetImage url={listing.cover} radius={10} style={styles.recentPhoto} />
           <View style={styles.recentText}>
@@ -154,10 +160,10 @@ function RecentRow({ listing }: { listing: Listing }) {
               {listing.title}
             </Text>
             <Text style={styles.recentPlace} numberOfLines={1}>
-              {[listing.locality, listing.city].join(', ')}
+              {place}
             </Text>
             <Text style={styles.recentRent}>
-              {rupees(listing.rent)}
+              {rent}
               <Text style={styles.recentPerMonth}> /month</Text>
             </Text>
           </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/app-state';
@@ -323,4 +324,28 @@ test('a refresh that brings fewer featured listings than the page reached keeps 
     await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
   });
   expect(dots()).toEqual(['featured-dot-active']);
+});
+
+test('under strict mode (mount, cleanup, mount again) Home still shows the location message', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  (Permissions.detectCity as jest.Mock).mockResolvedValueOnce(undefined);
+  render(
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ShellContext.Provider value={shellSpy()}>
+          <HomeScreen />
+        </ShellContext.Provider>
+        <ToastHost />
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  await screen.findByTestId('featured-card-slug-f1');
+  fireEvent.press(screen.getByTestId('home-location'));
+  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+});
+
+test('a recent row announces its title, rent and place', async () => {
+  backend.on('GET /api/mobile/home', { json: homeDoc });
+  renderHome();
+  expect(await screen.findByLabelText('Room r1, ₹9,000 per month, Baner, Pune')).toBeTruthy();
 });
