@@ -141,7 +141,7 @@ describe('Google', () => {
     },
   );
 
-  test('a double tap starts one flow; success taps the haptic and finishes with true', async () => {
+  test('a double tap starts one flow, "Not now" waits for it; success taps the haptic and finishes with true', async () => {
     let release!: () => void;
     app.signInWithGoogle = jest.fn(() => new Promise<void>((r) => (release = r)));
     const onFinish = jest.fn();
@@ -149,10 +149,23 @@ describe('Google', () => {
     fireEvent.press(screen.getByTestId('login-google'));
     fireEvent.press(screen.getByTestId('login-google'));
     expect(screen.getByTestId('login-google-busy')).toBeOnTheScreen();
+    // "Not now" waits for the running sign-in too.
+    fireEvent.press(screen.getByTestId('login-guest'));
+    expect(onFinish).not.toHaveBeenCalled();
     await act(async () => release());
     expect(app.signInWithGoogle).toHaveBeenCalledTimes(1);
     expect(onFinish).toHaveBeenCalledWith(true);
     expect(fakeDevice.haptics).toBe(1);
+  });
+  test('a Google sign-in that completes after the screen has closed finishes nothing', async () => {
+    let release!: () => void;
+    app.signInWithGoogle = jest.fn(() => new Promise<void>((r) => (release = r)));
+    const onFinish = jest.fn();
+    show(<LoginScreen onFinish={onFinish} />);
+    fireEvent.press(screen.getByTestId('login-google'));
+    screen.unmount();
+    await act(async () => release());
+    expect(onFinish).not.toHaveBeenCalled();
   });
 });
 
