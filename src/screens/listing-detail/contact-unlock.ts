@@ -2,7 +2,7 @@ import { type Api, type JsonMap, errorText } from '@/core/api';
 import type { Me } from '@/core/models';
 import type { Checkout, CheckoutSession, PaymentFailure, PaymentSuccess } from '@/platform/types';
 
-import { checkoutOptions, verificationBody } from './detail-logic';
+import { checkoutOptions, orderOf, verificationBody } from './detail-logic';
 
 export const PAYMENT_FAILED = 'Payment failed. You have not been charged.';
 
@@ -31,6 +31,9 @@ export class ContactUnlock {
   /** The listing's id, known once the detail document has loaded. */
   listingId = '';
   private shown = true;
+  /** An unlock or a report has been started and not finished: a second tap meanwhile does nothing. */
+  private unlocking = false;
+  private reporting = false;
 
   constructor(
     private readonly redraw: () => void,
@@ -54,18 +57,30 @@ export class ContactUnlock {
   }
 
   async unlock(): Promise<void> {
-    if (this.paying) return;
+    // Taken before the sign-in wait, so a quick second tap opens neither a second login page nor a
+    // second order; the busy button takes over once `paying` is drawn.
+    if (this.paying || this.unlocking) return;
+    this.unlocking = true;
+    try {
+      await this.startUnlock();
+    } finally {
+      this.unlocking = false;
+    }
+  }
+
+  private async startUnlock(): Promise<void> {
     if (!(await this.deps.requireLogin())) return;
     if (!this.shown) return;
     this.setPaying(true);
     try {
-      const order = await this.deps.api.post('/api/unlock/order', { listingId: this.listingId });
-      if (order.unlocked === true) {
+      const res = await this.deps.api.post('/api/unlock/order', { listingId: this.listingId });
+      if (res.unlocked === true) {
         await this.fetchContact();
         this.setPaying(false);
         return;
       }
-      this.orderId = typeof order.orderId === 'string' ? order.orderId : undefined;
+      const order = orderOf(res);
+      this.orderId = order.orderId;
       if (!this.shown) return;
       if (!this.checkout) {
         const session = this.deps.checkout.createSession();
@@ -74,7 +89,7 @@ export class ContactUnlock {
         session.on('payment.external_wallet', () => undefined);
         this.checkout = session;
       }
-      this.checkout.open(checkoutOptions(order, this.orderId, this.deps.me()));
+      this.checkout.open(checkoutOptions(order, this.deps.me()));
     } catch (e) {
       if (!this.shown) return;
       this.deps.toast(errorText(e));
@@ -114,6 +129,17 @@ export class ContactUnlock {
 
   /** `ask` shows the report sheet and settles with the answer, or undefined when it was dismissed. */
   async report(ask: () => Promise<ReportAnswer | undefined>): Promise<void> {
+    // One report at a time: a double tap opens one login page and one sheet.
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      await this.sendReport(ask);
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  private async sendReport(ask: () => Promise<ReportAnswer | undefined>): Promise<void> {
     if (!(await this.deps.requireLogin()) || !this.shown) return;
     const answer = await ask();
     if (!answer?.reason || !this.shown) return;

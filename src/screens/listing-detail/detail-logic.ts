@@ -1,6 +1,6 @@
 import { AppConfig, type Json, type JsonMap } from '@/core/api';
 import { parseIso, rupees, shortDate } from '@/core/format';
-import type { Listing, Me } from '@/core/models';
+import { DocumentError, type Listing, type Me } from '@/core/models';
 import { palette } from '@/core/theme';
 import type { CheckoutOptions, PaymentSuccess } from '@/platform/types';
 
@@ -48,15 +48,31 @@ export function shareText(l: Listing): string {
   return `${l.title} — ${rupees(l.rent)}/month on Zamivo\n${AppConfig.baseUrl}/property/${l.slug}`;
 }
 
-export function checkoutOptions(
-  order: JsonMap,
-  orderId: string | undefined,
-  me: Me | undefined,
-): CheckoutOptions {
+/** What the checkout needs of an order that was not already unlocked. */
+export interface UnlockOrder {
+  orderId: string;
+  keyId: string;
+  amount: number;
+}
+
+/**
+ * The order response read strictly: without an order id, a key or an amount the checkout could only
+ * fail on the user, so such an answer fails the unlock with a message instead.
+ */
+export function orderOf(res: JsonMap): UnlockOrder {
+  const { orderId, keyId, amount } = res;
+  if (typeof orderId !== 'string' || orderId === '') throw new DocumentError('orderId', 'text');
+  if (typeof keyId !== 'string' || keyId === '') throw new DocumentError('keyId', 'text');
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new DocumentError('amount', 'number');
+  return { orderId, keyId, amount };
+}
+
+export function checkoutOptions(order: UnlockOrder, me: Me | undefined): CheckoutOptions {
   return {
-    key: order.keyId as string,
-    order_id: orderId as string,
-    amount: order.amount as number,
+    key: order.keyId,
+    order_id: order.orderId,
+    // Passed on exactly as the backend gave it; the currency is always rupees.
+    amount: order.amount,
     currency: 'INR',
     name: 'Zamivo',
     description: 'Unlock owner contact',

@@ -147,6 +147,29 @@ describe('unlock', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('a second tap while the first unlock waits for the sign-in starts nothing more', async () => {
+    const { backend, unlock, deps } = setup();
+    backend.on('POST /api/unlock/order', { json: ORDER });
+    await Promise.all([unlock.unlock(), unlock.unlock()]);
+    expect(deps.requireLogin).toHaveBeenCalledTimes(1);
+    expect(backend.sent('POST /api/unlock/order')).toHaveLength(1);
+    expect(fakeCheckout.opened).toHaveLength(1);
+
+    // Once the checkout has answered, the button starts a new unlock again.
+    fakeCheckout.fail({ code: 2 });
+    await unlock.unlock();
+    expect(backend.sent('POST /api/unlock/order')).toHaveLength(2);
+  });
+
+  test('an order without its id opens no checkout: the message shows and the button is free', async () => {
+    const { backend, unlock, toasts } = setup();
+    backend.on('POST /api/unlock/order', { json: { unlocked: false, keyId: 'k', amount: 4900 } });
+    await unlock.unlock();
+    expect(fakeCheckout.opened).toHaveLength(0);
+    expect(toasts).toEqual(['Unexpected data from Zamivo (orderId: expected text).']);
+    expect(unlock.paying).toBe(false);
+  });
+
   test('an order answered after the page closed shows nothing and opens no checkout', async () => {
     const { backend, unlock, toasts } = setup();
     let answer: (v: unknown) => void = () => undefined;
@@ -182,6 +205,25 @@ describe('report', () => {
     await unlock.report(async () => answer);
     expect(backend.requests).toHaveLength(0);
     expect(toasts).toEqual([]);
+  });
+
+  test('a second tap while the sheet is open opens no second sheet', async () => {
+    const { backend, unlock, deps } = setup();
+    backend.on('POST /api/mobile/reports', { json: { ok: true } });
+    let answer: (a: { reason: string; details: string }) => void = () => undefined;
+    const ask = jest.fn(() => new Promise<{ reason: string; details: string }>((r) => (answer = r)));
+    const first = unlock.report(ask);
+    await unlock.report(ask);
+    await flush();
+    answer({ reason: 'fake', details: '' });
+    await first;
+    expect(deps.requireLogin).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(backend.sent('POST /api/mobile/reports')).toHaveLength(1);
+
+    // The next press starts afresh.
+    await unlock.report(async () => ({ reason: 'other', details: '' }));
+    expect(backend.sent('POST /api/mobile/reports')).toHaveLength(2);
   });
 
   test('signed out and the login abandoned: no sheet', async () => {

@@ -6,6 +6,7 @@ import {
   detailFlags,
   isLongText,
   occupancyText,
+  orderOf,
   telLink,
   verificationBody,
   whatsappLink,
@@ -34,7 +35,7 @@ describe('checkout options', () => {
       { email: 'a@b.in', contact: '+91' },
     ],
   ])('%s', (_case, profile, prefill) => {
-    expect(checkoutOptions(order, 'order_1', profile)).toEqual({
+    expect(checkoutOptions(orderOf(order), profile)).toEqual({
       key: 'rzp_test_key',
       order_id: 'order_1',
       amount: 4900,
@@ -48,7 +49,17 @@ describe('checkout options', () => {
   });
 
   test('the amount goes to the checkout exactly as the order gave it', () => {
-    expect(checkoutOptions({ ...order, amount: 4999.5 }, 'o', undefined).amount).toBe(4999.5);
+    expect(checkoutOptions(orderOf({ ...order, amount: 4999.5 }), undefined).amount).toBe(4999.5);
+  });
+
+  test.each([
+    ['no order id', { keyId: 'k', amount: 4900 }, 'orderId: expected text'],
+    ['an empty order id', { orderId: '', keyId: 'k', amount: 4900 }, 'orderId: expected text'],
+    ['no key', { orderId: 'o', amount: 4900 }, 'keyId: expected text'],
+    ['the amount as text', { orderId: 'o', keyId: 'k', amount: '4900' }, 'amount: expected number'],
+    ['no amount', { orderId: 'o', keyId: 'k' }, 'amount: expected number'],
+  ])('an order with %s is refused before any checkout opens', (_case, res, message) => {
+    expect(() => orderOf(res)).toThrow(`Unexpected data from Zamivo (${message}).`);
   });
 });
 
