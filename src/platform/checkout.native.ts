@@ -10,13 +10,29 @@ function str(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** The Android SDK's code for a checkout the user closed (its Checkout.PAYMENT_CANCELED). */
+const SDK_CANCELLED = 0;
+/** The SDK's code for a lost connection (Checkout.NETWORK_ERROR), which the app must not take as a cancel. */
+const SDK_NETWORK_ERROR = 2;
+/** The app's codes: 2 is a checkout the user closed; 0 any other failure. */
+const CANCELLED = 2;
+const FAILED = 0;
+
+function appCode(sdkCode: number | undefined): number | undefined {
+  if (sdkCode === SDK_CANCELLED) return CANCELLED;
+  if (sdkCode === SDK_NETWORK_ERROR) return FAILED;
+  return sdkCode;
+}
+
 /**
- * The Android SDK sends its description either as plain text or as the JSON of the API's error
- * ({"error": {"description": ...}}); the user is shown the sentence inside.
+ * The Android SDK reports a closed checkout with code 0 and a lost connection with code 2; the app's
+ * checkout codes put the cancel at 2, so the codes are translated here. The SDK sends its description
+ * either as plain text or as the JSON of the API's error ({"error": {"description": ...}}); the user is
+ * shown the sentence inside.
  */
 export function failureOf(data: unknown): PaymentFailure {
   const d = (data ?? {}) as Record<string, unknown>;
-  const code =
+  const sdkCode =
     typeof d.code === 'number'
       ? d.code
       : typeof d.code === 'string' && /^\d+$/.test(d.code)
@@ -31,7 +47,7 @@ export function failureOf(data: unknown): PaymentFailure {
       // Not JSON after all: shown as it came.
     }
   }
-  return { code, message: message || undefined };
+  return { code: appCode(sdkCode), message: message || undefined };
 }
 
 class RazorpaySession extends CheckoutEvents implements CheckoutSession {
@@ -49,7 +65,7 @@ class RazorpaySession extends CheckoutEvents implements CheckoutSession {
     ).catch(() =>
       // Only a checkout that could not start rejects here (its outcome otherwise comes as an event).
       this.emit('payment.error', {
-        code: 0,
+        code: FAILED,
         message: 'The payment checkout could not open. Please try again.',
       }),
     );
