@@ -11,6 +11,8 @@ export type SimulatedOutcome = 'pay' | 'fail' | 'cancel';
 
 export interface SimulatedRequest {
   options: CheckoutOptions;
+  /** The session that opened it: only the screen holding that session draws it. */
+  session: CheckoutSession;
   /** Settles the checkout; the session's handlers run before it resolves. */
   complete(outcome: SimulatedOutcome): Promise<void>;
 }
@@ -49,6 +51,7 @@ class SimulatedSession extends CheckoutEvents implements CheckoutSession {
     };
     const request: SimulatedRequest = {
       options,
+      session: this,
       complete: async (outcome) => {
         if (settled) return;
         if (outcome === 'cancel') {

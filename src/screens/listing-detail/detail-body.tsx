@@ -145,7 +145,7 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
         <>
           <H title="Listed by" />
           <CardBox padding={16} testID="detail-owner">
-            <View style={styles.place}>
+            <View style={styles.ownerRow}>
               <View style={styles.avatar}>
                 <Text style={font(800, 18, palette.goldDark)}>{owner.name ? [...owner.name][0] : '?'}</Text>
               </View>
@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   title: { ...type.headlineSmall, fontSize: 22, lineHeight: 22 * 1.25, marginTop: 10 },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  ownerRow: { flexDirection: 'row', alignItems: 'center' },
   muted: font(400, 14, palette.muted),
   fill: { flex: 1 },
   priceShadow: {

@@ -48,7 +48,9 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
         <PhotoPager
           images={pages}
           onIndexChange={onPage}
-          renderItem={(url) => <NetImage url={url} style={StyleSheet.absoluteFill} />}
+          renderItem={(url, i) => (
+            <NetImage url={url} style={StyleSheet.absoluteFill} testID={`detail-photo-${i}`} />
+          )}
           style={StyleSheet.absoluteFill}
         />
         <LinearGradient
@@ -92,6 +94,7 @@ function Dot({ active }: { active: boolean }) {
   }, [active, anim]);
   return (
     <RNAnimated.View
+      testID="detail-dot"
       style={[
         styles.dot,
         {

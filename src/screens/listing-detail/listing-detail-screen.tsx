@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { useDocument } from '@/core/use-document';
 import { checkout } from '@/platform/checkout';
 import { device } from '@/platform/device';
-import { ErrorView, GoldButton, SectionHeader, Skeleton, toast } from '@/widgets/common';
+import { ErrorView, GoldButton, SectionHeader, setToastBottomInset, Skeleton, toast } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { ContactCard } from './contact-card';
@@ -73,6 +73,35 @@ function readAll(l: Listing): void {
   void l.occupancy;
 }
 
+/** What the page says when the device could not do what a contact button asked. */
+export const CONTACT_FAILURES = {
+  copy: "Couldn't copy the number.",
+  call: "Couldn't start a call on this device.",
+  whatsapp: "Couldn't open WhatsApp.",
+  share: "Couldn't open the share sheet.",
+};
+
+// The message bar floats above the unlock bar while that bar is on screen. Pages stack (a similar
+// listing opens over its parent), so each page keeps a claim and the newest page's claim applies.
+const toastClaims: { px: number }[] = [];
+const applyToastClaims = () => setToastBottomInset(toastClaims[toastClaims.length - 1]?.px ?? 0);
+
+function useToastClearance(px: number): void {
+  const claim = useRef({ px: 0 });
+  useEffect(() => {
+    const mine = claim.current;
+    toastClaims.push(mine);
+    return () => {
+      toastClaims.splice(toastClaims.indexOf(mine), 1);
+      applyToastClaims();
+    };
+  }, []);
+  useEffect(() => {
+    claim.current.px = px;
+    applyToastClaims();
+  }, [px]);
+}
+
 function ownerOf(doc: JsonMap): Owner | undefined {
   const o = g(doc, 'owner', 'object');
   if (!o) return undefined;
@@ -108,6 +137,24 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   });
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  const barShown =
+    data !== undefined && error === undefined && detailFlags(data, unlock.contact).showBottomBar;
+  // The bar's own height holds the bottom inset that the message bar already keeps clear of.
+  useToastClearance(barShown ? Math.max(0, barHeight - insets.bottom) : 0);
+
+  /** Runs a device action; when it fails and the page is still shown, says so. */
+  const attempt = (action: Promise<boolean | void>, failure: string, done?: string) =>
+    void action.then(
+      (ok) => {
+        if (!unlock.isShown) return;
+        if (ok === false) toast(failure);
+        else if (done) toast(done);
+      },
+      () => {
+        if (unlock.isShown) toast(failure);
+      },
+    );
 
   if (error !== undefined || data === undefined) {
     return (
@@ -137,7 +184,8 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   const flags = detailFlags(data, unlock.contact);
   const similar = listingsOf(data, 'similar');
   const price = typeof data.unlockPricePaise === 'number' ? data.unlockPricePaise : undefined;
-  const expanded = headerHeight(width);
+  // The photo fills the status bar's strip too, on top of its own height.
+  const expanded = headerHeight(width) + insets.top;
 
   const askReport = () =>
     unlock.report(
@@ -156,13 +204,9 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
       isOwner={flags.isOwner}
       contact={unlock.contact}
       unlockPricePaise={price}
-      onCall={(phone) => void device.openUrl(telLink(phone))}
-      onCopy={(phone) =>
-        void device.copyText(dialNumber(phone)).then(() => {
-          if (unlock.isShown) toast('Number copied');
-        })
-      }
-      onWhatsApp={(wa) => void device.openUrl(whatsappLink(wa))}
+      onCall={(phone) => attempt(device.openUrl(telLink(phone)), CONTACT_FAILURES.call)}
+      onCopy={(phone) => attempt(device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, 'Number copied')}
+      onWhatsApp={(wa) => attempt(device.openUrl(whatsappLink(wa)), CONTACT_FAILURES.whatsapp)}
     />
   );
 
@@ -207,12 +251,16 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
         scrollY={scrollY}
         expandedHeight={expanded}
         onBack={onBack}
-        onShare={() => void device.share({ message: shareText(l) })}
+        onShare={() => attempt(device.share({ message: shareText(l) }), CONTACT_FAILURES.share)}
         favoriteId={flags.showHeart ? l.id : undefined}
       />
 
       {flags.showBottomBar && (
-        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]} testID="detail-bottom-bar">
+        <View
+          style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+          testID="detail-bottom-bar"
+        >
           <View style={styles.fill}>
             <Text style={font(800, 19, palette.navy)} numberOfLines={1}>
               {rupees(l.rent)}
@@ -230,7 +278,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
       )}
 
       <ReportSheet visible={reportAsk !== undefined} reasons={app.reportReasons} onDone={finishReport} />
-      <SimulatedCheckoutHost />
+      <SimulatedCheckoutHost owns={(session) => session === unlock.checkout} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rupees } from '@/core/format';
+import type { CheckoutSession } from '@/platform/types';
 import { font, palette, type } from '@/core/theme';
 import {
   simulatedCheckoutRequests,
@@ -13,10 +14,15 @@ import { Sheet } from '@/widgets/sheet';
 
 const SNAPS = ['46%'];
 
-/** Draws the simulated checkout of development builds while one is open. */
-export function SimulatedCheckoutHost() {
-  const [request, setRequest] = useState<SimulatedRequest | undefined>(simulatedCheckoutRequests.current);
-  useEffect(() => simulatedCheckoutRequests.subscribe(setRequest), []);
+/**
+ * Draws the simulated checkout of development builds while one is open that a session of this page
+ * opened (`owns`). Each detail page holds its own session, so a page further down the stack never draws
+ * the checkout of the page above it.
+ */
+export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSession) => boolean }) {
+  const [current, setCurrent] = useState<SimulatedRequest | undefined>(simulatedCheckoutRequests.current);
+  useEffect(() => simulatedCheckoutRequests.subscribe(setCurrent), []);
+  const request = current !== undefined && owns(current.session) ? current : undefined;
   return (
     <Sheet
       visible={request !== undefined}

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/app-state';
 import { fakeCheckout } from '@/platform/fakes/checkout';
-import { fakeDevice } from '@/platform/fakes/device';
+import { device, fakeDevice } from '@/platform/fakes/device';
+import { simulatedCheckout as simulated } from '@/platform/fakes/simulated-checkout';
+import type { CheckoutOptions } from '@/platform/types';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { hideToast, ToastHost } from '@/widgets/toast';
 
-import { ListingDetailScreen } from '../listing-detail-screen';
+import { CONTACT_FAILURES, ListingDetailScreen } from '../listing-detail-screen';
+import { SimulatedCheckoutHost } from '../simulated-checkout';
 import { PHONE_METRICS } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
@@ -116,11 +120,25 @@ test('placeholders while loading, then the listing with its price panel and fact
   expect(screen.getByText('On Zamivo since 5 Mar 2024')).toBeTruthy();
 });
 
-test('occupancy of 3 reads "3 people"; one photo has no counter', async () => {
-  open(detail({}, { details: { occupancy: 3 }, images: [{ url: 'https://img.test/1.jpg' }] }));
+test('occupancy of 3 reads "3 people"', async () => {
+  open(detail({}, { details: { occupancy: 3 } }));
   await screen.findByText('3 people');
-  expect(screen.queryByText('1/1')).toBeNull();
-  expect(screen.queryByTestId('detail-dots')).toBeNull();
+});
+
+const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.test/${i}.jpg` }));
+
+test.each([
+  ['no photo: one fallback page', 0, { pages: 1, fallback: true, dots: 0, counter: null }],
+  ['one photo', 1, { pages: 1, fallback: false, dots: 0, counter: null }],
+  ['12 photos: at most 10 dots', 12, { pages: 12, fallback: false, dots: 10, counter: '1/12' }],
+])('%s', async (_case, n, want) => {
+  open(detail({}, { images: photos(n) }));
+  await screen.findByTestId('detail-screen');
+  expect(screen.queryAllByTestId(/^detail-photo-\d+(-fallback)?$/)).toHaveLength(want.pages);
+  expect(screen.queryByTestId('detail-photo-0-fallback') !== null).toBe(want.fallback);
+  expect(screen.queryAllByTestId('detail-dot')).toHaveLength(want.dots);
+  if (want.counter) expect(screen.getByText(want.counter)).toBeTruthy();
+  else expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
 });
 
 test('a saved listing joins the favourites without a notification', async () => {
@@ -260,6 +278,39 @@ describe('contact', () => {
     expect(screen.queryByTestId('contact-locked')).toBeNull();
   });
 
+  test.each([
+    ['Copy', 'copyText', CONTACT_FAILURES.copy],
+    ['Call', 'openUrl', CONTACT_FAILURES.call],
+    ['Chat on WhatsApp', 'openUrl', CONTACT_FAILURES.whatsapp],
+  ] as const)('"%s" that the device cannot do says so', async (button, method, message) => {
+    backend = installFakeBackend();
+    backend.on(DETAIL_PATH, { json: detail({ unlocked: true }) }).on(CONTACT_PATH, {
+      json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: '+91 98765 43210', whatsappSame: true },
+    });
+    show();
+    await screen.findByText('+91 98765 43210');
+    if (method === 'copyText') jest.spyOn(device, 'copyText').mockRejectedValueOnce(new Error('denied'));
+    else jest.spyOn(device, 'openUrl').mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByText(button));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Number copied')).toBeNull();
+  });
+
+  test('a message bar floats above the unlock bar while it shows', async () => {
+    open(detail());
+    await screen.findByTestId('detail-screen');
+    fireEvent(screen.getByTestId('detail-bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 92 } },
+    });
+    // Nothing answers the order: offline.
+    fireEvent.press(screen.getByTestId('detail-unlock'));
+    const bar = await screen.findByTestId('toast');
+    // 16 of gesture inset, 12 of margin and the unlock bar above that inset (92 - 16).
+    let slot = bar.parent;
+    while (slot && StyleSheet.flatten(slot.props.style)?.bottom === undefined) slot = slot.parent;
+    expect(StyleSheet.flatten(slot?.props.style).bottom).toBe(16 + 12 + 76);
+  });
+
   test('closing the page clears the checkout handlers', async () => {
     const view = open(detail());
     backend.on('POST /api/unlock/order', {
@@ -290,4 +341,25 @@ test('a report with a reason and a note sends them and thanks the user', async (
     reason: 'other',
     details: 'Asked for a token amount.',
   });
+});
+
+test('the simulated checkout shows only on the page whose session opened it', async () => {
+  const mine = simulated.createSession();
+  const other = simulated.createSession();
+  render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SimulatedCheckoutHost owns={(s) => s === mine} />
+      <SimulatedCheckoutHost owns={(s) => s === other} />
+    </SafeAreaProvider>,
+  );
+  const options = {
+    order_id: 'order_sim',
+    amount: 4900,
+    name: 'Zamivo',
+    description: 'Unlock owner contact',
+  };
+  act(() => mine.open(options as CheckoutOptions));
+  expect(await screen.findAllByTestId('sim-checkout-amount')).toHaveLength(1);
+  act(() => mine.clear());
+  expect(screen.queryByTestId('sim-checkout-amount')).toBeNull();
 });
