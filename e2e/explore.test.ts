@@ -244,6 +244,8 @@ test('a failed search shows the error view, and "Try again" recovers', async ({ 
   await page.getByTestId('explore-chip-pg').click();
   await expect(page.getByTestId('explore-error')).toBeVisible();
   await expect(page.getByText("Can't reach Zamivo. Check your connection and try again.")).toBeVisible();
+  // The count of the earlier search does not stand over the failed one.
+  await expect(page.getByTestId('explore-status')).toHaveText('');
   await shot(page, 'explore-error');
   await page.unroute(`**${LISTINGS}?*`);
   const retry = nextSearch(page, (q) => q.category === 'pg');

@@ -27,9 +27,9 @@ import {
   SORTS,
   activeCount,
   canClearAll,
-  countLabel,
   currentSort,
   exploreTitle,
+  statusText,
 } from '@/screens/explore/filters';
 import { useShell } from '@/screens/shell/shell-context';
 import { EmptyView, ErrorView, Icon, IconButton, Skeleton, TextButton } from '@/widgets/common';
@@ -162,7 +162,12 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
 
       <View style={styles.statusRow}>
         <Text style={styles.status} testID="explore-status">
-          {store.loading && store.items.length === 0 ? 'Searching…' : countLabel(store.total)}
+          {statusText({
+            loading: store.loading,
+            shown: store.items.length,
+            total: store.total,
+            error: store.error,
+          })}
         </Text>
         {canClearAll(filters) ? (
           <TextButton label="Clear all" onPress={() => store.clearAll()} testID="explore-clear-all" />

@@ -39,6 +39,16 @@ export function countLabel(total: number): string {
   return `${total} ${total === 1 ? 'property' : 'properties'}`;
 }
 
+/**
+ * The left of the status row. While the error view stands in for the results the number is not known:
+ * the last total belongs to an earlier search, so the row shows no count rather than a wrong one.
+ */
+export function statusText(s: { loading: boolean; shown: number; total: number; error?: string }): string {
+  if (s.shown === 0 && s.error !== undefined) return '';
+  if (s.shown === 0 && s.loading) return 'Searching…';
+  return countLabel(s.total);
+}
+
 /** The slugs of an `amenities` value, in order, without the empty pieces of doubled or stray commas. */
 export function splitAmenities(value: string | null | undefined): string[] {
   const seen: string[] = [];

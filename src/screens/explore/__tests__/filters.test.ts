@@ -8,6 +8,7 @@ import {
   sheetResult,
   fieldsOf,
   splitAmenities,
+  statusText,
 } from '@/screens/explore/filters';
 
 describe('the filter badge, the title and "Clear all"', () => {
@@ -36,6 +37,16 @@ describe('the filter badge, the title and "Clear all"', () => {
     [2, '2 properties'],
   ])('a total of %d reads "%s"', (total, text) => {
     expect(countLabel(total)).toBe(text);
+  });
+
+  test.each<[string, { loading: boolean; shown: number; total: number; error?: string }, string]>([
+    ['a fresh search on its way', { loading: true, shown: 0, total: 285 }, 'Searching…'],
+    ['a next page on its way', { loading: true, shown: 20, total: 285 }, '285 properties'],
+    ['no match', { loading: false, shown: 0, total: 0 }, '0 properties'],
+    ['a failed fresh search after one of 285', { loading: false, shown: 0, total: 285, error: 'x' }, ''],
+    ['a failed next page', { loading: false, shown: 20, total: 285, error: 'x' }, '285 properties'],
+  ])('the status row during %s reads %j', (_name, state, text) => {
+    expect(statusText(state)).toBe(text);
   });
 });
 
