@@ -47,9 +47,19 @@ function str(v: unknown): string | undefined {
 }
 
 class RazorpayWebSession extends CheckoutEvents implements CheckoutSession {
+  /** Grows on every `clear`, so a checkout whose script arrives after its page closed never opens. */
+  private generation = 0;
+
+  override clear(): void {
+    this.generation++;
+    super.clear();
+  }
+
   open(options: CheckoutOptions): void {
+    const generation = this.generation;
     loadScript().then(
       (Razorpay) => {
+        if (generation !== this.generation) return;
         const rzp = new Razorpay({
           ...options,
           handler: (r: Record<string, unknown>) =>

@@ -53,7 +53,9 @@ export function ContactCard({
             <Icon name="phone-locked" size={22} color={palette.goldDark} />
           </View>
           <View style={[styles.fill, { marginLeft: 12 }]}>
-            <Text style={styles.masked}>+91 ••••• •••••</Text>
+            <Text style={styles.masked} accessibilityLabel="Owner's number, hidden until unlocked">
+              +91 ••••• •••••
+            </Text>
             <Text style={styles.lockNote}>
               Pay {rupees(unlockPricePaise)} once to see the owner’s number for this property. No brokerage.
             </Text>
