@@ -131,3 +131,36 @@ test.describe('page mode', () => {
     await expect(page.getByTestId('tab-home')).toBeVisible();
   });
 });
+
+test.describe('page closed while signing in', () => {
+  test('a log in answered after the browser back signs in but leaves the user where they were', async ({
+    page,
+  }) => {
+    const account = await devApi.signUp(uniqueEmail('late'));
+    await launch(page, { onboarded: true });
+    await page.getByTestId('tab-saved').click();
+    await expect(page).toHaveURL((u) => u.pathname === '/saved');
+    await page.getByTestId('post-ad').click();
+    await expect(page.getByTestId('login-close')).toBeVisible();
+    await page.getByTestId('auth-email').fill(account.email);
+    await page.getByTestId('auth-password').fill(account.password);
+
+    // The answer is held until the page has been left.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/auth/email/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('auth-submit').click();
+    await page.goBack();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    release();
+
+    await expect.poll(() => stored(page, 'zm_token')).toBeTruthy();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL((u) => u.pathname === '/saved');
+    await expect(page.getByTestId('tab-saved')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('post-listing-screen')).toHaveCount(0);
+  });
+});
