@@ -118,3 +118,27 @@ test('a featured card opens its listing page', async ({ page }) => {
   await card.click({ position: { x: 60, y: 120 } });
   await expect(page).toHaveURL(new RegExp(`/property/${id!.replace('featured-card-', '')}`));
 });
+
+test('the featured carousel comes to rest with one page in the centre and its dot lit', async ({ page }) => {
+  await launch(page, { onboarded: true });
+  const pager = page.getByTestId('featured-pager');
+  await expect(pager).toBeVisible();
+  // A swipe that stops 70 % of the way to the next page.
+  await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.84 * 0.7, behavior: 'instant' }));
+  const pageAt = () => pager.evaluate((el) => el.scrollLeft / (el.clientWidth * 0.84));
+  await expect.poll(async () => Math.abs((await pageAt()) - 1), { timeout: 3000 }).toBeLessThan(0.02);
+  const dots = page.getByTestId(/^featured-dot/);
+  await expect(dots.nth(1)).toHaveAttribute('data-testid', 'featured-dot-active');
+  await page.waitForTimeout(400); // the dot's width settles
+  await shot(page, 'home-carousel-page-2');
+});
+
+test('city tiles: names on a dark shade at the bottom of the photo', async ({ page }) => {
+  await launch(page, { onboarded: true });
+  const city = page.getByTestId(/^city-card-/).first();
+  await city.scrollIntoViewIfNeeded();
+  await expect(city).toBeVisible();
+  await page.waitForTimeout(600); // photos fade in
+  await city.screenshot({ path: path.join(shots, 'home-city-card.png') });
+  await shot(page, 'home-cities');
+});

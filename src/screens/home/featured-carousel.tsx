@@ -17,6 +17,7 @@ import { AppState } from '@/core/app-state';
 import { rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
+import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
 import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
@@ -157,7 +158,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
           useNativeDriver: nativeDriver,
           listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(e.nativeEvent.contentOffset.x),
         })}
-        style={{ height: cardHeight + 16 }}
+        style={[{ height: cardHeight + 16 }, snapStrip]}
         contentContainerStyle={{ paddingHorizontal: side }}
       >
         {listings.map((l, i) => {
@@ -175,7 +176,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
           return (
             <Animated.View
               key={l.id}
-              style={[styles.page, { width: pageWidth, opacity, transform: [{ scale }] }]}
+              style={[styles.page, snapPage, { width: pageWidth, opacity, transform: [{ scale }] }]}
             >
               <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
             </Animated.View>
