@@ -30,6 +30,10 @@ describe('posting a listing', () => {
     });
     assert.equal(detail.json.listing.location.locality, 'Kothrud');
     assert.equal(detail.json.status, 'pending');
+    // "Listed by" names the account; the contact name waits behind the unlock.
+    assert.equal(detail.json.owner.name, 'Post Er');
+    for (const secret of [body.ownerName, body.phone, body.whatsapp, body.address])
+      assert.ok(!JSON.stringify(detail.json).includes(String(secret)), String(secret));
     assert.equal((await t.call('GET', `/api/mobile/listings/${created.json.slug}`)).status, 404);
 
     const rows = (await t.call('GET', '/api/mobile/my-listings', { token })).json.items;

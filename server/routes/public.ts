@@ -196,9 +196,8 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
     return {
       listing: listingDoc(row),
       similar: similar.map(listingDoc),
-      owner: owner
-        ? { name: row.owner_name || owner.name, since: owner.created_at, verified: owner.verified === 1 }
-        : null,
+      // The lister's account name: the contact name on the listing is part of what an unlock pays for.
+      owner: owner ? { name: owner.name, since: owner.created_at, verified: owner.verified === 1 } : null,
       status: row.status,
       isOwner,
       unlocked,
