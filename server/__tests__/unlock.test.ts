@@ -112,17 +112,22 @@ describe('contact unlock', () => {
       ],
       ['signature of another payment', { ...good, razorpay_payment_id: 'pay_Other000000001' }],
       ['null signature', { ...good, razorpay_signature: null }],
+      ['no payment id', { ...good, razorpay_payment_id: null }],
     ];
     for (const [name, body] of forged) {
       const res = await t.call('POST', '/api/unlock/verify', { token, body });
       assert.equal(res.status, 400, name);
-      assert.equal(typeof res.json.error, 'string');
+      assert.equal(
+        res.json.error,
+        'We could not verify this payment. If money was taken, it will be refunded.',
+        name,
+      );
     }
     assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 403);
     const payments = (await t.call('GET', '/api/mobile/payments', { token })).json.items;
     assert.deepEqual(
       payments.map((p: { status: string }) => p.status),
-      ['failed', 'failed', 'failed'],
+      ['failed', 'failed', 'failed', 'failed'],
     );
     // Someone else cannot verify this user's order, and a malformed body names its field.
     const other = await t.login(RENTER);

@@ -15,6 +15,8 @@ interface OrderRow {
   status: 'created' | 'paid' | 'failed';
 }
 
+const NOT_VERIFIED = 'We could not verify this payment. If money was taken, it will be refunded.';
+
 export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   const hasUnlock = (user: User, listingId: string) =>
@@ -50,19 +52,23 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, req);
     const b = body(req);
     const orderId = b.razorpay_order_id;
-    const paymentId = b.razorpay_payment_id;
     const signature = b.razorpay_signature;
-    if (typeof orderId !== 'string' || orderId === '')
-      throw badRequest('razorpay_order_id is missing.', 'razorpay_order_id');
-    if (typeof paymentId !== 'string' || paymentId === '' || paymentId.length > 100) {
-      throw badRequest('razorpay_payment_id is missing.', 'razorpay_payment_id');
-    }
+    // The checkout's success result may lack any of its three texts; the user reads this answer.
+    if (typeof orderId !== 'string' || orderId === '') throw badRequest(NOT_VERIFIED, 'razorpay_order_id');
     const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as
       OrderRow | undefined;
     if (!order) throw new HttpError(404, 'This payment order was not found.');
+    const paymentId =
+      typeof b.razorpay_payment_id === 'string' &&
+      b.razorpay_payment_id !== '' &&
+      b.razorpay_payment_id.length <= 100
+        ? b.razorpay_payment_id
+        : null;
 
-    const expected = paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret);
-    const valid = typeof signature === 'string' && safeEqual(signature, expected);
+    const valid =
+      paymentId !== null &&
+      typeof signature === 'string' &&
+      safeEqual(signature, paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret));
     const now = ctx.now().toISOString();
     if (!valid) {
       db.transaction(() => {
@@ -73,7 +79,7 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
            VALUES (?, ?, ?, ?, ?, ?, 'failed', ?)`,
         ).run(user.id, order.id, order.listing_id, order.listing_title, paymentId, order.amount_paise, now);
       })();
-      throw new HttpError(400, 'We could not verify this payment. If money was taken, it will be refunded.');
+      throw badRequest(NOT_VERIFIED, paymentId === null ? 'razorpay_payment_id' : 'razorpay_signature');
     }
     // A repeated verification of a paid order changes nothing.
     if (order.status !== 'paid') {
