@@ -338,7 +338,8 @@ function SortMenu({
   onChoose: (value: string) => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // Drawn from the top of the screen on every platform, so the menu's top (status bar + title bar) holds.
+    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
       <View style={[styles.menu, { top }]} testID="explore-sort-menu" accessibilityRole="menu">
         {SORTS.map((s) => {
