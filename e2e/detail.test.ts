@@ -253,3 +253,40 @@ test('the owner on an own paused listing: the "Paused" pill, the information car
   await expect(page.getByTestId('detail-heart')).toHaveCount(0);
   await shot(page, 'detail-paused-owner');
 });
+
+test('an order that cannot reach the backend: its message floats above the unlock bar, which works again', async ({
+  page,
+}) => {
+  const item = (await liveListings())[3];
+  const account = await devApi.signUp();
+  let offline = true;
+  await page.route('**/api/unlock/order', (route) => (offline ? route.abort() : route.continue()));
+  await launch(page, { onboarded: true, token: account.token, path: `/property/${item.slug}` });
+  await page.getByTestId('detail-unlock').click();
+  const message = page.getByTestId('toast');
+  await expect(message).toHaveText("Can't reach Zamivo. Check your connection and try again.");
+  const bar = (await page.getByTestId('detail-bottom-bar').boundingBox())!;
+  const shown = (await message.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+  await shot(page, 'detail-order-offline');
+
+  offline = false;
+  await page.getByTestId('detail-unlock').click();
+  await expect(page.getByTestId('sim-checkout-amount')).toHaveText('₹49');
+});
+
+test('a double tap on the unlock button opens one checkout for one order', async ({ page }) => {
+  const item = (await liveListings())[4];
+  const account = await devApi.signUp();
+  let orders = 0;
+  await page.route('**/api/unlock/order', (route) => {
+    orders++;
+    return route.continue();
+  });
+  await launch(page, { onboarded: true, token: account.token, path: `/property/${item.slug}` });
+  await page.getByTestId('detail-unlock').dblclick();
+  await expect(page.getByTestId('sim-checkout-amount')).toHaveCount(1);
+  await page.getByTestId('sim-checkout-cancel').click();
+  await expect(page.getByTestId('sim-checkout')).toHaveCount(0);
+  expect(orders).toBe(1);
+});
