@@ -146,6 +146,7 @@ test('signed out: unlock → sign in → back on the listing → Pay → the con
   // Back on the same listing, the unlock goes on: the simulated checkout shows the price.
   await expect(page.getByTestId('sim-checkout-amount')).toHaveText('₹49');
   await expect(page.getByTestId('detail-title')).toHaveText(item.title);
+  await page.waitForTimeout(500); // the sheet fades in
   await shot(page, 'simulated-checkout');
   await page.getByTestId('sim-checkout-pay').click();
 

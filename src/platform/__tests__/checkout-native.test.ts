@@ -23,17 +23,8 @@ jest.mock('@/core/config', () => ({ buildSettings: { checkoutMode: 'razorpay' } 
 
 // eslint-disable-next-line import/first
 import { checkout, failureOf } from '../checkout.native';
-
-const OPTIONS = {
-  key: 'rzp_test',
-  order_id: 'order_1',
-  amount: 4900,
-  currency: 'INR',
-  name: 'Zamivo',
-  description: 'Unlock owner contact',
-  prefill: { email: '', contact: '' },
-  theme: { color: '#142D3B' },
-};
+// eslint-disable-next-line import/first
+import { OPTIONS } from '@/test-utils/checkout-options';
 
 describe('the Android SDK failure, in the app’s terms', () => {
   const cancelJson = JSON.stringify({
