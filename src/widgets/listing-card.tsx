@@ -134,9 +134,6 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
             />
             {listing.demo && <Pill text="Sample" background={palette.infoTint} foreground={palette.info} />}
           </View>
-          <View style={styles.fav}>
-            <FavButton listingId={listing.id} solid={false} />
-          </View>
           <View style={styles.price} pointerEvents="none">
             <Text style={styles.rent}>
               {rent}
@@ -166,6 +163,11 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
           <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
         </View>
       </Pressable>
+      {/* Beside the card's touch area, not inside it: a button may not hold another button, and a
+          screen reader reaches the heart on its own. */}
+      <View style={styles.fav}>
+        <FavButton listingId={listing.id} solid={false} />
+      </View>
     </View>
   );
 }
@@ -207,7 +209,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  fav: { position: 'absolute', top: 6, right: 6 },
+  // 6 from the photo's corner, which sits inside the card's 8 of padding.
+  fav: { position: 'absolute', top: 8 + 6, right: 8 + 6 },
   price: {
     position: 'absolute',
     left: 10,

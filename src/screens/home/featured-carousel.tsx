@@ -52,9 +52,6 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
             foreground={palette.navy}
           />
         </View>
-        <View style={styles.fav}>
-          <FavButton listingId={listing.id} solid={false} />
-        </View>
         <View style={styles.panel} pointerEvents="none">
           <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
           <View style={styles.panelFill} />
@@ -75,6 +72,10 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
           </View>
         </View>
       </Pressable>
+      {/* Beside the card's touch area: a button may not hold another button. */}
+      <View style={styles.fav}>
+        <FavButton listingId={listing.id} solid={false} />
+      </View>
     </View>
   );
 }

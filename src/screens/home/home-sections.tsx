@@ -167,9 +167,13 @@ function RecentRow({ listing }: { listing: Listing }) {
               <Text style={styles.recentPerMonth}> /month</Text>
             </Text>
           </View>
-          <FavButton listingId={listing.id} solid />
+          <View style={styles.recentFavSpace} />
         </View>
       </CardBox>
+      {/* Beside the row's touch area: a button may not hold another button. */}
+      <View style={styles.recentFav}>
+        <FavButton listingId={listing.id} solid />
+      </View>
     </View>
   );
 }
@@ -265,6 +269,9 @@ const styles = StyleSheet.create({
   trustTitle: font(800, 13.5, palette.white),
   trustSubtitle: font(400, 11.5, withAlpha(palette.white, 0.85)),
   recent: { marginHorizontal: 20, gap: 12 },
+  recentFavSpace: { width: 36 },
+  // The card's 1 of border and 10 of padding.
+  recentFav: { position: 'absolute', top: 11, right: 11 },
   recentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   recentPhoto: { width: 104, height: 92 },
   recentText: { flex: 1, minWidth: 0, gap: 3 },
