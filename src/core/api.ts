@@ -61,6 +61,8 @@ export class Api {
   }
 
   token: string | null = null;
+  /** Told when a 401 has ended the session, so the app state can redraw everything as signed out. */
+  onSessionEnded: (() => void) | undefined = undefined;
 
   async setToken(token: string | null | undefined): Promise<void> {
     this.token = token ?? null;
@@ -139,6 +141,7 @@ export class Api {
     // must not sign the new session out. An unwritable store still leaves the token dropped from memory.
     if (status === 401 && this.token !== null && this.token === sentWith) {
       await this.setToken(null).catch(() => undefined);
+      this.onSessionEnded?.();
     }
     if (status < 400) return doc;
     throw new ApiException(errorMessage(doc, status), status);

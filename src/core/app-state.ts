@@ -46,6 +46,12 @@ export class AppState {
   private listeners = new Set<Listener>();
   private version = 0;
 
+  constructor() {
+    // A 401 on any request has dropped the token: every screen that shows the session redraws now,
+    // not at its next unrelated change.
+    this.api.onSessionEnded = () => this.notify();
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -213,6 +213,22 @@ describe('sessions', () => {
     expect([state.signedIn, state.me, [...state.favorites]]).toEqual([false, undefined, []]);
   });
 
+  it.each([
+    ['a 401 while signed in ends the session and tells the listeners', 'tok', 401, 1, false],
+    ['a 401 while signed out tells nobody', null, 401, 0, false],
+    ['a 403 while signed in keeps the session and tells nobody', 'tok', 403, 0, true],
+  ])('%s', async (_, token, status, told, stillSignedIn) => {
+    const state = freshState();
+    if (token) await Api.instance.setToken(token);
+    installFakeBackend().on('GET /api/mobile/listings', { status, json: { error: 'No.' } });
+    const calls = counted(state);
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.signedIn));
+    await expect(state.api.get('/api/mobile/listings')).rejects.toMatchObject({ status });
+    // Told after the token is gone, so a redraw reads the signed-out state.
+    expect([calls.n, seen, state.signedIn]).toEqual([told, told ? [false] : [], stillSignedIn]);
+  });
+
   it('signOut drops the session, keeps the bootstrap and the onboarded flag, and notifies', async () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
