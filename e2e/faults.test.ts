@@ -322,3 +322,30 @@ test.describe('the backend goes away mid-session', () => {
       .toContain(item.id);
   });
 });
+
+test.describe('an unlock order answered with a fault', () => {
+  for (const [name, answer, message] of [
+    ['an HTML 500', html500, 'Something went wrong (500).'],
+    ['a 200 that is not JSON', garbage, 'Unexpected data from Zamivo (orderId: expected text).'],
+  ] as const) {
+    test(`${name}: the message shows, no checkout opens, the button works again`, async ({ page }) => {
+      const item = (await liveListings())[0];
+      const account = await devApi.signUp();
+      let orders = 0;
+      await page.route(backendPath('/api/unlock/order'), (route) => {
+        if (route.request().method() === 'POST') orders++;
+        return answer(route);
+      });
+      await launch(page, { onboarded: true, token: account.token, path: `/property/${item.slug}` });
+      const unlock = page.getByTestId('detail-unlock');
+      for (const attempt of [1, 2]) {
+        await unlock.click();
+        await expect(page.getByTestId('toast')).toHaveText(message);
+        await expect.poll(() => orders).toBe(attempt);
+        await expect(unlock).toContainText('Unlock for');
+      }
+      await expect(page.getByTestId('sim-checkout')).toHaveCount(0);
+      expect(await storedToken(page)).toBe(account.token);
+    });
+  }
+});
