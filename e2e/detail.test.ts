@@ -291,3 +291,15 @@ test('a double tap on the unlock button opens one checkout for one order', async
   await expect(page.getByTestId('sim-checkout')).toHaveCount(0);
   expect(orders).toBe(1);
 });
+
+test('sharing in a browser without a share sheet copies the listing text and says so', async ({ page }) => {
+  const item = (await liveListings())[0];
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await launch(page, { onboarded: true, path: `/property/${item.slug}` });
+  await page.getByTestId('detail-share').click();
+  await expect(page.getByTestId('toast')).toHaveText('Link copied. Paste it to share.');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(
+    `${item.title} — ${rupeesText(item.pricing.rent)}/month on Zamivo\n${apiUrl()}/property/${item.slug}`,
+  );
+});

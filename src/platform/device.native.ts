@@ -26,5 +26,6 @@ export const device: Device = {
   },
   async share(content) {
     await Share.share({ message: content.message, title: content.title });
+    return 'shared';
   },
 };

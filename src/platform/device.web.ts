@@ -33,8 +33,10 @@ export const device: Device = {
         // The user closing the share sheet is not a failure.
         if ((e as Error).name !== 'AbortError') throw e;
       }
-      return;
+      return 'shared';
     }
+    // A desktop browser has no share sheet: the text goes to the clipboard, and the page says so.
     await device.copyText(content.message);
+    return 'copied';
   },
 };

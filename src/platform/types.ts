@@ -32,7 +32,8 @@ export interface Device {
   haptic(): void;
   openUrl(url: string): Promise<boolean>;
   copyText(text: string): Promise<void>;
-  share(content: ShareContent): Promise<void>;
+  /** Answers 'copied' when there is no share sheet and the text went to the clipboard instead. */
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
 }
 
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';

@@ -6,12 +6,15 @@ export const fakeDevice = {
   shared: [] as ShareContent[],
   statusBar: [] as string[],
   haptics: 0,
+  /** Off: the device has no share sheet, so sharing copies the text. */
+  canShare: true,
   reset() {
     this.opened = [];
     this.clipboard = '';
     this.shared = [];
     this.statusBar = [];
     this.haptics = 0;
+    this.canShare = true;
   },
 };
 
@@ -30,6 +33,11 @@ export const device: Device = {
     fakeDevice.clipboard = text;
   },
   async share(content) {
+    if (!fakeDevice.canShare) {
+      fakeDevice.clipboard = content.message;
+      return 'copied';
+    }
     fakeDevice.shared.push(content);
+    return 'shared';
   },
 };

@@ -81,6 +81,9 @@ export const CONTACT_FAILURES = {
   share: "Couldn't open the share sheet.",
 };
 
+/** Said when the browser has no share sheet and the listing's text went to the clipboard. */
+export const SHARE_COPIED = 'Link copied. Paste it to share.';
+
 // The message bar floats above the unlock bar while that bar is on screen. Pages stack (a similar
 // listing opens over its parent), so each page keeps a claim and the newest page's claim applies.
 const toastClaims: { px: number }[] = [];
@@ -144,11 +147,12 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   useToastClearance(barShown ? Math.max(0, barHeight - insets.bottom) : 0);
 
   /** Runs a device action; when it fails and the page is still shown, says so. */
-  const attempt = (action: Promise<boolean | void>, failure: string, done?: string) =>
+  const attempt = (action: Promise<boolean | void | 'shared' | 'copied'>, failure: string, done?: string) =>
     void action.then(
       (ok) => {
         if (!unlock.isShown) return;
         if (ok === false) toast(failure);
+        else if (ok === 'copied') toast(SHARE_COPIED);
         else if (done) toast(done);
       },
       () => {

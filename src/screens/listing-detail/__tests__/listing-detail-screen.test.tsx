@@ -11,7 +11,7 @@ import type { CheckoutOptions } from '@/platform/types';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { hideToast, ToastHost } from '@/widgets/toast';
 
-import { CONTACT_FAILURES, ListingDetailScreen } from '../listing-detail-screen';
+import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
 import { PHONE_METRICS } from '@/test-utils/providers';
 
@@ -294,6 +294,26 @@ describe('contact', () => {
     fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Number copied')).toBeNull();
+  });
+
+  test.each([
+    [true, 'opens the share sheet quietly'],
+    [false, 'copies the text and says so where there is no share sheet'],
+  ])('sharing (share sheet %s) %s', async (canShare) => {
+    fakeDevice.canShare = canShare;
+    open(detail());
+    await screen.findByTestId('detail-screen');
+    fireEvent.press(screen.getByTestId('detail-share'));
+    const text = 'Bright PG in Baner — ₹12,500/month on Zamivo\n';
+    if (canShare) {
+      await waitFor(() => expect(fakeDevice.shared).toHaveLength(1));
+      expect(fakeDevice.shared[0].message).toMatch(new RegExp(`^${text}.+/property/bright-pg-baner$`));
+      expect(screen.queryByText(SHARE_COPIED)).toBeNull();
+    } else {
+      expect(await screen.findByText(SHARE_COPIED)).toBeTruthy();
+      expect(fakeDevice.clipboard).toMatch(new RegExp(`^${text}.+/property/bright-pg-baner$`));
+      expect(fakeDevice.shared).toEqual([]);
+    }
   });
 
   test('a message bar floats above the unlock bar while it shows', async () => {
