@@ -31,7 +31,7 @@ const steps = [
   [
     'dev backend tests',
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
+    ['--import', 'tsx', '--test', ...serverTests],
   ],
   ['browser journeys', bin('playwright'), ['test']],
 ];
