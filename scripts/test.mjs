@@ -28,11 +28,7 @@ const steps = [
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
-  [
-    'dev backend tests',
-    process.execPath,
-    ['--import', 'tsx', '--test', ...serverTests],
-  ],
+  ['dev backend tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]],
   ['browser journeys', bin('playwright'), ['test']],
 ];
 
