@@ -40,7 +40,8 @@ export const AppConfig = {
   },
 };
 
-function isMap(v: unknown): v is JsonMap {
+/** A JSON object (not an array, not null). */
+export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

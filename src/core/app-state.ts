@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Api, ApiException, type Json, type JsonMap } from '@/core/api';
+import { Api, ApiException, isMap, type Json, type JsonMap } from '@/core/api';
 import { buildSettings } from '@/core/config';
 import { City, Me, copyMap } from '@/core/models';
 import { Push } from '@/core/push';
@@ -12,10 +12,6 @@ export interface Option {
 }
 
 type Listener = () => void;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Plain text conversion, as the backend's values are shown: a missing entry reads "null". */
 function plain(v: Json | undefined): string {

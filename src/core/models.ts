@@ -1,4 +1,4 @@
-import { AppConfig, type Json, type JsonMap } from '@/core/api';
+import { AppConfig, isMap, type Json, type JsonMap } from '@/core/api';
 
 // Read-only views over the backend's JSON maps. Every property is computed on each read; optional keys
 // have fixed defaults, and a required key that is missing, or a value of the wrong JSON type, throws.
@@ -8,10 +8,6 @@ export class DocumentError extends Error {
     super(`Unexpected data from Zamivo (${key}: expected ${expected}).`);
     this.name = 'DocumentError';
   }
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The value under `key` when it has the expected type, otherwise undefined. */

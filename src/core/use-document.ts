@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
+import { useStillShown } from '@/core/screen-guards';
 
 export interface DocumentState<T> {
   /** The last document that loaded; kept while a later load runs or fails. */
@@ -27,7 +28,7 @@ export function useDocument<T>(
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const latest = useRef(0);
   const fetcherRef = useRef(fetcher);
 
@@ -35,18 +36,11 @@ export function useDocument<T>(
     fetcherRef.current = fetcher;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const load = useCallback(async () => {
     const seq = ++latest.current;
     setError(undefined);
     setBusy(true);
-    const current = () => mounted.current && seq === latest.current;
+    const current = () => stillShown() && seq === latest.current;
     try {
       const doc = await fetcherRef.current();
       if (current()) setData(doc);
@@ -55,7 +49,7 @@ export function useDocument<T>(
     } finally {
       if (current()) setBusy(false);
     }
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
     // The first load is the screen syncing with the backend; its flags change as the request starts.

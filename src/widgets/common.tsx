@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -9,10 +9,11 @@ import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
 import { toast } from '@/widgets/toast';
+import { useStillShown } from '@/core/screen-guards';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
 export { toast, hideToast, setToastBottomInset, ToastHost, TOAST_MS } from '@/widgets/toast';
-export { Icon, AppIcon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
+export { Icon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
 export { NetImage, type NetImageProps } from '@/widgets/net-image';
 export { Skeleton, type SkeletonProps } from '@/widgets/skeleton';
 export {
@@ -213,35 +214,23 @@ export interface FavButtonProps {
   testID?: string;
 }
 
-/** Set while a heart has the login page open, so a quick second tap does not stack another one. */
-let loginOpen = false;
-
 /** The heart: shows and toggles whether a listing is saved; sends guests to the login page. */
 export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
   const state = useAppState();
   const saved = state.favorites.has(listingId);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const onPress = () => {
     const app = AppState.instance;
     if (!app.signedIn) {
-      // Signing in from here saves nothing: the guest taps the heart again once back.
-      if (loginOpen) return;
-      loginOpen = true;
-      void requireLogin().finally(() => {
-        loginOpen = false;
-      });
+      // Signing in from here saves nothing: the guest taps the heart again once back. A quick second
+      // tap waits for the same login page (requireLogin opens one at a time).
+      void requireLogin();
       return;
     }
     app.toggleFavorite(listingId).catch((e: unknown) => {
       // AppState has already put the heart back; only say why while the heart is still on screen.
-      if (mounted.current) toast(errorText(e));
+      if (stillShown()) toast(errorText(e));
     });
   };
 

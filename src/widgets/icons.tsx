@@ -27,11 +27,6 @@ export function glyphOf(name: IconName | string): Glyph {
   return (GLYPHS as Record<string, Glyph>)[name] ?? MISSING;
 }
 
-/** Whether a name draws a real glyph (not the stand-in for an unknown name). */
-export function hasGlyph(name: string): boolean {
-  return name in GLYPHS;
-}
-
 export interface IconProps {
   name: IconName;
   size?: number;
@@ -55,9 +50,6 @@ export function Icon({ name, size = 24, color = palette.navy, style, testID }: I
     />
   );
 }
-
-/** The same component under the name some screens know it by. */
-export const AppIcon = Icon;
 
 const CATEGORY_ICONS: Record<string, IconName> = {
   'single-room': 'single_bed_outlined',

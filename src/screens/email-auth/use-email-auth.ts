@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { AppState } from '@/core/app-state';
 import { device } from '@/platform/device';
 import { authErrorText } from '@/screens/email-auth/auth-text';
+import { useStillShown } from '@/core/screen-guards';
 
 export type Mode = 'login' | 'signup' | 'verify' | 'forgot' | 'reset';
 
@@ -78,7 +79,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     busy: false,
     cooldown: 0,
   });
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const onDoneRef = useRef(onDone);
   useEffect(() => {
@@ -99,9 +100,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
   }, []);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = undefined;
     };
@@ -124,10 +123,10 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     live.current.cooldown = COOLDOWN_SECONDS;
     setCooldown(COOLDOWN_SECONDS);
     const t = setInterval(() => {
-      if (!shown.current || live.current.cooldown <= 1) {
+      if (!stillShown() || live.current.cooldown <= 1) {
         clearInterval(t);
         if (timer.current === t) timer.current = undefined;
-        if (shown.current) {
+        if (stillShown()) {
           live.current.cooldown = 0;
           setCooldown(0);
         }
@@ -137,30 +136,33 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
       setCooldown(live.current.cooldown);
     }, 1000);
     timer.current = t;
-  }, []);
+  }, [stillShown]);
 
   // A sign-in that completes after the form has gone (the page was closed meanwhile) still holds the
   // session, but must not finish a page that is no longer shown: that would close the one beneath.
   const done = useCallback(async () => {
-    if (!shown.current) return;
+    if (!stillShown()) return;
     device.haptic();
     await onDoneRef.current();
-  }, []);
+  }, [stillShown]);
 
-  const run = useCallback(async (action: () => Promise<void>) => {
-    Keyboard.dismiss();
-    live.current.busy = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await action();
-    } catch (e) {
-      if (shown.current) setError(authErrorText(e));
-    } finally {
-      live.current.busy = false;
-      if (shown.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      Keyboard.dismiss();
+      live.current.busy = true;
+      setBusy(true);
+      setError(undefined);
+      try {
+        await action();
+      } catch (e) {
+        if (stillShown()) setError(authErrorText(e));
+      } finally {
+        live.current.busy = false;
+        if (stillShown()) setBusy(false);
+      }
+    },
+    [stillShown],
+  );
 
   const submit = useCallback(() => {
     if (live.current.busy) return;
@@ -180,7 +182,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
             email: mail,
             password: v.password,
           });
-          if (!shown.current) return;
+          if (!stillShown()) return;
           startCooldown();
           go('verify');
         });
@@ -194,7 +196,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
       case 'forgot':
         void run(async () => {
           await app.api.post('/api/auth/email/forgot', { email: mail });
-          if (!shown.current) return;
+          if (!stillShown()) return;
           startCooldown();
           setPassword('');
           go('reset');
@@ -223,7 +225,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     void run(async () => {
       if (mode === 'verify') await app.api.post('/api/auth/email/verify', { email: mail, resend: true });
       else await app.api.post('/api/auth/email/forgot', { email: mail });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       startCooldown();
       setNotice(RESENT_NOTICE);
     });

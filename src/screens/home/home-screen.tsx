@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api';
@@ -18,6 +17,8 @@ import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
+import { openPostForm } from '@/core/post-form';
+import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
 
@@ -62,14 +63,7 @@ export function HomeScreen() {
   const shell = useShell();
   const home = useDocument(fetchHome);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    // Set again on every mount: a remount (React's strict mode does one) follows a cleanup.
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   useLightStatusBar();
 
   const { data, error, load } = home;
@@ -83,52 +77,32 @@ export function HomeScreen() {
     const jobs: Promise<unknown>[] = [app.refreshBoot(), load()];
     if (app.signedIn) jobs.push(app.refreshMe());
     await Promise.allSettled(jobs);
-    if (mounted.current) setRefreshing(false);
-  }, [app, load]);
+    if (stillShown()) setRefreshing(false);
+  }, [app, load, stillShown]);
 
   // One location lookup, one sign-in page and one post form at a time: a second tap while the first
   // is still on its way would ask for the permission twice or stack a second page.
-  const locating = useRef(false);
+  const locating = useOneAtATime();
   const onLocation = useCallback(
     async (city: string | undefined) => {
       if (city) {
         Shell.goExplore(shell, { city });
         return;
       }
-      if (locating.current) return;
-      locating.current = true;
-      try {
+      await locating(async () => {
         const found = await Permissions.detectCity();
         // A place that names no city leaves the pill as it was, so it gets the same message.
-        if ((!found || !app.nearCity) && mounted.current) toast(NO_LOCATION_MESSAGE);
-      } finally {
-        locating.current = false;
-      }
+        if ((!found || !app.nearCity) && stillShown()) toast(NO_LOCATION_MESSAGE);
+      });
     },
-    [app, shell],
+    [app, shell, locating, stillShown],
   );
 
-  const loggingIn = useRef(false);
-  const logIn = useCallback(async () => {
-    if (loggingIn.current) return;
-    loggingIn.current = true;
-    try {
-      await requireLogin();
-    } finally {
-      loggingIn.current = false;
-    }
-  }, []);
+  const loggingIn = useOneAtATime();
+  const logIn = useCallback(() => loggingIn(requireLogin), [loggingIn]);
 
-  const posting = useRef(false);
-  const post = useCallback(async () => {
-    if (posting.current) return;
-    posting.current = true;
-    try {
-      if ((await requireLogin()) && mounted.current) router.push('/post');
-    } finally {
-      posting.current = false;
-    }
-  }, []);
+  const posting = useOneAtATime();
+  const post = useCallback(() => posting(() => openPostForm(stillShown)), [posting, stillShown]);
 
   return (
     <ScrollView

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { EmailAuthForm } from '@/screens/email-auth/email-auth-form';
 import { GoogleG } from '@/screens/login/google-g';
 import { IconButton, NetImage } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
+import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 
 const LOGO = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_HEIGHT = 34;
@@ -48,16 +49,12 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-  const busyRef = useRef(false);
+  const stillShown = useStillShown();
+  const oneGoogleFlow = useOneAtATime();
 
   useEffect(() => {
-    shown.current = true;
     device.setStatusBar('light');
-    return () => {
-      shown.current = false;
-      device.setStatusBar('dark');
-    };
+    return () => device.setStatusBar('dark');
   }, []);
 
   const slides = app.settings.authSlides;
@@ -77,28 +74,26 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
     Promise.resolve()
       .then(() => onDone?.())
       .catch((e: unknown) => {
-        if (shown.current) setError(authErrorText(e));
+        if (stillShown()) setError(authErrorText(e));
       });
   };
 
-  const google = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await app.signInWithGoogle();
-      device.haptic();
-      if (shown.current) finish(true);
-    } catch (e) {
-      const text = authErrorText(e);
-      // A closed account picker is the user's choice, not a failure.
-      if (shown.current && !text.toLowerCase().includes('cancel')) setError(text);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const google = () =>
+    oneGoogleFlow(async () => {
+      setBusy(true);
+      setError(undefined);
+      try {
+        await app.signInWithGoogle();
+        device.haptic();
+        if (stillShown()) finish(true);
+      } catch (e) {
+        const text = authErrorText(e);
+        // A closed account picker is the user's choice, not a failure.
+        if (stillShown() && !text.toLowerCase().includes('cancel')) setError(text);
+      } finally {
+        if (stillShown()) setBusy(false);
+      }
+    });
 
   const openLegal = (path: '/terms' | '/privacy') => void device.openUrl(AppConfig.baseUrl + path);
 

@@ -1,13 +1,13 @@
-import { router } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Permissions } from '@/core/permissions';
-import { requireLogin } from '@/core/require-login';
 import { palette } from '@/core/theme';
 import { ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
 import { AppNavBar } from '@/widgets/nav-bar';
+import { openPostForm } from '@/core/post-form';
+import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 
 /** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
 export const TAB_ROUTES = ['index', 'explore', 'saved', 'account'] as const;
@@ -24,19 +24,15 @@ type TabNavigation = BottomTabBarProps['navigation'];
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
   const applyFilters = useRef<((filters: Filters) => void) | null>(null);
-  const mounted = useRef(true);
-  const posting = useRef(false);
+  const stillShown = useStillShown();
+  const posting = useOneAtATime();
 
   useEffect(() => {
-    mounted.current = true;
     // Asking for permissions right at start would cover the first frame of Home with system dialogs.
     const timer = setTimeout(() => {
       Permissions.askOnce().catch(() => undefined);
     }, PERMISSIONS_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const go = useCallback((index: number) => {
@@ -52,16 +48,7 @@ export function Shell() {
     tabNav.current = navigation;
   }, []);
 
-  const post = useCallback(async () => {
-    if (posting.current) return;
-    posting.current = true;
-    try {
-      const signedIn = await requireLogin();
-      if (signedIn && mounted.current) router.push('/post');
-    } finally {
-      posting.current = false;
-    }
-  }, []);
+  const post = useCallback(() => posting(() => openPostForm(stillShown)), [posting, stillShown]);
 
   const api = useMemo<ShellApi>(
     () => ({
@@ -70,7 +57,7 @@ export function Shell() {
         go(1);
         // The explore tab is drawn first, then it receives the filters.
         requestAnimationFrame(() => {
-          if (mounted.current) applyFilters.current?.(filters);
+          if (stillShown()) applyFilters.current?.(filters);
         });
       },
       registerExplore(fn) {
@@ -80,7 +67,7 @@ export function Shell() {
         };
       },
     }),
-    [go],
+    [go, stillShown],
   );
 
   const tabBar = useCallback(
