@@ -4,6 +4,7 @@ import { Api, ApiException, isMap, type Json, type JsonMap } from '@/core/api';
 import { buildSettings } from '@/core/config';
 import { City, Me, copyMap } from '@/core/models';
 import { Push } from '@/core/push';
+import { queryClient, queryKeys } from '@/core/query-client';
 import { googleAuth } from '@/platform/google-auth';
 
 export interface Option {
@@ -34,7 +35,7 @@ export class AppState {
   boot: JsonMap = {};
   me: Me | undefined = undefined;
   /** Saved listing ids, in insertion order. Explore and detail add ids from their own answers silently. */
-  favorites = new Set<string>();
+  favorites: ReadonlySet<string> = new Set<string>();
   bootError: string | undefined = undefined;
   nearCity: string | undefined = undefined;
   googleReady = false;
@@ -45,7 +46,10 @@ export class AppState {
   constructor() {
     // A 401 on any request has dropped the token: every screen that shows the session redraws now,
     // not at its next unrelated change.
-    this.api.onSessionEnded = () => this.notify();
+    this.api.onSessionEnded = () => {
+      queryClient.removeQueries({ queryKey: queryKeys.user });
+      this.notify();
+    };
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -187,6 +191,8 @@ export class AppState {
 
   private async afterSession(res: JsonMap): Promise<void> {
     await this.api.setToken(typeof res.token === 'string' ? res.token : null);
+    // Documents of an earlier account are not shown to this one.
+    queryClient.removeQueries({ queryKey: queryKeys.user });
     const session = this.api.token;
     await this.refreshMe();
     void Push.register();
@@ -203,8 +209,9 @@ export class AppState {
 
   async signOut(): Promise<void> {
     await this.api.setToken(null);
+    queryClient.removeQueries({ queryKey: queryKeys.user });
     this.me = undefined;
-    this.favorites.clear();
+    this.favorites = new Set();
     // Signing out of Firebase and Google is best effort: the backend session is already gone.
     await googleAuth.signOutFirebase().catch(() => undefined);
     if (this.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);
@@ -215,17 +222,32 @@ export class AppState {
 
   async toggleFavorite(listingId: string): Promise<void> {
     const was = this.favorites.has(listingId);
-    if (was) this.favorites.delete(listingId);
-    else this.favorites.add(listingId);
-    this.notify();
+    this.setFavorite(listingId, !was);
     try {
       await this.api.post('/api/mobile/favorites', { listingId });
     } catch (e) {
-      if (was) this.favorites.add(listingId);
-      else this.favorites.delete(listingId);
-      this.notify();
+      this.setFavorite(listingId, was);
       throw e;
     }
+  }
+
+  /**
+   * Adds ids that a listing answer marks as saved, without notifying: the screen that got the answer
+   * draws them itself. Nothing is removed here.
+   */
+  addFavoritesQuietly(ids: Iterable<string>): void {
+    const next = new Set(this.favorites);
+    for (const id of ids) next.add(id);
+    if (next.size !== this.favorites.size) this.favorites = next;
+  }
+
+  /** The favourite set is replaced, never changed in place, so a selector reading it sees each change. */
+  private setFavorite(listingId: string, on: boolean): void {
+    const next = new Set(this.favorites);
+    if (on) next.add(listingId);
+    else next.delete(listingId);
+    this.favorites = next;
+    this.notify();
   }
 
   setFavorites(ids: string[]): void {
@@ -245,4 +267,23 @@ export function useAppState(): AppState {
   const state = AppState.instance;
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return state;
+}
+
+/** The app state object, for its operations; reading through it does not redraw the caller. */
+export function useApp(): AppState {
+  return AppState.instance;
+}
+
+/**
+ * One value of the app state, redrawing the caller only when that value changes (compared with
+ * `Object.is`): a heart reads `s.favorites.has(id)`, a greeting `s.me`. A selector returns a value the
+ * state already holds or a primitive, never a new object or list made on each call.
+ */
+export function useAppSelector<T>(selector: (state: AppState) => T): T {
+  const state = AppState.instance;
+  return useSyncExternalStore(
+    state.subscribe,
+    () => selector(state),
+    () => selector(state),
+  );
 }

@@ -1,14 +1,10 @@
 import { AppConfig, isMap, type Json, type JsonMap } from '@/core/api';
+import { DocumentError } from '@/core/schema';
+
+export { DocumentError };
 
 // Read-only views over the backend's JSON maps. Every property is computed on each read; optional keys
 // have fixed defaults, and a required key that is missing, or a value of the wrong JSON type, throws.
-
-export class DocumentError extends Error {
-  constructor(key: string, expected: string) {
-    super(`Unexpected data from Zamivo (${key}: expected ${expected}).`);
-    this.name = 'DocumentError';
-  }
-}
 
 /** The value under `key` when it has the expected type, otherwise undefined. */
 export function g<T extends 'string' | 'number' | 'boolean' | 'object'>(

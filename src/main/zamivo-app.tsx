@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -5,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/core/query-client';
 import { buildTheme, fontFiles, palette } from '@/core/theme';
 import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
@@ -35,22 +37,24 @@ export function ZamivoApp() {
   if (!ready) return null;
 
   return (
-    <AppProviders>
-      <SafeAreaProvider>
-        <ThemeProvider value={theme}>
-          <RootGate>
-            <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
-              <Stack.Screen name="(shell)" />
-              <Stack.Screen
-                name="login"
-                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-              />
-            </Stack>
-          </RootGate>
-          <ToastHost />
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </AppProviders>
+    <QueryClientProvider client={queryClient}>
+      <AppProviders>
+        <SafeAreaProvider>
+          <ThemeProvider value={theme}>
+            <RootGate>
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
+                <Stack.Screen name="(shell)" />
+                <Stack.Screen
+                  name="login"
+                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                />
+              </Stack>
+            </RootGate>
+            <ToastHost />
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </AppProviders>
+    </QueryClientProvider>
   );
 }
 

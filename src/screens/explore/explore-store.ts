@@ -89,7 +89,7 @@ export class ExploreStore {
       const total = Math.trunc(num(doc, 'total', 0));
       if (this.app.signedIn && Array.isArray(doc.favorites)) {
         // Added silently: the hearts read the set when they next draw.
-        for (const id of doc.favorites) if (typeof id === 'string') this.app.favorites.add(id);
+        this.app.addFavoritesQuietly(doc.favorites.filter((id): id is string => typeof id === 'string'));
       }
       if (!current()) return;
       this.items = more ? [...this.items, ...items] : items;

@@ -53,12 +53,11 @@ function Gallery() {
   useEffect(() => {
     const app = AppState.instance;
     const had = app.favorites.has(SAVED_ID);
-    if (!had) {
-      app.favorites.add(SAVED_ID);
-      app.notify();
-    }
+    if (!had) app.setFavorites([...app.favorites, SAVED_ID]);
     return () => {
-      if (!had && app.favorites.delete(SAVED_ID)) app.notify();
+      if (!had && app.favorites.has(SAVED_ID)) {
+        app.setFavorites([...app.favorites].filter((id) => id !== SAVED_ID));
+      }
     };
   }, []);
 

@@ -51,7 +51,7 @@ async function fetchDetail(slug: string, unlock: ContactUnlock): Promise<JsonMap
   // A malformed similar listing fails the load here rather than the drawing later.
   listingsOf(doc, 'similar');
   // Saved on the backend: the heart shows it the next time it draws (no notification here).
-  if (doc.favorited === true) app.favorites.add(id);
+  if (doc.favorited === true) app.addFavoritesQuietly([id]);
   unlock.listingId = id;
   if (doc.unlocked === true) void unlock.fetchContact();
   return doc;
