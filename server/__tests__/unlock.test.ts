@@ -95,7 +95,7 @@ describe('contact unlock', () => {
     assert.ok(!Number.isNaN(Date.parse(unlocks[0].unlockedAt)));
   });
 
-  test('a bad or missing signature is refused and recorded as a failed payment', async () => {
+  test('a bad or missing signature is refused and recorded as one failed payment', async () => {
     const token = await t.signUp('forger@example.com', 'For Ger');
     const listing = await someListing(token);
     const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
@@ -124,10 +124,11 @@ describe('contact unlock', () => {
       );
     }
     assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 403);
+    // Four refusals of one order leave one record of it.
     const payments = (await t.call('GET', '/api/mobile/payments', { token })).json.items;
     assert.deepEqual(
-      payments.map((p: { status: string }) => p.status),
-      ['failed', 'failed', 'failed', 'failed'],
+      payments.map((p: { status: string; orderId: string }) => [p.status, p.orderId]),
+      [['failed', order.json.orderId]],
     );
     // Someone else cannot verify this user's order, and a malformed body names its field.
     const other = await t.login(RENTER);
