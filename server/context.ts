@@ -119,11 +119,11 @@ export const absolute = (origin: string, url: string | null | undefined) =>
  */
 export const queryOf = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
 
-/** Reads a JSON body that must be an object. */
+/** Reads a JSON body that must be an object; no body at all reads as {}. */
 export function body(req: FastifyRequest): Record<string, unknown> {
   const value = req.body;
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value))
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw badRequest('The request body must be a JSON object.');
   return value as Record<string, unknown>;
 }

@@ -65,6 +65,8 @@ export const shapeOptions = (bodyLimit: number) => ({
       : sendError(reply, 400, 'The address of this request is not valid.'),
 });
 
+export const UPLOAD_TYPE = 'Upload must be multipart/form-data.';
+
 /** Readable texts for the framework's own refusals, by error code. */
 const FRAMEWORK_TEXTS = new Map<string, [number, string]>([
   ['FST_ERR_CTP_BODY_TOO_LARGE', [413, 'The request is too large.']],
@@ -117,18 +119,21 @@ export function registerRequestShape(
     refuseRepeated(req.query as Values, 'query parameter');
   });
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return sendError(reply, error.status, error.message, error.extra);
     }
     const code = (error as { code?: string }).code;
-    const known = code ? FRAMEWORK_TEXTS.get(code) : undefined;
-    if (known) return sendError(reply, known[0], known[1]);
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) return sendError(reply, 413, 'The request is too large.');
-    if (status === 415) return sendError(reply, 415, 'Send the request body as JSON.');
-    if (status >= 400 && status < 500) return sendError(reply, status, 'The request could not be read.');
+    const known = code ? FRAMEWORK_TEXTS.get(code) : undefined;
+    if (known || (status >= 400 && status < 500)) {
+      const [answer, text] = known ?? [status, 'The request could not be read.'];
+      // The upload endpoint answers the way Cloudinary does, with the text under error.message.
+      if (req.url.startsWith('/v1_1/'))
+        return reply.code(answer).send({ error: { message: answer === 415 ? UPLOAD_TYPE : text } });
+      return sendError(reply, answer, text);
+    }
     log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return sendError(reply, 500, 'Something went wrong on our side. Please try again.');
   });

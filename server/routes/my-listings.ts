@@ -214,6 +214,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.delete('/api/mobile/my-listings/:id', async (req) => {
     const row = ownListing(req, requireUser(ctx, req));
+    body(req);
     db.prepare('DELETE FROM listings WHERE id = ?').run(row.id);
     return { ok: true };
   });

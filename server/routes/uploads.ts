@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import crypto from 'node:crypto';
 import type { Context } from '../context';
-import { HttpError, originOf, requireUser } from '../context';
+import { body, HttpError, originOf, requireUser } from '../context';
 import { imageInfo } from '../media';
+import { UPLOAD_TYPE } from '../request-shape';
 import { safeEqual, uploadSignature } from '../security';
 
 const FOLDER = 'zamivo/listings';
@@ -30,6 +31,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/uploads/sign', async (req) => {
     requireUser(ctx, req);
+    body(req);
     const timestamp = Math.floor(ctx.now().getTime() / 1000);
     const signed = { timestamp: String(timestamp), folder: FOLDER, allowed_formats: ALLOWED_FORMATS };
     const signature = uploadSignature(signed, settings.cloudinaryApiSecret);
@@ -56,7 +58,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
     const { cloud } = req.params as { cloud: string };
     if (cloud !== settings.cloudinaryCloudName)
       return uploadError(reply, 400, `Invalid cloud_name ${cloud.slice(0, 64)}`);
-    if (!req.isMultipart()) return uploadError(reply, 400, 'Upload must be multipart/form-data.');
+    if (!req.isMultipart()) return uploadError(reply, 400, UPLOAD_TYPE);
 
     // Fields without a prototype; a field given twice is refused, as in a query string.
     const fields: Record<string, string> = Object.create(null);
