@@ -17,7 +17,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** The file for a request path inside `root`: null when the path cannot be read, false when it leaves `root`. */
+/**
+ * The file for a request path inside `root`: null when the path cannot be read, false when it leaves `root`.
+ * @param {string} root
+ * @param {string | undefined} rawUrl
+ * @returns {string | null | false}
+ */
 function resolvePath(root, rawUrl) {
   let pathname;
   try {
@@ -36,6 +41,9 @@ function resolvePath(root, rawUrl) {
  * Serves a single-page web export on loopback: files as they are, every other path gets index.html so
  * deep links (/property/slug) open the app. Paths are resolved inside the export folder only; a path
  * that cannot be read answers 400, and a failure while reading a file ends that response only.
+ * @param {string} dir
+ * @param {number} port
+ * @returns {Promise<import('node:http').Server>}
  */
 function serveExport(dir, port) {
   const root = path.resolve(dir);

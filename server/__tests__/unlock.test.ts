@@ -197,6 +197,92 @@ describe('contact unlock', () => {
   });
 });
 
+describe('one order, one payment record', () => {
+  const checkout = async (orderId: string) =>
+    (await t.call('POST', '/__dev/checkout', { body: { orderId, outcome: 'success' } })).json;
+  const forged = (good: Record<string, string>) => ({ ...good, razorpay_signature: 'f'.repeat(64) });
+  const records = async (token: string) =>
+    (await t.call('GET', '/api/mobile/payments', { token })).json.items.map(
+      (p: { status: string; orderId: string }) => [p.status, p.orderId],
+    );
+
+  test('asking again, also many times at once, hands out the same open order', async () => {
+    const token = await t.signUp('twice@example.com', 'Two Taps');
+    const listing = await someListing(token);
+    const ask = () => t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
+    const first = (await ask()).json;
+    const again = await Promise.all(Array.from({ length: 10 }, ask));
+    assert.deepEqual(new Set(again.map((r) => r.json.orderId)), new Set([first.orderId]));
+    // Paying it unlocks the contact; asking then needs no order at all.
+    assert.equal(
+      (await t.call('POST', '/api/unlock/verify', { token, body: await checkout(first.orderId) })).status,
+      200,
+    );
+    assert.deepEqual((await ask()).json, { unlocked: true });
+    assert.deepEqual(await records(token), [['paid', first.orderId]]);
+  });
+
+  test('forged results never add records, before or after the order is paid', async () => {
+    const token = await t.signUp('forged-often@example.com', 'Forge Often');
+    const listing = await someListing(token);
+    const { orderId } = (
+      await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })
+    ).json;
+    const good = await checkout(orderId);
+    const steps: [string, Record<string, unknown>, number, [string, string][]][] = [
+      ['forged', forged(good), 400, [['failed', orderId]]],
+      ['forged again', forged(good), 400, [['failed', orderId]]],
+      ['no signature', { ...good, razorpay_signature: undefined }, 400, [['failed', orderId]]],
+      ['the real result', good, 200, [['paid', orderId]]],
+      ['the real result again', good, 200, [['paid', orderId]]],
+      ['forged after the payment', forged(good), 400, [['paid', orderId]]],
+      [
+        'another payment id after the payment',
+        { ...good, razorpay_payment_id: 'pay_Other000000002' },
+        400,
+        [['paid', orderId]],
+      ],
+    ];
+    for (const [name, body, status, expected] of steps) {
+      const res = await t.call('POST', '/api/unlock/verify', { token, body });
+      assert.equal(res.status, status, name);
+      assert.deepEqual(await records(token), expected, name);
+    }
+    assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 200);
+    assert.equal((await t.call('GET', '/api/mobile/unlocks', { token })).json.items.length, 1);
+  });
+
+  test('an older order whose checkout completes after the unlock is refunded, not paid twice', async () => {
+    const token = await t.signUp('paid-twice@example.com', 'Paid Twice');
+    const listing = await someListing(token);
+    const order = async () =>
+      (await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })).json
+        .orderId as string;
+    const a = await order();
+    const goodA = await checkout(a);
+    // A broken result closes the first order, so the next tap opens a second one.
+    assert.equal((await t.call('POST', '/api/unlock/verify', { token, body: forged(goodA) })).status, 400);
+    const b = await order();
+    assert.notEqual(a, b);
+    assert.equal(
+      (await t.call('POST', '/api/unlock/verify', { token, body: await checkout(b) })).status,
+      200,
+    );
+    // Now the first checkout's real result arrives.
+    const late = await t.call('POST', '/api/unlock/verify', { token, body: goodA });
+    assert.equal(late.status, 200);
+    assert.equal(late.json.refunded, true);
+    assert.deepEqual(
+      (await records(token)).sort(),
+      [
+        ['paid', b],
+        ['refunded', a],
+      ].sort(),
+    );
+    assert.equal((await t.call('GET', '/api/mobile/unlocks', { token })).json.items.length, 1);
+  });
+});
+
 describe('seeded history', () => {
   test('the demo renter has unlocks (one of a deleted listing) and paid, failed and refunded payments', async () => {
     const token = await t.login(RENTER);
