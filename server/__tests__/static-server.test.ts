@@ -40,7 +40,8 @@ describe('static server', () => {
       ['/assets/%61pp.js', 200, /console\.log/],
     ];
     for (const [target, status, body] of cases) {
-      const res = await fetch(origin + target);
+      // A server that died on the path never answers: give up after five seconds.
+      const res = await fetch(origin + target, { signal: AbortSignal.timeout(5000) });
       assert.equal(res.status, status, target);
       const text = await res.text();
       if (body) assert.match(text, body, target);
