@@ -12,7 +12,7 @@ type Values = Record<string, string | string[]>;
  * Reads "a=1&b=2" into an object without a prototype; a repeated key keeps all its values in an
  * array, so the guard below can name it. URLSearchParams never throws: a stray "%" stays as typed.
  */
-export function parseQuery(text: string): Values {
+function parseQuery(text: string): Values {
   const out: Values = Object.create(null);
   for (const [key, value] of new URLSearchParams(text)) {
     const seen = out[key];
@@ -26,7 +26,7 @@ const shown = (key: string) => (key.length > 40 ? `${key.slice(0, 40)}…` : key
 function refuseRepeated(values: Values, what: string) {
   for (const key in values) {
     if (Array.isArray(values[key]))
-      throw badRequest(`The ${what} "${shown(key)}" is given more than once.`, key);
+      throw badRequest(`The ${what} "${shown(key)}" is given more than once.`, shown(key));
   }
 }
 
@@ -35,7 +35,7 @@ function refuseRepeated(values: Values, what: string) {
  * and objects, or a "__proto__" key (which would reach an object's prototype when copied), is
  * refused before any route sees the body.
  */
-export function checkJsonShape(root: unknown, maxDepth: number) {
+function checkJsonShape(root: unknown, maxDepth: number) {
   const stack: [unknown, number][] = [[root, 1]];
   while (stack.length > 0) {
     const [value, depth] = stack.pop()!;
