@@ -18,24 +18,64 @@ const TYPES = {
 };
 
 /**
+ * The file for a request path inside `root`: null when the path cannot be read, false when it leaves `root`.
+ * @param {string} root
+ * @param {string | undefined} rawUrl
+ * @returns {string | null | false}
+ */
+function resolvePath(root, rawUrl) {
+  let pathname;
+  try {
+    // A malformed "%" escape, or a target URL cannot parse, is the request's fault, not the server's.
+    pathname = decodeURIComponent(new URL(rawUrl ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+  if (pathname.includes('\0')) return null;
+  const file = path.resolve(root, '.' + pathname);
+  if (!file.startsWith(root + path.sep) && file !== root) return false;
+  return file;
+}
+
+/**
  * Serves a single-page web export on loopback: files as they are, every other path gets index.html so
- * deep links (/property/slug) open the app. Paths are resolved inside the export folder only.
+ * deep links (/property/slug) open the app. Paths are resolved inside the export folder only; a path
+ * that cannot be read answers 400, and a failure while reading a file ends that response only.
+ * @param {string} dir
+ * @param {number} port
+ * @returns {Promise<import('node:http').Server>}
  */
 function serveExport(dir, port) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
-    if (!file.startsWith(root + path.sep) && file !== root) {
+    let file = resolvePath(root, req.url);
+    if (file === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request path');
+      return;
+    }
+    if (file === false) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+    try {
+      if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    } catch {
+      file = path.join(root, 'index.html');
+    }
+    const stream = createReadStream(file);
+    stream.on('open', () => {
+      res.writeHead(200, {
+        'Content-Type': Object.hasOwn(TYPES, path.extname(file))
+          ? TYPES[path.extname(file)]
+          : 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      stream.pipe(res);
     });
-    createReadStream(file).pipe(res);
+    stream.on('error', () => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    });
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { loadSettings, type Env } from './config';
 import { openDatabase } from './db';
 import { seed } from './seed';
-import { HttpError, sendError, type Context } from './context';
+import { sendError, type Context } from './context';
+import { loginLimits } from './login-limits';
+import { registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerPublicRoutes } from './routes/public';
 import { registerAuthRoutes } from './routes/auth';
@@ -49,7 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { db, isNew } = openDatabase({ memory: options.memory ?? false, dataDir });
   if (isNew) await seed(db, settings, now());
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger: false, trustProxy: false, ...shapeOptions(settings.bodyLimitBytes) });
   const ctx: Context = {
     db,
     settings,
@@ -58,19 +60,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     mailbox: [],
     faults: [],
     listenUrl: '',
+    loginLimits: loginLimits(settings),
   };
-
-  // JSON bodies: an empty body reads as {} (the app sends "{}" anyway, other clients may not).
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    const source = String(text).trim();
-    if (source === '') return done(null, {});
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
-    }
-  });
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -84,18 +75,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096 },
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096, parts: 40, headerPairs: 20 },
   });
 
-  app.setErrorHandler((error, _req, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error.status, error.message, error.extra);
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) return sendError(reply, 413, 'The request is too large.');
-    if (status === 415) return sendError(reply, 415, 'Send the request body as JSON.');
-    if (status >= 400 && status < 500) return sendError(reply, status, 'The request could not be read.');
-    ctx.log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    return sendError(reply, 500, 'Something went wrong on our side. Please try again.');
-  });
+  registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
   // Live listings whose period has run out become expired; checked at most once a minute.

@@ -16,6 +16,19 @@ export interface Settings {
   cloudinaryCloudName: string;
   cloudinaryApiKey: string;
   cloudinaryApiSecret: string;
+  /** Largest request body accepted, in bytes. */
+  bodyLimitBytes: number;
+  /** Deepest nesting of arrays and objects accepted in a JSON body. */
+  maxJsonDepth: number;
+  /** Failed sign-ins of one account within the window before it answers 429. */
+  loginMaxFailuresPerAccount: number;
+  /** Failed sign-ins from one client address within the window before it answers 429. */
+  loginMaxFailuresPerClient: number;
+  loginWindowMinutes: number;
+  /** How long an issued upload signature may be used. */
+  uploadSignatureMaxAgeS: number;
+  /** Largest image accepted by the upload endpoint, in megapixels (width × height from the header). */
+  uploadMaxMegapixels: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -64,6 +77,13 @@ export function loadSettings(env: Env): Settings {
     cloudinaryCloudName: text(env, 'ZAMIVO_CLOUDINARY_CLOUD_NAME', 'zamivo-dev'),
     cloudinaryApiKey: text(env, 'ZAMIVO_CLOUDINARY_API_KEY', '874837483274837'),
     cloudinaryApiSecret: text(env, 'ZAMIVO_CLOUDINARY_API_SECRET', DEV_CLOUDINARY_SECRET),
+    bodyLimitBytes: int(env, 'ZAMIVO_BODY_LIMIT_BYTES', 1024 * 1024, 1024, 64 * 1024 * 1024),
+    maxJsonDepth: int(env, 'ZAMIVO_MAX_JSON_DEPTH', 32, 2, 1000),
+    loginMaxFailuresPerAccount: int(env, 'ZAMIVO_LOGIN_MAX_FAILURES_PER_ACCOUNT', 5, 1, 1_000_000),
+    loginMaxFailuresPerClient: int(env, 'ZAMIVO_LOGIN_MAX_FAILURES_PER_CLIENT', 20, 1, 1_000_000),
+    loginWindowMinutes: int(env, 'ZAMIVO_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    uploadSignatureMaxAgeS: int(env, 'ZAMIVO_UPLOAD_SIGNATURE_MAX_AGE_S', 600, 10, 86_400),
+    uploadMaxMegapixels: int(env, 'ZAMIVO_UPLOAD_MAX_MEGAPIXELS', 50, 1, 1000),
   };
   if (!/^[a-z0-9_-]{1,64}$/i.test(settings.cloudinaryCloudName)) {
     throw new Error('ZAMIVO_CLOUDINARY_CLOUD_NAME may hold only letters, digits, "-" and "_"');

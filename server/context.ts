@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Settings } from './config';
 import { sha256 } from './security';
+import type { LoginLimits } from './login-limits';
 
 export interface Mail {
   to: string;
@@ -29,6 +30,7 @@ export interface Context {
   mailbox: Mail[];
   faults: Fault[];
   listenUrl: string;
+  loginLimits: LoginLimits;
 }
 
 export interface User {
@@ -44,12 +46,16 @@ export interface User {
   created_at: string;
 }
 
-/** A refusal with a status and a user-readable text; `extra` keys go into the JSON answer. */
+/**
+ * A refusal with a status and a user-readable text; `extra` keys go into the JSON answer and
+ * `headers` onto the reply (Retry-After, for one).
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -106,11 +112,18 @@ export function originOf(ctx: Context, req: FastifyRequest): string {
 export const absolute = (origin: string, url: string | null | undefined) =>
   !url ? null : /^https?:\/\//.test(url) ? url : origin + url;
 
-/** Reads a JSON body that must be an object. */
+/**
+ * The query of a request, one text per key: a key given more than once is refused before any
+ * route runs (see request-shape.ts), and the object has no prototype, so `query.constructor`
+ * is simply absent.
+ */
+export const queryOf = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
+
+/** Reads a JSON body that must be an object; no body at all reads as {}. */
 export function body(req: FastifyRequest): Record<string, unknown> {
   const value = req.body;
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value))
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw badRequest('The request body must be a JSON object.');
   return value as Record<string, unknown>;
 }

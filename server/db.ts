@@ -99,6 +99,7 @@ CREATE TABLE IF NOT EXISTS orders (
   status TEXT NOT NULL CHECK (status IN ('created', 'paid', 'failed')),
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS orders_by_user_listing ON orders (user_id, listing_id, status);
 -- Payment records are kept when an account is deleted, so no foreign key to users.
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -110,6 +111,12 @@ CREATE TABLE IF NOT EXISTS payments (
   amount_paise INTEGER NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('paid', 'failed', 'refunded')),
   created_at TEXT NOT NULL
+);
+-- Upload signatures handed out and not yet used: each issue allows one upload.
+CREATE TABLE IF NOT EXISTS upload_signatures (
+  signature TEXT PRIMARY KEY,
+  timestamp INTEGER NOT NULL,
+  uses_left INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -138,6 +145,21 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
+/**
+ * Every order has at most one payment record. A database written before this rule may hold
+ * several rows of one order (repeated failed verifications); the newest row of each order stays.
+ */
+function onePaymentPerOrder(db: DB) {
+  if (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'payments_one_per_order'").get()
+  )
+    return;
+  db.transaction(() => {
+    db.exec(`DELETE FROM payments WHERE id NOT IN (SELECT MAX(id) FROM payments GROUP BY order_id)`);
+    db.exec(`CREATE UNIQUE INDEX payments_one_per_order ON payments (order_id)`);
+  })();
+}
+
 /** Opens (and creates when needed) the database; `isNew` tells whether it still needs a seed. */
 export function openDatabase(options: { memory: boolean; dataDir: string }): { db: DB; isNew: boolean } {
   let db: DB;
@@ -151,5 +173,6 @@ export function openDatabase(options: { memory: boolean; dataDir: string }): { d
   db.pragma('foreign_keys = ON');
   const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
   db.exec(schema);
+  onePaymentPerOrder(db);
   return { db, isNew };
 }

@@ -3,6 +3,7 @@
 
 import type { Context, User } from './context';
 import { badRequest, isModerator } from './context';
+import { visibleOrEmpty } from './texts';
 import {
   amenitySlugs,
   categorySlugs,
@@ -213,9 +214,13 @@ const KNOWN = new Set([
   'consent',
 ]);
 // The post form counts a minimum in UTF-16 code units and caps its inputs in user-perceived
-// characters; the same two measures here, so whatever the form lets through is accepted.
+// characters; the same two measures here, so whatever the form lets through is accepted. A cap in
+// code units bounds what those characters may carry (a letter with thousands of combining marks
+// is still one perceived character): four units a character covers the Indian scripts and the
+// emoji people type. A text with nothing visible in it counts as empty.
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 const perceived = (s: string) => Array.from(graphemes.segment(s)).length;
+const UNITS_PER_CHARACTER = 4;
 
 function str(
   b: Record<string, unknown>,
@@ -227,9 +232,10 @@ function str(
 ): string {
   const value = b[key];
   if (typeof value !== 'string') throw badRequest(message ?? `${label} is missing.`, key);
-  const trimmed = value.trim();
+  const trimmed = visibleOrEmpty(value);
   if (trimmed.length < min) throw badRequest(message ?? `${label} needs at least ${min} characters.`, key);
-  if (perceived(trimmed) > max) throw badRequest(`${label} can have at most ${max} characters.`, key);
+  if (trimmed.length > max * UNITS_PER_CHARACTER || perceived(trimmed) > max)
+    throw badRequest(`${label} can have at most ${max} characters.`, key);
   return trimmed;
 }
 

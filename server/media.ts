@@ -209,18 +209,25 @@ export function generatedPicture(path: string, cityNames: string[]): { data: Buf
 }
 
 function generatedPng(path: string, cityNames: string[]): Buffer | null {
+  return pngRecipe(path, cityNames)?.() ?? null;
+}
+
+/** Whether the backend draws a picture at this path under /media (checked without drawing it). */
+export const isGeneratedMedia = (path: string, cityNames: string[]) => pngRecipe(path, cityNames) !== null;
+
+function pngRecipe(path: string, cityNames: string[]): (() => Buffer) | null {
   const room = /^\/media\/seed\/room-(\d{2})\.png$/.exec(path);
   if (room) {
     const index = Number(room[1]) - 1;
-    return index >= 0 && index < ROOM_PHOTO_COUNT ? render(path, () => roomSvg(index)) : null;
+    return index >= 0 && index < ROOM_PHOTO_COUNT ? () => render(path, () => roomSvg(index)) : null;
   }
   const city = /^\/media\/cities\/([a-z0-9-]+)\.png$/.exec(path);
   if (city) {
     const name = cityNames.find((n) => citySlug(n) === city[1]);
-    return name ? render(path, () => citySvg(name)) : null;
+    return name ? () => render(path, () => citySvg(name)) : null;
   }
-  if (path === SLIDE_PATH) return render(path, slideSvg);
-  if (path === AVATAR_PATH) return render(path, avatarSvg);
+  if (path === SLIDE_PATH) return () => render(path, slideSvg);
+  if (path === AVATAR_PATH) return () => render(path, avatarSvg);
   return null;
 }
 

@@ -14,6 +14,8 @@ export interface Answer {
 export interface TestServer {
   url: string;
   server: RunningServer;
+  /** Every line the server logged (mailbox lines, and the stack of any answer 500). */
+  logs: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   call(
@@ -35,12 +37,13 @@ export const MODERATOR = 'moderator@zamivo.test';
 
 export async function bootServer(env: Env = {}): Promise<TestServer> {
   let offset = 0;
+  const logs: string[] = [];
   const server = await startServer({
     port: 0,
     memory: true,
     env,
     now: () => new Date(Date.now() + offset),
-    log: () => {},
+    log: (line) => logs.push(line),
   });
   const url = server.url;
 
@@ -71,6 +74,7 @@ export async function bootServer(env: Env = {}): Promise<TestServer> {
   return {
     url,
     server,
+    logs,
     advance: (ms) => {
       offset += ms;
     },
@@ -125,4 +129,32 @@ export function listingBody(overrides: Record<string, unknown> = {}): Record<str
     consent: true,
     ...overrides,
   };
+}
+
+/** The stack traces the server logged: a refused request must leave none. */
+export const stackTraces = (t: TestServer) => t.logs.filter((line) => line.startsWith('error:'));
+
+/**
+ * Counts the malformed requests a test file tries and what they were answered, by kind, and
+ * prints the figures once the file's tests have run.
+ */
+export class Tally {
+  private readonly counts = new Map<string, Map<number, number>>();
+
+  add(kind: string, status: number) {
+    const byStatus = this.counts.get(kind) ?? new Map<number, number>();
+    byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+    this.counts.set(kind, byStatus);
+  }
+
+  print(file: string) {
+    for (const [kind, byStatus] of this.counts) {
+      const total = [...byStatus.values()].reduce((a, b) => a + b, 0);
+      const answers = [...byStatus.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([status, n]) => `${status}: ${n}`)
+        .join(', ');
+      console.log(`malformed requests, ${file}, ${kind}: ${total} (${answers})`);
+    }
+  }
 }

@@ -170,7 +170,7 @@ describe('posting a listing', () => {
 });
 
 describe('managing listings', () => {
-  test("someone else's listing cannot be read, changed or deleted", async () => {
+  test("someone else's listing cannot be read, changed or deleted, and answers like a missing one", async () => {
     const owner = await t.login(OWNER);
     const theirs = (await t.call('GET', '/api/mobile/my-listings', { token: owner })).json.items[0];
     for (const token of [await t.login(RENTER), await t.login(MODERATOR)]) {
@@ -182,8 +182,9 @@ describe('managing listings', () => {
       ];
       for (const [method, body] of calls) {
         const res = await t.call(method, `/api/mobile/my-listings/${theirs.id}`, { token, body });
-        assert.equal(res.status, 403, method);
-        assert.equal(typeof res.json.error, 'string');
+        const missing = await t.call(method, '/api/mobile/my-listings/lst_nothere', { token, body });
+        assert.equal(res.status, 404, method);
+        assert.equal(res.text, missing.text, method);
       }
     }
     assert.equal(

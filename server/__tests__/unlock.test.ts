@@ -95,7 +95,7 @@ describe('contact unlock', () => {
     assert.ok(!Number.isNaN(Date.parse(unlocks[0].unlockedAt)));
   });
 
-  test('a bad or missing signature is refused and recorded as a failed payment', async () => {
+  test('a bad or missing signature is refused and recorded as one failed payment', async () => {
     const token = await t.signUp('forger@example.com', 'For Ger');
     const listing = await someListing(token);
     const order = await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
@@ -124,10 +124,11 @@ describe('contact unlock', () => {
       );
     }
     assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 403);
+    // Four refusals of one order leave one record of it.
     const payments = (await t.call('GET', '/api/mobile/payments', { token })).json.items;
     assert.deepEqual(
-      payments.map((p: { status: string }) => p.status),
-      ['failed', 'failed', 'failed', 'failed'],
+      payments.map((p: { status: string; orderId: string }) => [p.status, p.orderId]),
+      [['failed', order.json.orderId]],
     );
     // Someone else cannot verify this user's order, and a malformed body names its field.
     const other = await t.login(RENTER);
@@ -193,6 +194,92 @@ describe('contact unlock', () => {
     assert.equal(typeof fail.json.code, 'number');
     assert.equal(typeof fail.json.description, 'string');
     assert.equal(fail.json.razorpay_signature, undefined);
+  });
+});
+
+describe('one order, one payment record', () => {
+  const checkout = async (orderId: string) =>
+    (await t.call('POST', '/__dev/checkout', { body: { orderId, outcome: 'success' } })).json;
+  const forged = (good: Record<string, string>) => ({ ...good, razorpay_signature: 'f'.repeat(64) });
+  const records = async (token: string) =>
+    (await t.call('GET', '/api/mobile/payments', { token })).json.items.map(
+      (p: { status: string; orderId: string }) => [p.status, p.orderId],
+    );
+
+  test('asking again, also many times at once, hands out the same open order', async () => {
+    const token = await t.signUp('twice@example.com', 'Two Taps');
+    const listing = await someListing(token);
+    const ask = () => t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } });
+    const first = (await ask()).json;
+    const again = await Promise.all(Array.from({ length: 10 }, ask));
+    assert.deepEqual(new Set(again.map((r) => r.json.orderId)), new Set([first.orderId]));
+    // Paying it unlocks the contact; asking then needs no order at all.
+    assert.equal(
+      (await t.call('POST', '/api/unlock/verify', { token, body: await checkout(first.orderId) })).status,
+      200,
+    );
+    assert.deepEqual((await ask()).json, { unlocked: true });
+    assert.deepEqual(await records(token), [['paid', first.orderId]]);
+  });
+
+  test('forged results never add records, before or after the order is paid', async () => {
+    const token = await t.signUp('forged-often@example.com', 'Forge Often');
+    const listing = await someListing(token);
+    const { orderId } = (
+      await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })
+    ).json;
+    const good = await checkout(orderId);
+    const steps: [string, Record<string, unknown>, number, [string, string][]][] = [
+      ['forged', forged(good), 400, [['failed', orderId]]],
+      ['forged again', forged(good), 400, [['failed', orderId]]],
+      ['no signature', { ...good, razorpay_signature: undefined }, 400, [['failed', orderId]]],
+      ['the real result', good, 200, [['paid', orderId]]],
+      ['the real result again', good, 200, [['paid', orderId]]],
+      ['forged after the payment', forged(good), 400, [['paid', orderId]]],
+      [
+        'another payment id after the payment',
+        { ...good, razorpay_payment_id: 'pay_Other000000002' },
+        400,
+        [['paid', orderId]],
+      ],
+    ];
+    for (const [name, body, status, expected] of steps) {
+      const res = await t.call('POST', '/api/unlock/verify', { token, body });
+      assert.equal(res.status, status, name);
+      assert.deepEqual(await records(token), expected, name);
+    }
+    assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token })).status, 200);
+    assert.equal((await t.call('GET', '/api/mobile/unlocks', { token })).json.items.length, 1);
+  });
+
+  test('an older order whose checkout completes after the unlock is refunded, not paid twice', async () => {
+    const token = await t.signUp('paid-twice@example.com', 'Paid Twice');
+    const listing = await someListing(token);
+    const order = async () =>
+      (await t.call('POST', '/api/unlock/order', { token, body: { listingId: listing.id } })).json
+        .orderId as string;
+    const a = await order();
+    const goodA = await checkout(a);
+    // A broken result closes the first order, so the next tap opens a second one.
+    assert.equal((await t.call('POST', '/api/unlock/verify', { token, body: forged(goodA) })).status, 400);
+    const b = await order();
+    assert.notEqual(a, b);
+    assert.equal(
+      (await t.call('POST', '/api/unlock/verify', { token, body: await checkout(b) })).status,
+      200,
+    );
+    // Now the first checkout's real result arrives.
+    const late = await t.call('POST', '/api/unlock/verify', { token, body: goodA });
+    assert.equal(late.status, 200);
+    assert.equal(late.json.refunded, true);
+    assert.deepEqual(
+      (await records(token)).sort(),
+      [
+        ['paid', b],
+        ['refunded', a],
+      ].sort(),
+    );
+    assert.equal((await t.call('GET', '/api/mobile/unlocks', { token })).json.items.length, 1);
   });
 });
 

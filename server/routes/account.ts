@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { canSee, coverOf, listingDoc, type ListingRow } from '../listing-model';
 import { reportReasons, values } from '../catalog';
+import { visibleOrEmpty } from '../texts';
 
 const reasonValues = values(reportReasons);
 
@@ -61,15 +62,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const id = listingId(b);
     if (typeof b.reason !== 'string' || !reasonValues.has(b.reason))
       throw badRequest('Choose a reason for the report.', 'reason');
-    const details = b.details === undefined || b.details === null ? '' : b.details;
-    if (typeof details !== 'string') throw badRequest('Details must be text.', 'details');
-    if (details.trim().length > 2000)
-      throw badRequest('Details can have at most 2000 characters.', 'details');
-    if (!db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id))
+    const raw = b.details === undefined || b.details === null ? '' : b.details;
+    if (typeof raw !== 'string') throw badRequest('Details must be text.', 'details');
+    const details = visibleOrEmpty(raw);
+    if (details.length > 2000) throw badRequest('Details can have at most 2000 characters.', 'details');
+    // Only a public listing can be reported; any other answers like a missing one.
+    if (!db.prepare(`SELECT 1 FROM listings WHERE id = ? AND status = 'approved'`).get(id))
       throw new HttpError(404, 'This listing is not available any more.');
     db.prepare(
       'INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(user.id, id, b.reason, details.trim(), ctx.now().toISOString());
+    ).run(user.id, id, b.reason, details, ctx.now().toISOString());
     return reply.code(201).send({ ok: true });
   });
 

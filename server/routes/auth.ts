@@ -6,12 +6,18 @@ import type { Context, User } from '../context';
 import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
+import { limitedSignIn } from '../login-limits';
+import { visibleOrEmpty } from '../texts';
 
 const CODE_MINUTES = 10;
 const MAX_TRIES = 5;
 const MAX_CODES_PER_WINDOW = 6;
 const SESSION_DAYS = 90;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
+/** The longest address that mail can carry (RFC 5321); longer ones are refused before any check. */
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_PASSWORD_LENGTH = 200;
+const MAX_NAME_LENGTH = 80;
 
 type Purpose = 'signup' | 'reset';
 interface CodeRow {
@@ -27,8 +33,19 @@ interface CodeRow {
 
 function emailOf(b: Record<string, unknown>): string {
   const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+  if (email.length > MAX_EMAIL_LENGTH)
+    throw badRequest(`An email address can have at most ${MAX_EMAIL_LENGTH} characters.`, 'email');
   if (!EMAIL.test(email)) throw badRequest('Enter a valid email address.', 'email');
   return email;
+}
+
+/** A person's name: 2 to 80 characters with at least one visible one; `empty` is the text for too short. */
+export function nameOf(value: unknown, empty: string): string {
+  const name = typeof value === 'string' ? visibleOrEmpty(value) : '';
+  if (name.length < 2) throw badRequest(empty, 'name');
+  if (name.length > MAX_NAME_LENGTH)
+    throw badRequest(`Name can have at most ${MAX_NAME_LENGTH} characters.`, 'name');
+  return name;
 }
 
 function checkPassword(b: Record<string, unknown>): string {
@@ -36,7 +53,8 @@ function checkPassword(b: Record<string, unknown>): string {
   if (typeof password !== 'string' || password.length < 8 || !/\d/.test(password)) {
     throw badRequest('Password needs at least 8 characters and a number.', 'password');
   }
-  if (password.length > 200) throw badRequest('Password can have at most 200 characters.', 'password');
+  if (password.length > MAX_PASSWORD_LENGTH)
+    throw badRequest(`Password can have at most ${MAX_PASSWORD_LENGTH} characters.`, 'password');
   return password;
 }
 
@@ -142,9 +160,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/auth/email/signup', async (req, reply) => {
     const b = body(req);
-    const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (name.length < 2) throw badRequest('Enter your full name.', 'name');
-    if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
+    const name = nameOf(b.name, 'Enter your full name.');
     const email = emailOf(b);
     const password = checkPassword(b);
     if (findUser(email))
@@ -187,10 +203,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/auth/email/login', async (req) => {
     const b = body(req);
     const email = emailOf(b);
-    if (typeof b.password !== 'string' || b.password === '')
-      throw badRequest('Enter your password.', 'password');
+    const password = b.password;
+    if (typeof password !== 'string' || password === '') throw badRequest('Enter your password.', 'password');
     const user = findUser(email);
-    const ok = await verifyPassword(b.password, user?.password_hash ?? null);
+    // No password longer than sign-up accepts can be right; it still counts as a failed try.
+    const ok = await limitedSignIn(
+      ctx.loginLimits,
+      { account: email, client: req.ip },
+      () => ctx.now().getTime(),
+      async () =>
+        password.length <= MAX_PASSWORD_LENGTH &&
+        (await verifyPassword(password, user?.password_hash ?? null)) &&
+        user !== undefined,
+    );
     if (!user || !ok) throw badRequest('Wrong email or password.', 'password');
     return { token: createSession(user.id), ...profile(ctx, user, originOf(ctx, req)) };
   });
@@ -233,14 +258,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   app.patch('/api/mobile/me', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    const name = typeof b.name === 'string' ? b.name.trim() : b.name === undefined ? user.name : null;
-    if (name === null || name.length < 2)
-      throw badRequest('Enter your name (at least 2 characters).', 'name');
-    if (name.length > 80) throw badRequest('Name can have at most 80 characters.', 'name');
+    const name =
+      b.name === undefined ? user.name : nameOf(b.name, 'Enter your name (at least 2 characters).');
     let city = user.city;
     if (b.city !== undefined) {
       if (b.city !== null && typeof b.city !== 'string') throw badRequest('City must be text.', 'city');
-      city = typeof b.city === 'string' && b.city.trim() !== '' ? b.city.trim() : null;
+      // A city of nothing visible is no city, like an empty one.
+      city = typeof b.city === 'string' ? visibleOrEmpty(b.city) || null : null;
       if (city && city.length > 60) throw badRequest('City can have at most 60 characters.', 'city');
     }
     let phone = user.phone;

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context, Fault } from '../context';
-import { badRequest, body, HttpError } from '../context';
+import { badRequest, body, HttpError, queryOf } from '../context';
 import { paymentSignature, randomId } from '../security';
 
 const MODES: Fault['mode'][] = ['delay', 'html500', 'garbage', 'drop', '401'];
@@ -54,7 +54,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/__dev/mailbox', async (req) => {
     devOnly(req);
-    const to = (req.query as { to?: string }).to?.trim().toLowerCase();
+    const to = queryOf(req).to?.trim().toLowerCase();
     return { messages: ctx.mailbox.filter((m) => !to || m.to === to) };
   });
 

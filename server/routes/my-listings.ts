@@ -14,18 +14,27 @@ import {
   type ListingRow,
   type ListingWrite,
 } from '../listing-model';
+import { cities } from '../catalog';
+import { isGeneratedMedia } from '../media';
+import { storedUpload } from './uploads';
 
 const LISTING_DAYS = 60;
+const cityNames = cities.map((c) => c.city);
+
+interface Size {
+  width: number;
+  height: number;
+}
 
 export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
 
-  /** The caller's own listing; someone else's is answered like a missing one would be to a stranger. */
+  /** The caller's own listing; someone else's is answered exactly like a missing one. */
   function ownListing(req: FastifyRequest, user: User): ListingRow {
     const { id } = req.params as { id: string };
-    const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+    const row = db.prepare('SELECT * FROM listings WHERE id = ? AND owner_id = ?').get(id, user.id) as
+      ListingRow | undefined;
     if (!row) throw new HttpError(404, 'This listing was not found.');
-    if (row.owner_id !== user.id) throw new HttpError(403, 'This listing belongs to another account.');
     return row;
   }
 
@@ -40,17 +49,26 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
   }
 
   /**
-   * Photos uploaded here come back as absolute URLs of whatever host the app used; they are
-   * stored as paths, so the listing still shows when the backend is reached under another name.
+   * A listing shows only pictures this backend serves: its uploads and its own drawn pictures
+   * under /media, given as paths or as absolute URLs of this backend (the upload answer's
+   * `secure_url`). They are stored as paths, so the listing still shows when the backend is
+   * reached under another name. An upload's size is taken from the stored file.
    */
-  function localPhotos(req: FastifyRequest, w: ListingWrite): ListingWrite {
-    const own = `${originOf(ctx, req)}/media/`;
-    return {
-      ...w,
-      images: w.images.map((p) =>
-        p.url.startsWith(own) ? { ...p, url: p.url.slice(own.length - '/media/'.length) } : p,
-      ),
-    };
+  function ownPhotos(req: FastifyRequest, w: ListingWrite): ListingWrite {
+    const origins = new Set([ctx.settings.publicUrl, originOf(ctx, req), ctx.listenUrl]);
+    const images = w.images.map((p) => {
+      let path: string | null = null;
+      if (p.url.startsWith('/media/')) path = p.url;
+      else {
+        const url = URL.canParse(p.url) ? new URL(p.url) : null;
+        if (url && origins.has(url.origin) && url.search === '' && url.hash === '') path = url.pathname;
+      }
+      const upload = path ? (storedUpload(ctx, path, 'width, height') as Size | undefined) : undefined;
+      if (!path || (!upload && !isGeneratedMedia(path, cityNames)))
+        throw badRequest('Photos must be uploaded through Zamivo. Please add them again.', 'images');
+      return upload ? { ...p, url: path, width: upload.width, height: upload.height } : { ...p, url: path };
+    });
+    return { ...w, images };
   }
 
   const columns = (w: ListingWrite) => ({
@@ -105,7 +123,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/mobile/my-listings', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const write = localPhotos(req, parseListingWrite(body(req)));
+    const write = ownPhotos(req, parseListingWrite(body(req)));
     requireSlot(user);
     const id = `lst_${crypto.randomBytes(4).toString('hex')}`;
     const now = ctx.now().toISOString();
@@ -145,7 +163,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     const row = ownListing(req, user);
     if (row.status === 'removed')
       throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
-    const write = localPhotos(req, parseListingWrite(body(req)));
+    const write = ownPhotos(req, parseListingWrite(body(req)));
     // An edit goes back to review, which takes a slot again for a paused or expired listing.
     // The old listing period ends with it: the approval starts a new one.
     if (!SLOT_STATUSES.includes(row.status)) requireSlot(user);
@@ -196,6 +214,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.delete('/api/mobile/my-listings/:id', async (req) => {
     const row = ownListing(req, requireUser(ctx, req));
+    body(req);
     db.prepare('DELETE FROM listings WHERE id = ?').run(row.id);
     return { ok: true };
   });

@@ -5,7 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, User } from '../context';
 import { HttpError, isModerator, userForToken } from '../context';
 import { verifyPassword, sha256 } from '../security';
-import { newSession } from './auth';
+import { limitedSignIn } from '../login-limits';
+import { capUnits, fieldText, visibleOrEmpty } from '../texts';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, newSession } from './auth';
 import { categories } from '../catalog';
 import type { ListingRow, Photo } from '../listing-model';
 
@@ -38,21 +40,24 @@ const sendPage = (reply: FastifyReply, status: number, title: string, content: s
     .send(page(title, content));
 
 const ADMIN_COOKIE = 'zm_admin';
+const MAX_REASON_LENGTH = 300;
 
+/** A cookie's value; a malformed "%" escape reads as no cookie (it cannot be a token of ours). */
 function cookie(req: FastifyRequest, name: string): string | null {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [key, ...rest] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(rest.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return null;
+    }
   }
   return null;
 }
 
 export function registerPages(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(text))));
-  });
 
   app.get('/terms', async (_req, reply) =>
     sendPage(
@@ -151,7 +156,7 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
           l,
         ) => `<tr><td><strong>${esc(l.title)}</strong><br><span class="muted">${esc(l.locality)}, ${esc(l.city)} · ${rupees(l.rent_paise)}</span></td>
 <td><form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="approve"><button>Approve</button></form>
-<form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="reject"><input name="reason" placeholder="Reason" required><button>Reject</button></form></td></tr>`,
+<form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="reject"><input name="reason" placeholder="Reason" maxlength="${MAX_REASON_LENGTH}" required><button>Reject</button></form></td></tr>`,
       )
       .join('');
     return sendPage(
@@ -167,12 +172,30 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
 
   app.post('/admin/login', async (req, reply) => {
     sameOrigin(req);
-    const form = (req.body ?? {}) as Record<string, string>;
-    const email = String(form.email ?? '')
-      .trim()
-      .toLowerCase();
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
-    const ok = await verifyPassword(String(form.password ?? ''), user?.password_hash ?? null);
+    const form = (req.body ?? {}) as Record<string, unknown>;
+    const email = fieldText(form, 'email').trim().toLowerCase();
+    const password = fieldText(form, 'password');
+    const user =
+      email.length <= MAX_EMAIL_LENGTH
+        ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined)
+        : undefined;
+    let ok: boolean;
+    try {
+      // The same limits as the app's sign-in, counted together with it.
+      ok = await limitedSignIn(
+        ctx.loginLimits,
+        { account: capUnits(email, MAX_EMAIL_LENGTH), client: req.ip },
+        () => ctx.now().getTime(),
+        async () =>
+          password.length <= MAX_PASSWORD_LENGTH &&
+          (await verifyPassword(password, user?.password_hash ?? null)) &&
+          user !== undefined,
+      );
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      reply.headers(err.headers);
+      return loginForm(reply, err.status, err.message);
+    }
     if (!user || !ok) return loginForm(reply, 401, 'Wrong email or password.');
     if (!isModerator(user)) return loginForm(reply, 403, 'This account is not a moderator.');
     const token = newSession(ctx, user.id);
@@ -198,7 +221,7 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
     const user = adminUser(req);
     if (!isModerator(user)) return loginForm(reply, 401);
     const { id } = req.params as { id: string };
-    const form = (req.body ?? {}) as Record<string, string>;
+    const form = (req.body ?? {}) as Record<string, unknown>;
     const now = new Date(ctx.now().getTime());
     if (form.action === 'approve') {
       const expires = new Date(now.getTime() + 60 * 86_400_000).toISOString();
@@ -207,9 +230,8 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
       ).run(expires, now.toISOString(), id);
     } else if (form.action === 'reject') {
       const reason =
-        String(form.reason ?? '')
-          .trim()
-          .slice(0, 300) || 'Please check the details and photos.';
+        capUnits(visibleOrEmpty(fieldText(form, 'reason')), MAX_REASON_LENGTH) ||
+        'Please check the details and photos.';
       db.prepare(
         `UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ? AND status = 'pending'`,
       ).run(reason, now.toISOString(), id);

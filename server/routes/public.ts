@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Context, User } from '../context';
-import { absolute, badRequest, HttpError, optionalUser, originOf } from '../context';
+import { absolute, badRequest, HttpError, optionalUser, originOf, queryOf } from '../context';
 import * as catalog from '../catalog';
 import { generatedPicture, cityImagePath, SLIDE_PATH } from '../media';
 import { canSee, listingDoc, type ListingRow } from '../listing-model';
@@ -32,6 +32,14 @@ function rupeesParam(query: Record<string, string | undefined>, key: string): nu
 }
 
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+// The sort orders by name. A Map, so a name such as "__proto__" or "toString" is simply unknown
+// instead of finding something on an object's prototype.
+const SORTS = new Map([
+  ['recent', 'created_at DESC, id'],
+  ['price-asc', 'rent_paise ASC, created_at DESC, id'],
+  ['price-desc', 'rent_paise DESC, created_at DESC, id'],
+]);
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -90,7 +98,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/mobile/listings', async (req) => {
     const user = optionalUser(ctx, req);
-    const query = req.query as Record<string, string | undefined>;
+    const query = queryOf(req);
     const where = [`status = 'approved'`];
     const params: unknown[] = [];
 
@@ -143,13 +151,8 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
       );
       params.push(JSON.stringify(wanted));
     }
-    const sorts: Record<string, string> = {
-      recent: 'created_at DESC, id',
-      'price-asc': 'rent_paise ASC, created_at DESC, id',
-      'price-desc': 'rent_paise DESC, created_at DESC, id',
-    };
-    const sort = query.sort?.trim() || 'recent';
-    if (!sorts[sort]) throw badRequest('sort must be one of recent, price-asc, price-desc.', 'sort');
+    const order = SORTS.get(query.sort?.trim() || 'recent');
+    if (order === undefined) throw badRequest(`sort must be one of ${[...SORTS.keys()].join(', ')}.`, 'sort');
     const pageText = query.page?.trim() || '1';
     if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1)
       throw badRequest('page must be a whole number from 1.', 'page');
@@ -160,7 +163,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
       .prepare(`SELECT COUNT(*) AS n FROM listings WHERE ${whereSql}`)
       .get(...params) as { n: number };
     const rows = db
-      .prepare(`SELECT * FROM listings WHERE ${whereSql} ORDER BY ${sorts[sort]} LIMIT ? OFFSET ?`)
+      .prepare(`SELECT * FROM listings WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ListingRow[];
     return {
       items: rows.map(listingDoc),

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context, User } from '../context';
 import { badRequest, body, HttpError, requireUser } from '../context';
-import { displayPhone, type ListingRow } from '../listing-model';
+import { canSee, displayPhone, type ListingRow } from '../listing-model';
 import { paymentSignature, randomId, safeEqual } from '../security';
 
 interface OrderRow {
@@ -22,30 +22,41 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
   const hasUnlock = (user: User, listingId: string) =>
     !!db.prepare('SELECT 1 FROM unlocks WHERE user_id = ? AND listing_id = ?').get(user.id, listingId);
 
+  const answer = (order: Pick<OrderRow, 'id' | 'amount_paise'>) => ({
+    unlocked: false,
+    orderId: order.id,
+    keyId: ctx.settings.razorpayKeyId,
+    amount: order.amount_paise,
+    currency: 'INR',
+  });
+
   app.post('/api/unlock/order', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
     if (typeof b.listingId !== 'string' || b.listingId === '')
       throw badRequest('listingId is missing.', 'listingId');
     const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(b.listingId) as ListingRow | undefined;
-    if (!row) throw new HttpError(404, 'This listing is not available any more.');
-    if (row.owner_id === user.id || hasUnlock(user, row.id)) return { unlocked: true };
+    if (row && (row.owner_id === user.id || hasUnlock(user, row.id))) return { unlocked: true };
+    // A listing this user may not see answers like a missing one.
+    if (!row || !canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
     if (row.status !== 'approved')
       throw new HttpError(409, 'This listing is not live, so its contact cannot be unlocked.');
-    const order = {
-      id: randomId('order'),
-      amount: ctx.settings.unlockPricePaise,
-    };
-    db.prepare(
-      `INSERT INTO orders (id, user_id, listing_id, listing_title, amount_paise, status, created_at) VALUES (?, ?, ?, ?, ?, 'created', ?)`,
-    ).run(order.id, user.id, row.id, row.title, order.amount, ctx.now().toISOString());
-    return {
-      unlocked: false,
-      orderId: order.id,
-      keyId: ctx.settings.razorpayKeyId,
-      amount: order.amount,
-      currency: 'INR',
-    };
+    // One open order per user and listing: asking again (a second tap, a cancelled checkout)
+    // hands out the same order, so one checkout cannot turn into two payments.
+    return db.transaction(() => {
+      const open = db
+        .prepare(
+          `SELECT * FROM orders WHERE user_id = ? AND listing_id = ? AND status = 'created'
+           ORDER BY created_at DESC LIMIT 1`,
+        )
+        .get(user.id, row.id) as OrderRow | undefined;
+      if (open) return answer(open);
+      const order = { id: randomId('order'), amount_paise: ctx.settings.unlockPricePaise };
+      db.prepare(
+        `INSERT INTO orders (id, user_id, listing_id, listing_title, amount_paise, status, created_at) VALUES (?, ?, ?, ?, ?, 'created', ?)`,
+      ).run(order.id, user.id, row.id, row.title, order.amount_paise, ctx.now().toISOString());
+      return answer(order);
+    })();
   });
 
   app.post('/api/unlock/verify', async (req) => {
@@ -70,32 +81,50 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
       typeof signature === 'string' &&
       safeEqual(signature, paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret));
     const now = ctx.now().toISOString();
-    if (!valid) {
-      db.transaction(() => {
-        if (order.status === 'created')
-          db.prepare(`UPDATE orders SET status = 'failed' WHERE id = ?`).run(order.id);
-        db.prepare(
+    // Each order has one payment record (see db.ts), written here and only moved forward.
+    const record = (status: 'paid' | 'failed' | 'refunded', onConflict: string) =>
+      db
+        .prepare(
           `INSERT INTO payments (user_id, order_id, listing_id, listing_title, payment_id, amount_paise, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'failed', ?)`,
-        ).run(user.id, order.id, order.listing_id, order.listing_title, paymentId, order.amount_paise, now);
-      })();
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (order_id) DO ${onConflict}`,
+        )
+        .run(
+          user.id,
+          order.id,
+          order.listing_id,
+          order.listing_title,
+          paymentId,
+          order.amount_paise,
+          status,
+          now,
+        );
+    if (!valid) {
+      // A forged or broken result leaves a paid order as it is; an unpaid one is marked failed
+      // once, however often the result is sent again.
+      if (order.status !== 'paid') {
+        db.transaction(() => {
+          db.prepare(`UPDATE orders SET status = 'failed' WHERE id = ?`).run(order.id);
+          record('failed', 'NOTHING');
+        })();
+      }
       throw badRequest(NOT_VERIFIED, paymentId === null ? 'razorpay_payment_id' : 'razorpay_signature');
     }
     // A repeated verification of a paid order changes nothing.
-    if (order.status !== 'paid') {
-      db.transaction(() => {
-        db.prepare(`UPDATE orders SET status = 'paid' WHERE id = ?`).run(order.id);
-        db.prepare(
-          `INSERT INTO payments (user_id, order_id, listing_id, listing_title, payment_id, amount_paise, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'paid', ?)`,
-        ).run(user.id, order.id, order.listing_id, order.listing_title, paymentId, order.amount_paise, now);
+    if (order.status === 'paid') return { ok: true, unlocked: true, listingId: order.listing_id };
+    // The checkout of an older order may still succeed after the contact was unlocked through
+    // another one; that second payment is refunded, not kept.
+    const refunded = hasUnlock(user, order.listing_id);
+    const update = `UPDATE SET status = excluded.status, payment_id = excluded.payment_id, created_at = excluded.created_at`;
+    db.transaction(() => {
+      db.prepare(`UPDATE orders SET status = 'paid' WHERE id = ?`).run(order.id);
+      record(refunded ? 'refunded' : 'paid', update);
+      if (!refunded)
         db.prepare(
           `INSERT INTO unlocks (user_id, listing_id, listing_title, payment_id, unlocked_at) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (user_id, listing_id) DO NOTHING`,
         ).run(user.id, order.listing_id, order.listing_title, paymentId, now);
-      })();
-    }
-    return { ok: true, unlocked: true, listingId: order.listing_id };
+    })();
+    return { ok: true, unlocked: true, listingId: order.listing_id, ...(refunded ? { refunded: true } : {}) };
   });
 
   app.get('/api/unlock/:id/contact', async (req) => {
@@ -104,6 +133,8 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     const row = db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
     if (!row) throw new HttpError(404, 'This listing is not available any more.');
     if (row.owner_id !== user.id && !hasUnlock(user, row.id)) {
+      // Someone else's hidden listing answers like a missing one.
+      if (!canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
       throw new HttpError(403, 'Unlock this listing to see the owner’s contact.');
     }
     const whatsapp = row.whatsapp_same === 1 ? row.phone : row.whatsapp || null;
