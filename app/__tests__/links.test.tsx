@@ -42,19 +42,19 @@ test.each([
 ])(
   'a cold start from %s opens the listing after the gate, over the shell; Back goes Home',
   async (_, url) => {
-    renderRouter(routes, { initialUrl: url });
+    const app = renderRouter(routes, { initialUrl: url });
     expect(screen.getByText('splash')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(150);
     });
 
     expect(screen.getByText('listing 2-bhk-behala-l14v')).toBeTruthy();
-    const root = screen.getRouterState().routes[0].state!;
-    expect(root.routes.map((r) => r.name)).toEqual(['(shell)', 'property/[slug]']);
-    expect(root.index).toBe(1);
+    const root = app.getRouterState()?.routes[0].state;
+    expect(root?.routes.map((r) => r.name)).toEqual(['(shell)', 'property/[slug]']);
+    expect(root?.index).toBe(1);
 
     await act(async () => router.back());
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.getByText('home')).toBeTruthy();
   },
 );
