@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/favicon.png' },
   plugins: [
+    // Release builds take the upload key from Gradle properties or the environment (see the README).
+    './plugins/with-release-signing.js',
     // The web build loads each route's code when the route first opens.
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',

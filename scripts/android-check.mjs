@@ -168,6 +168,13 @@ async function checkManifest(projectDir) {
 
   const gradle = readFileSync(path.join(projectDir, 'android', 'app', 'build.gradle'), 'utf8');
   check(gradle.includes(`applicationId '${PACKAGE}'`), `applicationId is not ${PACKAGE}`);
+  const releaseType = gradle.slice(gradle.indexOf('buildTypes {'));
+  check(
+    /release \{[^}]*signingConfig zamivoSetting\('ZAMIVO_UPLOAD_STORE_FILE'\) \? signingConfigs\.release/.test(
+      releaseType,
+    ),
+    'release builds are not signed with the upload key from the build settings',
+  );
 
   console.log(
     `manifest: ${grantedNames.length} permissions granted, ${removed.length} blocked, ${filters.length} intent filters`,
