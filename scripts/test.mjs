@@ -29,6 +29,7 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
   ['dev backend tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]],
+  ['android build', process.execPath, [path.join('scripts', 'android-check.mjs')]],
   ['browser journeys', bin('playwright'), ['test']],
 ];
 

@@ -7,16 +7,21 @@ const mockSdk = {
   success: undefined as SuccessFn | undefined,
   error: undefined as ErrorFn | undefined,
   rejectOpen: false,
+  opened: [] as object[],
+  wallet: undefined as ((data: unknown) => void) | undefined,
 };
 jest.mock('react-native-razorpay', () => ({
   __esModule: true,
   default: {
-    open: (_options: object, onSuccess: SuccessFn, onError: ErrorFn) => {
+    open: (options: object, onSuccess: SuccessFn, onError: ErrorFn) => {
+      mockSdk.opened.push(options);
       mockSdk.success = onSuccess;
       mockSdk.error = onError;
       return mockSdk.rejectOpen ? Promise.reject(new Error('no activity')) : new Promise(() => undefined);
     },
-    onExternalWalletSelection: () => undefined,
+    onExternalWalletSelection: (onWallet: (data: unknown) => void) => {
+      mockSdk.wallet = onWallet;
+    },
   },
 }));
 jest.mock('@/core/config', () => ({ buildSettings: { checkoutMode: 'razorpay' } }));
@@ -58,6 +63,66 @@ describe('a session', () => {
     mockSdk.success = undefined;
     mockSdk.error = undefined;
     mockSdk.rejectOpen = false;
+    mockSdk.opened = [];
+    mockSdk.wallet = undefined;
+  });
+
+  test('the options reach the SDK unchanged; a chosen wallet arrives as its own event', () => {
+    const session = checkout.createSession();
+    const wallets: unknown[] = [];
+    session.on('payment.external_wallet', (r) => wallets.push(r));
+    session.open(OPTIONS);
+    expect(mockSdk.opened).toEqual([OPTIONS]);
+    mockSdk.wallet?.({ external_wallet: 'paytm' });
+    expect(wallets).toEqual([{ external_wallet: 'paytm' }]);
+  });
+
+  test('the payloads as the Android module sends them: PaymentData plus code and description', () => {
+    const session = checkout.createSession();
+    const paid: PaymentSuccess[] = [];
+    const failed: PaymentFailure[] = [];
+    session.on('payment.success', (r) => paid.push(r));
+    session.on('payment.error', (r) => failed.push(r));
+
+    session.open(OPTIONS);
+    mockSdk.success?.({
+      razorpay_payment_id: 'pay_29QQoUBi66xm2f',
+      razorpay_order_id: 'order_9A33XWu170gUtm',
+      razorpay_signature: '9ef4dffbfd84f1318f6739a3ce19f9d85851857ae648f114332d8401e0949a3d',
+      org_logo: '',
+      org_name: 'Razorpay Software Private Ltd',
+    });
+    session.open(OPTIONS);
+    // A payment refused by the bank, closed from the checkout's own retry screen: still the user's close.
+    mockSdk.error?.({
+      code: 0,
+      description: JSON.stringify({
+        error: {
+          code: 'BAD_REQUEST_ERROR',
+          description: 'Your payment didn’t go through as it was declined by the bank.',
+          source: 'bank',
+          step: 'payment_authorization',
+          reason: 'payment_failed',
+          metadata: { payment_id: 'pay_29QQoUBi66xm2f', order_id: 'order_9A33XWu170gUtm' },
+        },
+      }),
+      metadata: { payment_id: 'pay_29QQoUBi66xm2f', order_id: 'order_9A33XWu170gUtm' },
+    });
+    session.open(OPTIONS);
+    // Checkout.TLS_ERROR: the device cannot make a secure connection.
+    mockSdk.error?.({ code: 6, description: 'TLS v1.1 and above is not supported on this device' });
+
+    expect(paid).toEqual([
+      {
+        paymentId: 'pay_29QQoUBi66xm2f',
+        orderId: 'order_9A33XWu170gUtm',
+        signature: '9ef4dffbfd84f1318f6739a3ce19f9d85851857ae648f114332d8401e0949a3d',
+      },
+    ]);
+    expect(failed).toEqual([
+      { code: 2, message: 'Your payment didn’t go through as it was declined by the bank.' },
+      { code: 6, message: 'TLS v1.1 and above is not supported on this device' },
+    ]);
   });
 
   test('success and failure arrive as the session’s events; cleared handlers hear nothing', () => {
