@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/app-state';
 import type { Listing } from '@/core/models';
-import { font, palette, type } from '@/core/theme';
+import { controls, font, palette } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
 import { ExploreStore } from '@/screens/explore/explore-store';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
@@ -370,7 +370,7 @@ function SortMenu({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
-  title: { ...type.titleLarge, flex: 1 },
+  title: { ...controls.appBarTitle, flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
   searchField: {
     flex: 1,
