@@ -1,0 +1,138 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { apiUrl, devApi, expect, launch, test } from './fixtures';
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+// Layout checks: texts shown whole, overlays clear of the bars, sizes the screens are drawn at. They
+// measure what is on screen (boxes and computed styles), at the phone widths people use.
+
+const shots = path.resolve(__dirname, '.artifacts', 'shots');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(shots, `${name}.png`) });
+
+interface Item {
+  slug: string;
+  pricing: { electricity: string };
+}
+
+async function allListings(): Promise<Item[]> {
+  const first = await devApi.call('GET', '/api/mobile/listings');
+  const items: Item[] = [...first.items];
+  for (let p = 2; p <= first.pages; p++) {
+    items.push(...(await devApi.call('GET', `/api/mobile/listings?page=${p}`)).items);
+  }
+  return items;
+}
+
+/** The width a one-line text needs against the width it is given (px), and its computed font size. */
+const lineFit = (el: Element) => {
+  const e = el as HTMLElement;
+  return { need: e.scrollWidth, room: e.clientWidth, fontSize: parseFloat(getComputedStyle(e).fontSize) };
+};
+
+/** Each located one-line text fits its box: nothing is cut off. */
+async function expectWhole(texts: Locator) {
+  for (const fit of await texts.evaluateAll((els) =>
+    els.map((el) => {
+      const e = el as HTMLElement;
+      return { text: e.textContent, need: e.scrollWidth, room: e.clientWidth };
+    }),
+  )) {
+    expect(fit.need, `"${fit.text}" needs ${fit.need}px and has ${fit.room}px`).toBeLessThanOrEqual(fit.room);
+  }
+}
+
+test.describe('texts shown whole', () => {
+  test('the price chips keep "Extra As Per Meter" on one line, scaled down, at 360 and 412 wide', async ({
+    page,
+  }) => {
+    const metered = (await allListings()).find((l) => l.pricing.electricity === 'extra-as-per-meter');
+    expect(metered, 'a seeded listing with metered electricity').toBeDefined();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 915 });
+      await launch(page, { onboarded: true, path: `/property/${metered!.slug}` });
+      const chips = page.getByTestId('detail-price-chip');
+      await expect(chips).toHaveCount(3);
+      const electricity = chips.nth(2).getByText('Extra As Per Meter', { exact: true });
+      await expect(electricity).toBeVisible();
+      await expectWhole(chips.locator(':scope > div'));
+      const fit = await electricity.evaluate(lineFit);
+      expect(fit.fontSize).toBeLessThan(13.5);
+      // Still one line: the three chips stand equally tall.
+      const heights = await chips.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+      expect(new Set(heights).size).toBe(1);
+      await chips.first().scrollIntoViewIfNeeded();
+      await shot(page, `layout-price-chips-${width}`);
+    }
+  });
+
+  test('the new-password hint reads whole in sign-up and reset, at 360 and 412 wide', async ({ page }) => {
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await launch(page);
+      await page.getByText('Create an account').click();
+      const hint = page.getByTestId('auth-field-hint');
+      await expect(hint).toHaveText('New password (8+ characters, a number)');
+      await expectWhole(hint);
+      await shot(page, `layout-signup-hint-${width}`);
+      // Typing hides it; emptying the field brings it back.
+      await page.getByTestId('auth-password').fill('x');
+      await expect(hint).toHaveCount(0);
+      await page.getByTestId('auth-password').fill('');
+      await expect(hint).toBeVisible();
+
+      await page.getByTestId('auth-switch').click();
+      await page.getByTestId('auth-forgot').click();
+      await page.getByTestId('auth-email').fill('renter@zamivo.test');
+      await page.getByTestId('auth-submit').click();
+      await expect(page.getByText('Set a new password')).toBeVisible();
+      await expect(hint).toHaveText('New password (8+ characters, a number)');
+      await expectWhole(hint);
+    }
+  });
+});
+
+test.describe('bars and titles', () => {
+  test("Explore's title is the app bar title: 18 px, weight 700", async ({ page }) => {
+    await launch(page, { onboarded: true });
+    await page.getByTestId('tab-explore').click();
+    const title = page.getByTestId('explore-title');
+    await expect(title).toHaveText('Explore stays');
+    const style = await title.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { size: s.fontSize, family: s.fontFamily };
+    });
+    expect(style).toEqual({ size: '18px', family: 'PlusJakartaSans-700' });
+  });
+
+  test("the detail page's loading and error bar is the page's colour", async ({ page }) => {
+    const [first] = await allListings();
+    const detail = (url: URL) =>
+      url.origin === apiUrl() && url.pathname === `/api/mobile/listings/${first.slug}`;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(detail, async (route) => {
+      await held;
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>', headers: CORS });
+    });
+    await launch(page, { onboarded: true, path: `/property/${first.slug}` });
+    await expect(page.getByTestId('detail-loading')).toBeVisible();
+    const colours = () =>
+      page.getByTestId('detail-top-bar').evaluate((bar) => ({
+        bar: getComputedStyle(bar.firstElementChild!).backgroundColor,
+        page: getComputedStyle(bar.parentElement!).backgroundColor,
+      }));
+    const loading = await colours();
+    expect(loading.bar).toBe(loading.page);
+    await shot(page, 'layout-detail-loading');
+
+    release();
+    await expect(page.getByTestId('detail-error')).toBeVisible();
+    const failed = await colours();
+    expect(failed.bar).toBe(failed.page);
+  });
+});
