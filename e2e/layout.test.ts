@@ -136,3 +136,42 @@ test.describe('bars and titles', () => {
     expect(failed.bar).toBe(failed.page);
   });
 });
+
+/** The message bar on screen ends above the top of the given bar. */
+async function expectToastAbove(page: Page, bar: Locator) {
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  // Wait out its 180 ms rise.
+  await page.waitForTimeout(300);
+  const t = (await toast.boundingBox())!;
+  const b = (await bar.boundingBox())!;
+  expect(t.y + t.height, 'the message bar ends above the bottom bar').toBeLessThanOrEqual(b.y);
+  // It still floats near the bar, not half-way up the screen.
+  expect(b.y - (t.y + t.height)).toBeLessThan(40);
+}
+
+test.describe('message bars clear of the bottom bars', () => {
+  test('on the tabs the bar floats above the navigation bar', async ({ page, context }) => {
+    await context.clearPermissions();
+    await launch(page, { onboarded: true });
+    const nav = page.getByTestId('nav-bar');
+    // The browser refuses the location: Home says so in a message bar.
+    await page.getByTestId('home-location').click();
+    await expect(page.getByTestId('toast')).toHaveText('Turn on location to see rooms near you.');
+    await expectToastAbove(page, nav);
+    await shot(page, 'layout-toast-home');
+    // It stays clear while the user moves to another tab.
+    await page.getByTestId('tab-explore').click();
+    await expectToastAbove(page, nav);
+  });
+
+  test('on the detail page it floats above the unlock bar', async ({ page }) => {
+    const [first] = await allListings();
+    await launch(page, { onboarded: true, path: `/property/${first.slug}` });
+    // The browser has no share sheet here: the text goes to the clipboard and a message bar says so.
+    await page.getByTestId('detail-share').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expectToastAbove(page, page.getByTestId('detail-bottom-bar'));
+    await shot(page, 'layout-toast-detail');
+  });
+});
