@@ -175,3 +175,39 @@ test.describe('message bars clear of the bottom bars', () => {
     await shot(page, 'layout-toast-detail');
   });
 });
+
+test.describe('shadows drawn whole', () => {
+  /** How far a strip (which clips) reaches above and below the card inside it. */
+  const room = async (strip: Locator, card: Locator) => {
+    const s = (await strip.boundingBox())!;
+    const c = (await card.boundingBox())!;
+    return { above: c.y - s.y, below: s.y + s.height - (c.y + c.height) };
+  };
+
+  test("Home's strips and the similar-listings rail have room for their cards' shadows", async ({ page }) => {
+    await launch(page, { onboarded: true });
+    const pager = page.getByTestId('featured-pager');
+    await expect(pager).toBeVisible();
+    // The featured card's shadow: 24 blur, 12 down.
+    const featured = await room(pager, pager.getByTestId(/^featured-card-/).first());
+    expect(featured.above).toBeGreaterThanOrEqual(12);
+    expect(featured.below).toBeGreaterThanOrEqual(36);
+    // A city tile's: 28 blur, 12 down, 12 in.
+    const city = page
+      .getByTestId('home-cities')
+      .getByTestId(/^city-card-/)
+      .first();
+    const cities = await room(page.getByTestId('home-cities'), city);
+    expect(cities.below).toBeGreaterThanOrEqual(28);
+    await shot(page, 'layout-home-featured');
+
+    const [first] = await allListings();
+    await launch(page, { onboarded: true, path: `/property/${first.slug}` });
+    const rail = page.getByTestId('listing-rail');
+    await rail.scrollIntoViewIfNeeded();
+    // A listing card's: 22 blur, 10 down.
+    const similar = await room(rail, rail.getByTestId(/^listing-frame-/).first());
+    expect(similar.above).toBeGreaterThanOrEqual(12);
+    expect(similar.below).toBeGreaterThanOrEqual(32);
+  });
+});

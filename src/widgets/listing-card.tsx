@@ -11,6 +11,9 @@ import { FavButton, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
 
+const RAIL_SHADOW_TOP = 12;
+const RAIL_SHADOW_BOTTOM = 32;
+
 /** A gallery never offers more than this many photos. */
 const MAX_PHOTOS = 8;
 
@@ -178,6 +181,7 @@ export function ListingRail({ listings }: { listings: Listing[] }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.railStrip}
       contentContainerStyle={styles.rail}
       testID="listing-rail"
     >
@@ -242,11 +246,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   factText: font(600, 11.5, palette.navy, { flexShrink: 1 }),
+  // The strip clips what it holds: its padding has room for the cards' whole shadow (22 blur, 10 down:
+  // 12 above, 32 below) and its margins take that room back, so it takes the space of 0 above and 14 below.
+  railStrip: { marginTop: -RAIL_SHADOW_TOP, marginBottom: 14 - RAIL_SHADOW_BOTTOM },
   rail: {
     paddingLeft: 20,
     paddingRight: 20,
-    paddingTop: 0,
-    paddingBottom: 14,
+    paddingTop: RAIL_SHADOW_TOP,
+    paddingBottom: RAIL_SHADOW_BOTTOM,
     gap: 12,
     alignItems: 'stretch',
   },
