@@ -211,3 +211,40 @@ test.describe('shadows drawn whole', () => {
     expect(similar.below).toBeGreaterThanOrEqual(32);
   });
 });
+
+test.describe('sheets', () => {
+  test("the filter sheet's city drop-down is a bounded menu across the field's width that scrolls inside itself", async ({
+    page,
+  }) => {
+    await launch(page, { onboarded: true });
+    await page.getByTestId('tab-explore').click();
+    await page.getByTestId('explore-filters').click();
+    const field = page.getByTestId('filter-city');
+    await field.click();
+    const menu = page.getByTestId('filter-city-menu');
+    await expect(menu).toBeVisible();
+    await expect.poll(async () => (await menu.boundingBox())?.y).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const m = (await menu.boundingBox())!;
+    const f = (await field.boundingBox())!;
+    const button = (await page.getByTestId('filter-show-results').boundingBox())!;
+    expect(m.x).toBeCloseTo(f.x, 0);
+    expect(m.width).toBeCloseTo(f.width, 0);
+    expect(m.y).toBeGreaterThanOrEqual(f.y + f.height);
+    expect(m.height).toBeLessThanOrEqual(300);
+    expect(m.y + m.height, 'the menu ends above "Show results"').toBeLessThanOrEqual(button.y);
+    await shot(page, 'layout-filter-city');
+
+    // The later cities are reached by scrolling the menu itself.
+    const cities: { city: string }[] = (await devApi.call('GET', '/api/mobile/bootstrap')).cities;
+    const last = cities[cities.length - 1].city;
+    const option = page.getByTestId(`filter-city-option-${last}`);
+    const scroller = menu.locator(':scope > div').first();
+    const sizes = await scroller.evaluate((e) => ({ content: e.scrollHeight, shown: e.clientHeight }));
+    expect(sizes.content).toBeGreaterThan(sizes.shown);
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    await expect(menu).toHaveCount(0);
+    await expect(field).toContainText(last);
+  });
+});
