@@ -247,4 +247,26 @@ test.describe('sheets', () => {
     await expect(menu).toHaveCount(0);
     await expect(field).toContainText(last);
   });
+
+  test('the report sheet is as tall as its form: "Submit report" ends 20 above its bottom edge', async ({
+    page,
+  }) => {
+    const { token } = await devApi.signUp();
+    const [first] = await allListings();
+    await launch(page, { onboarded: true, token, path: `/property/${first.slug}` });
+    await page.getByTestId('detail-report').click();
+    const sheet = page.getByTestId('report-sheet');
+    const submit = page.getByTestId('report-submit');
+    await expect(submit).toBeVisible();
+    await page.waitForTimeout(400);
+    const s = (await sheet.boundingBox())!;
+    const b = (await submit.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(s.y + s.height).toBeCloseTo(viewport.height, 0);
+    expect(s.y + s.height - (b.y + b.height)).toBeCloseTo(20, 0);
+    // The title sits under the grab handle, not far down an empty panel.
+    const title = (await sheet.getByText('Report listing').boundingBox())!;
+    expect(title.y - s.y).toBeLessThan(60);
+    await shot(page, 'layout-report-sheet');
+  });
 });
