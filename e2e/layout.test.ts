@@ -270,3 +270,48 @@ test.describe('sheets', () => {
     await shot(page, 'layout-report-sheet');
   });
 });
+
+test.describe('explore grid', () => {
+  for (const [width, columns] of [
+    [1000, 3],
+    [700, 2],
+  ] as const) {
+    test(`${width} wide: ${columns} columns of cells as tall as the grid formula, content inside`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 1400 });
+      await launch(page, { onboarded: true });
+      await page.getByTestId('tab-explore').click();
+      const frames = page.getByTestId('explore-results').getByTestId(/^listing-frame-/);
+      await expect(frames.first()).toBeVisible();
+      await page.waitForTimeout(300);
+      const boxes = await frames.evaluateAll((els) =>
+        els
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            const last = e.firstElementChild!.lastElementChild!.getBoundingClientRect();
+            return {
+              x: r.x,
+              y: r.y,
+              w: r.width,
+              h: r.height,
+              contentEnd: last.bottom,
+              innerEnd: inner.bottom,
+            };
+          })
+          .filter((b) => b.w > 0),
+      );
+      const firstRow = boxes.filter((b) => Math.abs(b.y - boxes[0].y) < 1);
+      expect(firstRow).toHaveLength(columns);
+      // (w − 32 − 14·(n − 1)) / n / 1.6 + 76 + 46, the results being as wide as the window.
+      const formula = (width - 32 - 14 * (columns - 1)) / columns / 1.6 + 76 + 46;
+      for (const b of boxes.slice(0, 2 * columns)) {
+        expect(b.h).toBeCloseTo(formula, 0);
+        expect(b.contentEnd, 'the fact chips end inside the card').toBeLessThanOrEqual(b.y + b.h);
+      }
+      const secondRow = boxes.find((b) => b.y > boxes[0].y + 1)!;
+      expect(secondRow.y - (boxes[0].y + boxes[0].h)).toBeCloseTo(14, 0);
+      await shot(page, `layout-explore-${width}`);
+    });
+  }
+});
