@@ -296,7 +296,6 @@ test.describe('explore grid', () => {
               w: r.width,
               h: r.height,
               contentEnd: last.bottom,
-              innerEnd: inner.bottom,
             };
           })
           .filter((b) => b.w > 0),
