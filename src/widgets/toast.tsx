@@ -138,6 +138,7 @@ function Bar({ message, bottom }: { message: string; bottom: number }) {
     <Animated.View
       pointerEvents="box-none"
       style={[styles.slot, { bottom, opacity: appear, transform: [{ translateY }] }]}
+      testID="toast-slot"
     >
       <Pressable
         onPress={hideToast}
