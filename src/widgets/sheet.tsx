@@ -41,8 +41,10 @@ const DEFAULT_SNAPS = ['88%', '95%'];
 
 /** The tallest a content-sized sheet may grow: the highest snap point of the space below the status bar. */
 function maxFitted(snaps: string[], usable: number): number {
-  const fractions = snaps.map((p) => parseFloat(p) / (p.trim().endsWith('%') ? 100 : 1));
-  const top = Math.max(...fractions.filter((f) => Number.isFinite(f) && f > 0), 0.95);
+  const fractions = snaps
+    .map((p) => parseFloat(p) / (p.trim().endsWith('%') ? 100 : 1))
+    .filter((f) => Number.isFinite(f) && f > 0);
+  const top = fractions.length > 0 ? Math.max(...fractions) : 0.95;
   return Math.round(usable * Math.min(top, 1));
 }
 
