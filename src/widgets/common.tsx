@@ -12,7 +12,14 @@ import { toast } from '@/widgets/toast';
 import { useStillShown } from '@/core/screen-guards';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
-export { toast, hideToast, setToastBottomInset, ToastHost, TOAST_MS } from '@/widgets/toast';
+export {
+  toast,
+  hideToast,
+  setToastBottomInset,
+  ToastHost,
+  TOAST_MS,
+  useToastClearance,
+} from '@/widgets/toast';
 export { Icon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
 export { NetImage, type NetImageProps } from '@/widgets/net-image';
 export { Skeleton, type SkeletonProps } from '@/widgets/skeleton';

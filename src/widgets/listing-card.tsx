@@ -11,6 +11,9 @@ import { FavButton, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
 
+const RAIL_SHADOW_TOP = 12;
+const RAIL_SHADOW_BOTTOM = 32;
+
 /** A gallery never offers more than this many photos. */
 const MAX_PHOTOS = 8;
 
@@ -72,10 +75,17 @@ export interface ListingCardProps {
   width?: number;
   /** A listing with two or more photos shows a swipeable gallery instead of its cover. */
   swipeable: boolean;
+  /**
+   * Fills the height its parent gives it (a grid cell): the photo takes the room that the text below
+   * leaves, never less than PHOTO_FLOOR high; below that the card keeps its own height.
+   */
+  fill?: boolean;
 }
 
+const PHOTO_FLOOR = 120;
+
 /** The large photo card of one listing (explore results, saved list, rails). */
-export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
+export function ListingCard({ listing, width, swipeable, fill = false }: ListingCardProps) {
   // Long lists recycle a card for another listing: the stored page belongs to the listing it was
   // swiped on, so a card handed a new listing starts again at its first photo.
   const [shown, setShown] = useState({ id: listing.id, index: 0 });
@@ -88,7 +98,10 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
   const rent = rupees(listing.rent);
 
   return (
-    <View testID={`listing-frame-${slug}`} style={[styles.card, width !== undefined ? { width } : null]}>
+    <View
+      testID={`listing-frame-${slug}`}
+      style={[styles.card, fill && styles.fill, width !== undefined ? { width } : null]}
+    >
       <Pressable
         testID={`listing-card-${slug}`}
         accessibilityRole="button"
@@ -97,7 +110,7 @@ export function ListingCard({ listing, width, swipeable }: ListingCardProps) {
         android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
         style={styles.press}
       >
-        <View style={styles.photo}>
+        <View style={[styles.photo, fill && styles.photoFill]}>
           {gallery ? (
             <PhotoPager
               key={listing.id}
@@ -178,6 +191,7 @@ export function ListingRail({ listings }: { listings: Listing[] }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.railStrip}
       contentContainerStyle={styles.rail}
       testID="listing-rail"
     >
@@ -200,6 +214,8 @@ const styles = StyleSheet.create({
   },
   press: { flexGrow: 1, padding: 8, borderRadius: 23, overflow: 'hidden' },
   photo: { aspectRatio: 16 / 11, borderRadius: 18, overflow: 'hidden', backgroundColor: palette.fill },
+  fill: { flexGrow: 1 },
+  photoFill: { aspectRatio: undefined, flexGrow: 1, flexBasis: 0, minHeight: PHOTO_FLOOR },
   badges: {
     position: 'absolute',
     top: 10,
@@ -242,11 +258,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   factText: font(600, 11.5, palette.navy, { flexShrink: 1 }),
+  // The strip clips what it holds: its padding has room for the cards' whole shadow (22 blur, 10 down:
+  // 12 above, 32 below) and its margins take that room back, so it takes the space of 0 above and 14 below.
+  railStrip: { marginTop: -RAIL_SHADOW_TOP, marginBottom: 14 - RAIL_SHADOW_BOTTOM },
   rail: {
     paddingLeft: 20,
     paddingRight: 20,
-    paddingTop: 0,
-    paddingBottom: 14,
+    paddingTop: RAIL_SHADOW_TOP,
+    paddingBottom: RAIL_SHADOW_BOTTOM,
     gap: 12,
     alignItems: 'stretch',
   },

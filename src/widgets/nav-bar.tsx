@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, withAlpha } from '@/core/theme';
 import { NavGlyph, type NavGlyphName } from '@/widgets/nav-glyphs';
+import { useToastClearance } from '@/widgets/toast';
 
 type IconName = NavGlyphName;
 
@@ -35,11 +36,18 @@ export interface AppNavBarProps {
 /** The bottom bar: Home, Explore, the raised gold "Post ad" button, Saved, Account. */
 export function AppNavBar({ index, onTap, onPost }: AppNavBarProps) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // Message bars float above the bar (its height holds the bottom inset the message bar keeps anyway).
+  useToastClearance(Math.max(0, height - insets.bottom));
   const tab = (i: number) => (
     <NavTab key={i} item={navItems[i]} selected={index === i} onPress={() => onTap(i)} />
   );
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 6 }]} testID="nav-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 6 }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID="nav-bar"
+    >
       {tab(0)}
       {tab(1)}
       <PostButton onPress={onPost} />

@@ -8,6 +8,11 @@ export interface SheetProps {
   onClose: () => void;
   /** Heights as percentages of the space below the status bar; opens at the first. ['88%', '95%'] by default. */
   snapPoints?: string[];
+  /**
+   * As tall as its content, at most the highest snap point (the content scrolls beyond), instead of
+   * opening at the first snap point. The content is then a single sheet scroll view.
+   */
+  fitContent?: boolean;
   children: ReactNode;
   /** Pinned under the content, above the bottom system inset (for example the sheet's main button). */
   footer?: ReactNode;

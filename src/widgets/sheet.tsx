@@ -8,7 +8,7 @@ import BottomSheet, {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,15 @@ const FOOTER_ESTIMATE = 10 + 52 + 12;
 
 const DEFAULT_SNAPS = ['88%', '95%'];
 
+/** The tallest a content-sized sheet may grow: the highest snap point of the space below the status bar. */
+function maxFitted(snaps: string[], usable: number): number {
+  const fractions = snaps
+    .map((p) => parseFloat(p) / (p.trim().endsWith('%') ? 100 : 1))
+    .filter((f) => Number.isFinite(f) && f > 0);
+  const top = fractions.length > 0 ? Math.max(...fractions) : 0.95;
+  return Math.round(usable * Math.min(top, 1));
+}
+
 /**
  * A modal bottom sheet over everything, kept clear of the status bar, with a grab handle and a dimmed
  * backdrop. It opens at the first snap point and can be dragged to the others. Dragging it down, tapping
@@ -49,11 +58,13 @@ export function Sheet({
   visible,
   onClose,
   snapPoints = DEFAULT_SNAPS,
+  fitContent = false,
   children,
   footer,
   testID,
 }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const snaps = useMemo(() => snapPoints, [snapPoints]);
   const [footerHeight, setFooterHeight] = useState<number | undefined>(undefined);
 
@@ -96,8 +107,11 @@ export function Sheet({
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheet
           index={0}
-          snapPoints={snaps}
-          enableDynamicSizing={false}
+          // Sized to the content: the sheet's scroll view reports its content height, up to the highest
+          // snap point.
+          snapPoints={fitContent ? undefined : snaps}
+          enableDynamicSizing={fitContent}
+          maxDynamicContentSize={fitContent ? maxFitted(snaps, windowHeight - insets.top) : undefined}
           enablePanDownToClose
           topInset={insets.top}
           keyboardBehavior="interactive"
@@ -110,11 +124,15 @@ export function Sheet({
           handleIndicatorStyle={styles.indicator}
           onClose={onClose}
         >
-          <BottomSheetView style={styles.fill} testID={testID}>
-            <FooterHeight.Provider value={footer ? (footerHeight ?? FOOTER_ESTIMATE + insets.bottom) : 0}>
-              {children}
-            </FooterHeight.Provider>
-          </BottomSheetView>
+          {fitContent ? (
+            children
+          ) : (
+            <BottomSheetView style={styles.fill} testID={testID}>
+              <FooterHeight.Provider value={footer ? (footerHeight ?? FOOTER_ESTIMATE + insets.bottom) : 0}>
+                {children}
+              </FooterHeight.Provider>
+            </BottomSheetView>
+          )}
         </BottomSheet>
       </GestureHandlerRootView>
     </Modal>

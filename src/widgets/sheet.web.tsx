@@ -53,7 +53,14 @@ export function Sheet(props: SheetProps) {
 }
 
 /** The panel lives only while the sheet is shown, so every opening starts at the first snap point. */
-function Panel({ onClose, snapPoints = DEFAULT_SNAPS, children, footer, testID }: SheetProps) {
+function Panel({
+  onClose,
+  snapPoints = DEFAULT_SNAPS,
+  fitContent = false,
+  children,
+  footer,
+  testID,
+}: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const usable = windowHeight - insets.top;
@@ -65,9 +72,9 @@ function Panel({ onClose, snapPoints = DEFAULT_SNAPS, children, footer, testID }
   const [drag] = useState(() => new Animated.Value(0));
 
   // The drag handlers read the latest values through these, without recreating the responder.
-  const live = useRef({ onClose, snap, heights });
+  const live = useRef({ onClose, snap, heights, fitted: fitContent });
   useLayoutEffect(() => {
-    live.current = { onClose, snap, heights };
+    live.current = { onClose, snap, heights, fitted: fitContent };
   });
 
   const pan = useMemo(
@@ -85,6 +92,8 @@ function Panel({ onClose, snapPoints = DEFAULT_SNAPS, children, footer, testID }
             close();
             return;
           }
+          // A sheet as tall as its content has nowhere else to settle.
+          if (live.current.fitted) return;
           // Settle on the snap point nearest to where the finger let go.
           const wanted = (hs[at] ?? hs[0]) - g.dy;
           let best = 0;
@@ -127,14 +136,14 @@ function Panel({ onClose, snapPoints = DEFAULT_SNAPS, children, footer, testID }
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
-        style={[styles.panel, { height: grow, transform: [{ translateY }] }]}
+        style={[styles.panel, fitContent ? { maxHeight } : { height: grow }, { transform: [{ translateY }] }]}
         testID={testID}
         accessibilityViewIsModal
       >
         <View {...pan.panHandlers} style={styles.handleArea} testID={testID ? `${testID}-handle` : undefined}>
           <View style={styles.indicator} />
         </View>
-        <View style={styles.content}>{children}</View>
+        <View style={fitContent ? styles.fitted : styles.content}>{children}</View>
         {footer ? <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>{footer}</View> : null}
       </Animated.View>
     </View>
@@ -148,5 +157,6 @@ const styles = StyleSheet.create({
   handleArea: { paddingTop: 10, paddingBottom: 6, alignItems: 'center', cursor: 'grab' } as never,
   indicator: { width: 40, height: 4, borderRadius: 9, backgroundColor: palette.line },
   content: { flex: 1, minHeight: 0 },
+  fitted: { flexShrink: 1, minHeight: 0 },
   footer: { backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 10 },
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,6 +57,56 @@ export function setToastBottomInset(px: number): void {
   emit();
 }
 
+interface Clearance {
+  px: number;
+  inFront: boolean;
+}
+
+// Screens that keep a bar at the bottom (the tab bar, the detail page's unlock bar) each hold a claim;
+// the newest claim of a screen that is in front applies. Pages stack, so a detail page opened over the
+// tabs, or a similar listing opened over its parent, wins while it is shown and hands back when it goes.
+const clearances: Clearance[] = [];
+const applyClearances = () => {
+  const front = clearances.filter((c) => c.inFront);
+  setToastBottomInset(front[front.length - 1]?.px ?? 0);
+};
+
+/**
+ * Keeps the message bar `px` above the bottom inset while the calling screen is in front, so it floats
+ * clear of that screen's bottom bar. Outside a navigator (tests) the caller counts as always in front.
+ */
+export function useToastClearance(px: number): void {
+  const navigation = useContext(NavigationContext);
+  const claim = useRef<Clearance>({ px: 0, inFront: true });
+  useEffect(() => {
+    const mine = claim.current;
+    mine.inFront = navigation ? navigation.isFocused() : true;
+    clearances.push(mine);
+    applyClearances();
+    const offs = navigation
+      ? [
+          navigation.addListener('focus', () => {
+            mine.inFront = true;
+            applyClearances();
+          }),
+          navigation.addListener('blur', () => {
+            mine.inFront = false;
+            applyClearances();
+          }),
+        ]
+      : [];
+    return () => {
+      offs.forEach((off) => off());
+      clearances.splice(clearances.indexOf(mine), 1);
+      applyClearances();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    claim.current.px = px;
+    applyClearances();
+  }, [px]);
+}
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => {
@@ -87,6 +138,7 @@ function Bar({ message, bottom }: { message: string; bottom: number }) {
     <Animated.View
       pointerEvents="box-none"
       style={[styles.slot, { bottom, opacity: appear, transform: [{ translateY }] }]}
+      testID="toast-slot"
     >
       <Pressable
         onPress={hideToast}

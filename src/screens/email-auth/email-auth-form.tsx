@@ -133,6 +133,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
             returnKeyType="done"
             onSubmitEditing={f.submit}
             reveal={{ shown: f.showPassword, onToggle: f.toggleShowPassword }}
+            fitHint={mode !== 'login'}
             testID="auth-password"
           />
         ) : null}

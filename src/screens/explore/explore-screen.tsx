@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/app-state';
 import type { Listing } from '@/core/models';
-import { font, palette, type } from '@/core/theme';
+import { controls, font, palette } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
 import { ExploreStore } from '@/screens/explore/explore-store';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
@@ -291,8 +291,9 @@ function Results({ store }: { store: ExploreStore }) {
 
 /**
  * One result. In a grid each cell carries its share of the 14 gap, so every card gets the same width.
- * The cell height is a minimum: when a card's fact chips wrap to a second line the row grows rather than
- * letting the card run under the next one.
+ * The card fills the cell's height, its photo taking what the text leaves, so wrapped fact chips cost
+ * photo, not height. The height is still a minimum: text too large for even the smallest photo makes the
+ * row grow rather than letting the card run under the next one.
  */
 function Cell({
   listing,
@@ -319,7 +320,7 @@ function Cell({
     <View
       style={{ paddingLeft: left, paddingRight: right, paddingBottom: GAP, minHeight: (height ?? 0) + GAP }}
     >
-      <ListingCard listing={listing} swipeable />
+      <ListingCard listing={listing} swipeable fill />
     </View>
   );
 }
@@ -370,7 +371,7 @@ function SortMenu({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6 },
-  title: { ...type.titleLarge, flex: 1 },
+  title: { ...controls.appBarTitle, flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
   searchField: {
     flex: 1,

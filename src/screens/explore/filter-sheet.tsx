@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type Option, useAppState } from '@/core/app-state';
 import type { City } from '@/core/models';
@@ -13,6 +13,7 @@ import {
   sheetResult,
 } from '@/screens/explore/filters';
 import { GoldButton, TextButton, amenityIcon } from '@/widgets/common';
+import { Dropdown } from '@/widgets/dropdown';
 import { Icon } from '@/widgets/icons';
 import { Sheet, SheetScrollView, SheetTextInput, useSheetFooterClearance } from '@/widgets/sheet';
 
@@ -38,7 +39,6 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   const app = useAppState();
   const [f, setF] = useState<Filters>(() => ({ ...filters }));
   const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
-  const [cityOpen, setCityOpen] = useState(false);
   // The sheet closes with one result: a second tap before it has gone would search twice.
   const closing = useRef(false);
 
@@ -54,7 +54,6 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   const reset = () => {
     setF((old) => resetFilters(old));
     setFields({ locality: '', min: '', max: '', amen: [] });
-    setCityOpen(false);
   };
 
   const cityNames = cityNamesOf(app.cities);
@@ -95,40 +94,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
       </View>
       <FilterList>
         <Label text="City" />
-        <Pressable
-          onPress={() => setCityOpen((o) => !o)}
-          accessibilityRole="button"
-          accessibilityLabel={`City: ${city ?? 'Any city'}`}
-          style={[styles.input, styles.dropdown, cityOpen && styles.inputFocused]}
+        <Dropdown
+          entries={[{ value: null, label: 'Any city' }, ...cityNames.map((n) => ({ value: n, label: n }))]}
+          value={city}
+          hint="Any city"
+          label="City"
+          onChange={(name) => set('city', name)}
           testID="filter-city"
-        >
-          <Text style={[styles.inputText, !city && styles.hint]} numberOfLines={1}>
-            {city ?? 'Any city'}
-          </Text>
-          <Icon name="expand_more_rounded" size={22} color={palette.muted} />
-        </Pressable>
-        {cityOpen ? (
-          <View style={styles.menu} testID="filter-city-menu">
-            {[null, ...cityNames].map((name) => (
-              <Pressable
-                key={name ?? ''}
-                onPress={() => {
-                  set('city', name);
-                  setCityOpen(false);
-                }}
-                accessibilityRole="menuitem"
-                style={({ pressed }) => [
-                  styles.menuItem,
-                  (name ?? null) === city && styles.menuItemOn,
-                  pressed && styles.pressed,
-                ]}
-                testID={`filter-city-option-${name ?? 'any'}`}
-              >
-                <Text style={font(name === city ? 700 : 500, 14.5, palette.navy)}>{name ?? 'Any city'}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        />
 
         <Label text="Area / locality" />
         <SheetTextInput
@@ -238,21 +211,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 20 },
   label: { ...font(700, 14.5, palette.navy), marginTop: 18, marginBottom: 8 },
   input: { ...controls.input, minHeight: 50 },
-  inputFocused: controls.inputFocused,
   inputText: font(500, 14.5, palette.ink),
-  hint: { color: palette.hint },
-  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  menu: {
-    marginTop: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  menuItem: { paddingHorizontal: 14, paddingVertical: 12 },
-  menuItemOn: { backgroundColor: palette.goldTint },
-  pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -25,6 +25,12 @@ import { Icon } from '@/widgets/icons';
 
 const PAGE_FRACTION = 0.84;
 
+// A scroll view clips what it holds, shadows included: each page has room round its card for the whole
+// shadow (24 blur, 12 down: 12 above, 36 below), and the strip's margins take the extra room back so the
+// cards sit 4 below the header and the dots 12 below the cards, as before.
+const PAGE_TOP = 12;
+const PAGE_BOTTOM = 36;
+
 function FeaturedCard({ listing, width, height }: { listing: Listing; width: number; height: number }) {
   const app = AppState.instance;
   return (
@@ -159,7 +165,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
           useNativeDriver: nativeDriver,
           listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(e.nativeEvent.contentOffset.x),
         })}
-        style={[{ height: cardHeight + 16 }, snapStrip]}
+        style={[styles.strip, { height: cardHeight + PAGE_TOP + PAGE_BOTTOM }, snapStrip]}
         contentContainerStyle={{ paddingHorizontal: side }}
       >
         {listings.map((l, i) => {
@@ -196,7 +202,8 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
 const styles = StyleSheet.create({
   skeleton: { paddingHorizontal: 20 },
   empty: font(400, 14, palette.muted, { marginHorizontal: 20 }),
-  page: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 12 },
+  strip: { marginTop: 4 - PAGE_TOP, marginBottom: 12 - PAGE_BOTTOM },
+  page: { paddingHorizontal: 6, paddingTop: PAGE_TOP, paddingBottom: PAGE_BOTTOM },
   cardShadow: {
     borderRadius: 28,
     boxShadow: [

@@ -147,6 +147,7 @@ export function HomeScreen() {
         showsHorizontalScrollIndicator={false}
         style={styles.cities}
         contentContainerStyle={styles.citiesContent}
+        testID="home-cities"
       >
         {app.cities
           .filter((c) => c.popular)
@@ -182,6 +183,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBg },
   content: { flexGrow: 1 },
   error: { height: 320, justifyContent: 'center' },
-  cities: { height: 196, flexGrow: 0 },
-  citiesContent: { paddingHorizontal: 20, gap: 12, alignItems: 'flex-start' },
+  // The strip clips what it holds: it has room for the cards' whole shadow (4 above, 28 below) and its
+  // margins take that room back, so the cards stand where a 196-high strip puts them.
+  cities: { height: 196 + 4 + 28, marginTop: -4, marginBottom: -28, flexGrow: 0 },
+  citiesContent: {
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 28,
+    gap: 12,
+    alignItems: 'flex-start',
+  },
 });

@@ -233,8 +233,9 @@ export function OwnerCta({ maxListings, onPost }: { maxListings: number; onPost:
 }
 
 const styles = StyleSheet.create({
-  categories: { marginTop: 22, height: 96, flexGrow: 0 },
-  categoriesContent: { paddingHorizontal: 20, gap: 10 },
+  // The tiles' shadows reach 8 above them: the strip, which clips, starts that much higher.
+  categories: { marginTop: 22 - 8, height: 96 + 8, flexGrow: 0 },
+  categoriesContent: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
   categoryTile: { width: 72, alignItems: 'center' },
   categoryShadow: {
     width: 60,

@@ -8,6 +8,7 @@ import type { Listing } from '@/core/models';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import { TextButton } from '@/widgets/buttons';
 import { CardBox, Pill, statusPill } from '@/widgets/common';
+import { FitText } from '@/widgets/fit-text';
 import { amenityIcon, Icon, type IconName } from '@/widgets/icons';
 
 import { available, occupancyText } from './detail-logic';
@@ -235,18 +236,13 @@ function Row({
 
 function PriceChip({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.priceChip}>
+    <View style={styles.priceChip} testID="detail-price-chip">
       <Text style={font(600, 10.5, withAlpha(palette.white, 0.65))} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        style={[font(800, 13.5, palette.white), { marginTop: 2 }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
+      <FitText style={[font(800, 13.5, palette.white), { marginTop: 2 }]} minimumFontScale={0.4}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

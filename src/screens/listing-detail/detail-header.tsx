@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withAlpha } from '@/core/theme';
+import { controls, palette, withAlpha } from '@/core/theme';
 import { IconButton } from '@/widgets/buttons';
 import { FavButton, Pill } from '@/widgets/common';
 import { NetImage } from '@/widgets/net-image';
@@ -129,13 +129,20 @@ export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }:
         ? 1
         : interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
   }));
+  // Over the photo the buttons sit on white discs; the plain bar is the page's own colour, like every
+  // other app bar, with a bare arrow.
+  const plain = expandedHeight === undefined;
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
       pointerEvents="box-none"
+      testID="detail-top-bar"
     >
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackdrop, backdrop]} />
-      <View style={styles.disc}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, plain ? styles.plainBackdrop : styles.barBackdrop, backdrop]}
+      />
+      <View style={plain ? null : styles.disc}>
         <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
       </View>
       <View style={styles.fill} />
@@ -185,6 +192,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   barBackdrop: { backgroundColor: palette.white },
+  plainBackdrop: { ...controls.appBar },
   disc: { backgroundColor: palette.white, borderRadius: 999, margin: 0 },
   heart: { marginLeft: 6, marginRight: 4 },
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { useDocument } from '@/core/use-document';
 import { checkout } from '@/platform/checkout';
 import { device } from '@/platform/device';
-import { ErrorView, GoldButton, SectionHeader, setToastBottomInset, Skeleton, toast } from '@/widgets/common';
+import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { ContactCard } from './contact-card';
@@ -83,27 +83,6 @@ export const CONTACT_FAILURES = {
 
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
 export const SHARE_COPIED = 'Link copied. Paste it to share.';
-
-// The message bar floats above the unlock bar while that bar is on screen. Pages stack (a similar
-// listing opens over its parent), so each page keeps a claim and the newest page's claim applies.
-const toastClaims: { px: number }[] = [];
-const applyToastClaims = () => setToastBottomInset(toastClaims[toastClaims.length - 1]?.px ?? 0);
-
-function useToastClearance(px: number): void {
-  const claim = useRef({ px: 0 });
-  useEffect(() => {
-    const mine = claim.current;
-    toastClaims.push(mine);
-    return () => {
-      toastClaims.splice(toastClaims.indexOf(mine), 1);
-      applyToastClaims();
-    };
-  }, []);
-  useEffect(() => {
-    claim.current.px = px;
-    applyToastClaims();
-  }, [px]);
-}
 
 function ownerOf(doc: JsonMap): Owner | undefined {
   const o = g(doc, 'owner', 'object');

@@ -9,7 +9,8 @@ import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
 import type { ReportAnswer } from './contact-unlock';
 
 const NOTE_LINE = 22;
-const SNAPS = ['72%', '92%'];
+// As tall as the form; a long list of reasons scrolls inside it up to this height.
+const SNAPS = ['92%'];
 
 interface Props {
   visible: boolean;
@@ -21,7 +22,13 @@ interface Props {
 /** The report form: one reason out of the backend's list, an optional note. */
 export function ReportSheet({ visible, reasons, onDone }: Props) {
   return (
-    <Sheet visible={visible} onClose={() => onDone(undefined)} snapPoints={SNAPS} testID="report-sheet">
+    <Sheet
+      visible={visible}
+      onClose={() => onDone(undefined)}
+      snapPoints={SNAPS}
+      fitContent
+      testID="report-sheet"
+    >
       {/* Mounted per opening, so every report starts without a reason and with an empty note. */}
       {visible && <ReportForm reasons={reasons} onDone={onDone} />}
     </Sheet>
