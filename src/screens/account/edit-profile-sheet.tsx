@@ -6,7 +6,7 @@ import { FilledButton } from '@/widgets/buttons';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
 
-const SNAPS = ['50%', '90%'];
+const SNAPS = ['45%', '90%'];
 
 export interface ProfileFields {
   name: string;
