@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import type { JsonMap } from '@/core/api';
 import { AppState } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
 import { Me } from '@/core/models';
@@ -41,7 +42,7 @@ beforeEach(async () => {
 
 async function signedInAs(doc: Record<string, unknown>) {
   await app.api.setToken('tok');
-  app.me = new Me(doc);
+  app.me = new Me(doc as JsonMap);
   backend.on(ME, { json: doc });
 }
 
