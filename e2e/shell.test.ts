@@ -36,7 +36,7 @@ test('the browser back from the Saved tab goes to Home', async ({ page }) => {
   await expectSelected(page, 'tab-home');
   await page.getByTestId('tab-explore').click();
   await page.getByTestId('tab-saved').click();
-  await expect(page.getByText('Saved listings')).toBeVisible();
+  await expect(page.getByText('Save places you like')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL((u) => u.pathname === '/');
   await expectSelected(page, 'tab-home');

@@ -101,6 +101,10 @@ export const GLYPHS = {
   description_outlined: 'description',
   admin_panel_settings_outlined: 'admin-panel-settings',
   refresh_rounded: 'refresh',
+  key_rounded: 'key',
+  receipt_long_rounded: 'receipt-long',
+  apartment_rounded: 'apartment',
+  support_agent_rounded: 'support-agent',
   // glyph names the screens use directly
   'person-outline': 'person-outline',
   'auto-awesome': 'auto-awesome',

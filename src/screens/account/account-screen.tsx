@@ -1,71 +1,304 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '@/core/app-state';
+import { AppConfig, errorText } from '@/core/api';
+import { useApp, useAppSelector } from '@/core/app-state';
+import type { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
-import { controls, font, palette } from '@/core/theme';
-import { ComingSoon } from '@/widgets/coming-soon';
+import { useOneAtATime, useStillShown } from '@/core/screen-guards';
+import { font, palette } from '@/core/theme';
+import { device } from '@/platform/device';
+import { AppBar } from '@/widgets/app-bar';
+import { Avatar } from '@/widgets/avatar';
+import { IconButton } from '@/widgets/buttons';
+import { CardBox, EmptyView, ErrorView, toast } from '@/widgets/common';
 
-/** The Account tab, until the account screen lands: who is signed in, and the way in or out. */
+import { Stat, Tile, TileGroup } from './account-parts';
+import { DeleteAccountDialog } from './delete-dialog';
+import { EditProfileSheet, type ProfileFields } from './edit-profile-sheet';
+import { counterText, isAdminRole, readProfile, slotsText, type Profile } from './profile-view';
+
+/** The owners' listings page. */
+const MY_LISTINGS = '/my-listings' as Href;
+/** A second tap on a tile this soon after the first opens no second page. */
+const REPEAT_TAP_MS = 800;
+
+/**
+ * The Account tab: the profile with its edit sheet, the owner's counters, the ways into the user's
+ * listings, unlocks and payments, help and legal links (and the web admin panel for staff), sign-out and
+ * account deletion. Without a session, or before the profile has loaded, it invites the user to log in.
+ */
 export function AccountScreen() {
-  const state = useAppState();
-  const [busy, setBusy] = useState(false);
+  const signedIn = useAppSelector((s) => s.signedIn);
+  const me = useAppSelector((s) => s.me);
+  return (
+    <View style={styles.page} testID="account-screen">
+      <AppBar title="Account" />
+      {signedIn && me ? <SignedIn me={me} /> : <Invitation />}
+    </View>
+  );
+}
 
-  const run = async (action: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
+function Invitation() {
+  const app = useApp();
+  const asking = useOneAtATime();
+  const logIn = () =>
+    asking(async () => {
+      // With a session but no profile (its first load failed), the tap loads the profile again.
+      if ((await requireLogin()) && app.signedIn && !app.me) await app.refreshMe();
+    });
+  return (
+    <View style={styles.center}>
+      <EmptyView
+        icon="person_outline_rounded"
+        title="Your Zamivo account"
+        message="Log in to post ads, save favourites and unlock owner contacts."
+        actionLabel="Log in with Google"
+        onAction={() => void logIn()}
+        testID="account-log-in"
+      />
+    </View>
+  );
+}
+
+/** Opens a page over the shell; a double tap opens it once. */
+function useOpenPage(): (href: Href) => void {
+  const last = useRef({ href: '' as Href, at: 0 });
+  return (href) => {
+    const now = Date.now();
+    if (last.current.href === href && now - last.current.at < REPEAT_TAP_MS) return;
+    last.current = { href, at: now };
+    router.push(href);
+  };
+}
+
+/** Web pages and the support mail open outside the app; a failure to open one is not reported. */
+function openOutside(url: string) {
+  device.openUrl(url).catch(() => undefined);
+}
+
+function SignedIn({ me }: { me: Me }) {
+  const read = useMemo(() => readProfile(me), [me]);
+  const app = useApp();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
     try {
-      await action();
+      await app.refreshMe();
     } finally {
-      setBusy(false);
+      setRefreshing(false);
     }
   };
 
-  const who = state.me ? [state.me.name, state.me.email].filter(Boolean).join(' · ') : '';
+  if ('error' in read) {
+    return (
+      <View style={styles.center}>
+        <ErrorView message={read.error} onRetry={() => void app.refreshMe()} testID="account-error" />
+      </View>
+    );
+  }
 
   return (
-    <ComingSoon
-      testID="account-screen"
-      icon="person-outline"
-      title="Your account"
-      line="Your profile, unlocked contacts, payments and the listings you posted will be here."
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[palette.navy]}
+          tintColor={palette.navy}
+        />
+      }
+      testID="account-list"
     >
-      {state.signedIn ? (
-        <>
-          {who ? <Text style={styles.who}>Signed in as {who}</Text> : null}
-          <Pressable
-            style={controls.outlinedButton}
-            accessibilityRole="button"
-            accessibilityState={{ busy }}
+      <ProfileBody profile={read.profile} />
+    </ScrollView>
+  );
+}
+
+function ProfileBody({ profile }: { profile: Profile }) {
+  const app = useApp();
+  const supportEmail = useAppSelector((s) => s.supportEmail);
+  const stillShown = useStillShown();
+  const openPage = useOpenPage();
+  const signingOut = useOneAtATime();
+  const [editing, setEditing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const { user, stats } = profile;
+
+  const saveProfile = useMutation({
+    mutationFn: (fields: ProfileFields) =>
+      app.api.patch('/api/mobile/me', { name: fields.name.trim(), city: fields.city.trim() }),
+  });
+  const deleteAccount = useMutation({
+    mutationFn: (confirm: string) => app.api.delete('/api/mobile/me', { confirm }),
+  });
+
+  // The sheet stays open while the change is on its way, so a refusal leaves what was typed in place.
+  const save = async (fields: ProfileFields) => {
+    await saveProfile.mutateAsync(fields);
+    setEditing(false);
+    await app.refreshMe();
+    if (stillShown()) toast('Profile updated');
+  };
+
+  const confirmDelete = async (typed: string | undefined) => {
+    setConfirming(false);
+    if (typed === undefined) return;
+    try {
+      await deleteAccount.mutateAsync(typed.trim());
+    } catch (e) {
+      if (stillShown()) toast(errorText(e));
+      return;
+    }
+    await app.signOut();
+  };
+
+  return (
+    <>
+      <CardBox padding={16} testID="account-profile">
+        <View style={styles.profileRow}>
+          <Avatar
+            name={user.name}
+            photoUrl={user.photoUrl}
+            radius={28}
+            letterSize={20}
+            testID="account-avatar"
+          />
+          <View style={styles.profileTexts}>
+            <Text style={styles.name} numberOfLines={2} testID="account-name">
+              {user.name}
+            </Text>
+            <Text style={styles.detail} numberOfLines={1} testID="account-email">
+              {user.email}
+            </Text>
+            {user.phone !== undefined ? (
+              <Text style={styles.detail} numberOfLines={1} testID="account-phone">
+                {user.phone}
+              </Text>
+            ) : null}
+          </View>
+          <IconButton
+            icon="edit_outlined"
+            label="Edit profile"
+            onPress={() => setEditing(true)}
+            testID="account-edit"
+          />
+        </View>
+      </CardBox>
+
+      <View style={styles.stats}>
+        <Stat label="Live ads" value={counterText(stats.active)} color={palette.success} testID="stat-live" />
+        <Stat
+          label="In review"
+          value={counterText(stats.pending)}
+          color={palette.warning}
+          testID="stat-review"
+        />
+        <Stat
+          label="Slots left"
+          value={slotsText(stats.slotsLeft, stats.maxSlots)}
+          color={palette.navy}
+          testID="stat-slots"
+        />
+      </View>
+
+      <View style={styles.firstGroup}>
+        <TileGroup testID="account-group-mine">
+          <Tile
+            icon="apartment_rounded"
+            title="My listings"
+            onTap={() => openPage(MY_LISTINGS)}
+            testID="account-my-listings"
+          />
+          <Tile
+            icon="key_rounded"
+            title="Unlocked contacts"
+            onTap={() => openPage('/unlocks')}
+            testID="account-unlocks"
+          />
+          <Tile
+            icon="receipt_long_rounded"
+            title="Payments"
+            onTap={() => openPage('/payments')}
+            testID="account-payments"
+          />
+        </TileGroup>
+      </View>
+
+      <View style={styles.group}>
+        <TileGroup testID="account-group-help">
+          <Tile
+            icon="support_agent_rounded"
+            title="Help & support"
+            onTap={() => openOutside(`mailto:${supportEmail}`)}
+            testID="account-help"
+          />
+          <Tile
+            icon="privacy_tip_outlined"
+            title="Privacy policy"
+            onTap={() => openOutside(`${AppConfig.baseUrl}/privacy`)}
+            testID="account-privacy"
+          />
+          <Tile
+            icon="description_outlined"
+            title="Terms of service"
+            onTap={() => openOutside(`${AppConfig.baseUrl}/terms`)}
+            testID="account-terms"
+          />
+          {isAdminRole(user.role) ? (
+            <Tile
+              icon="admin_panel_settings_outlined"
+              title="Admin panel (web)"
+              onTap={() => openOutside(`${AppConfig.baseUrl}/admin`)}
+              testID="account-admin"
+            />
+          ) : null}
+        </TileGroup>
+      </View>
+
+      <View style={styles.group}>
+        <TileGroup testID="account-group-session">
+          <Tile
+            icon="logout_rounded"
+            title="Log out"
+            onTap={() => void signingOut(() => app.signOut())}
             testID="account-sign-out"
-            onPress={() => void run(() => state.signOut())}
-          >
-            {busy ? (
-              <ActivityIndicator color={palette.navy} />
-            ) : (
-              <Text style={controls.outlinedLabel}>Sign out</Text>
-            )}
-          </Pressable>
-        </>
-      ) : (
-        <Pressable
-          style={controls.filledButton}
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          testID="account-log-in"
-          onPress={() => void run(() => requireLogin())}
-        >
-          {busy ? (
-            <ActivityIndicator color={palette.white} />
-          ) : (
-            <Text style={controls.filledLabel}>Log in</Text>
-          )}
-        </Pressable>
-      )}
-    </ComingSoon>
+          />
+          <Tile
+            icon="delete_outline_rounded"
+            title="Delete account"
+            danger
+            busy={deleteAccount.isPending}
+            onTap={() => setConfirming(true)}
+            testID="account-delete"
+          />
+        </TileGroup>
+      </View>
+
+      <EditProfileSheet
+        visible={editing}
+        initial={{ name: user.name, city: user.city ?? '' }}
+        onSave={save}
+        onClose={() => setEditing(false)}
+      />
+      <DeleteAccountDialog visible={confirming} onDone={(typed) => void confirmDelete(typed)} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  who: font(500, 13, palette.ink, { textAlign: 'center' }),
+  page: { flex: 1, backgroundColor: palette.pageBg },
+  center: { flex: 1, justifyContent: 'center' },
+  list: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 32 },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  profileTexts: { flex: 1, marginLeft: 14, marginRight: 4 },
+  name: font(800, 17, palette.navy, { lineHeight: 22 }),
+  detail: font(400, 12.5, palette.muted, { lineHeight: 18 }),
+  stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  firstGroup: { marginTop: 18 },
+  group: { marginTop: 14 },
 });

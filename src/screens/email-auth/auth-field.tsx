@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { font, palette } from '@/core/theme';
-import { noFocusRing } from '@/screens/email-auth/no-focus-ring';
+import { noFocusRing } from '@/widgets/no-focus-ring';
 import { Icon, type IconName } from '@/widgets/common';
 import { FitText } from '@/widgets/fit-text';
 

@@ -15,11 +15,8 @@ export function greetingLine(hello: string, signedIn: boolean, name: string): st
   return `${hello}, ${first} 👋`;
 }
 
-/** The avatar's letter: the name's first letter in upper case, "?" for an empty name. */
-export function initial(name: string): string {
-  const t = name.trim();
-  return t ? t[0].toUpperCase() : '?';
-}
+// The avatar's letter is shared with the account screen.
+export { initial } from '@/widgets/avatar';
 
 /** A category tile's label: the first " Accommodation", then " Spaces", then " Rooms" go. */
 export function categoryLabel(name: string): string {

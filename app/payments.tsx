@@ -1,0 +1,3 @@
+import { PaymentsScreen } from '@/screens/account/payments-screen';
+
+export default PaymentsScreen;

@@ -1,0 +1,3 @@
+import { UnlocksScreen } from '@/screens/account/unlocks-screen';
+
+export default UnlocksScreen;

@@ -1,0 +1,98 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { AppConfig } from '@/core/api';
+import { dateTime, rupees } from '@/core/format';
+import { num, optionalText, text } from '@/core/schema';
+import { font, palette } from '@/core/theme';
+import { CardBox, ListingRow, statusPill } from '@/widgets/common';
+import { openListing } from '@/widgets/listing-card';
+
+/**
+ * A value shown "in text form": a text as it is, a number or flag written out, nothing for a missing
+ * value or null. A list or an object there makes the row malformed.
+ */
+const shownText = () =>
+  z
+    .union([z.string(), z.number(), z.boolean()])
+    .nullish()
+    .transform((v) => (v === null || v === undefined ? '' : String(v)));
+
+/** A present, non-empty text, or undefined. */
+const presentText = () => optionalText().transform((v) => (v ? v : undefined));
+
+/** One row of GET /api/mobile/unlocks. */
+export const unlockRow = z.object({
+  title: shownText(),
+  /** Missing or null: the listing no longer exists. */
+  city: optionalText(),
+  locality: text(),
+  image: optionalText(),
+  unlockedAt: optionalText(),
+  /** Missing or null: the row opens nothing. */
+  slug: presentText(),
+});
+export type UnlockRow = z.output<typeof unlockRow>;
+
+/** One row of GET /api/mobile/payments. */
+export const paymentRow = z.object({
+  listingTitle: shownText(),
+  createdAt: optionalText(),
+  paymentId: shownText().transform((v) => (v ? v : undefined)),
+  /** Paise. */
+  amount: num(0),
+  status: shownText(),
+});
+export type PaymentRow = z.output<typeof paymentRow>;
+
+/** A contact the user has unlocked; a tap opens the listing, where the contact shows again unpaid. */
+export function UnlockRowView({ row }: { row: UnlockRow }) {
+  const slug = row.slug;
+  return (
+    <ListingRow
+      title={row.title}
+      subtitle={row.city === undefined ? 'No longer available' : `${row.locality}, ${row.city}`}
+      image={row.image ? AppConfig.absolute(row.image) : undefined}
+      footer={<Text style={styles.footer}>{`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
+      onTap={slug ? () => void openListing(slug) : undefined}
+      testID={slug ? `unlock-row-${slug}` : 'unlock-row-gone'}
+    />
+  );
+}
+
+/** One payment: what it was for, when, the provider's reference, the amount and its status. */
+export function PaymentRowView({ row }: { row: PaymentRow }) {
+  return (
+    <CardBox padding={16} testID="payment-row">
+      <View style={styles.paymentRow}>
+        <View style={styles.paymentLeft}>
+          <Text style={styles.paymentTitle} numberOfLines={1} ellipsizeMode="tail">
+            {row.listingTitle}
+          </Text>
+          <Text style={styles.paymentDate}>{dateTime(row.createdAt)}</Text>
+          {row.paymentId !== undefined ? (
+            <Text style={styles.paymentId} testID="payment-id">
+              {row.paymentId}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.paymentRight}>
+          <Text style={styles.amount}>{rupees(row.amount)}</Text>
+          {row.status ? <View style={styles.pill}>{statusPill(row.status)}</View> : null}
+        </View>
+      </View>
+    </CardBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: font(400, 12, palette.muted),
+  paymentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  paymentLeft: { flex: 1, alignItems: 'flex-start' },
+  paymentTitle: font(700, 14, palette.navy, { lineHeight: 19, alignSelf: 'stretch' }),
+  paymentDate: font(400, 12, palette.muted, { marginTop: 3 }),
+  paymentId: font(400, 11, palette.hint, { marginTop: 2 }),
+  paymentRight: { alignItems: 'flex-end' },
+  amount: font(800, 14, palette.navy, { lineHeight: 19 }),
+  pill: { marginTop: 4, flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,114 @@
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { z } from 'zod';
+
+import { errorText } from '@/core/api';
+import { useApp } from '@/core/app-state';
+import { lenientListOf, objectOf, parseDocument } from '@/core/schema';
+import { palette } from '@/core/theme';
+import { AppBar } from '@/widgets/app-bar';
+import { EmptyView, ErrorView, type EmptyViewProps } from '@/widgets/common';
+
+export interface ListPageProps<T> {
+  title: string;
+  /** The backend list fetched with GET; its `items` are read with `item`, a malformed one left out. */
+  path: string;
+  queryKey: readonly unknown[];
+  item: z.ZodType<T>;
+  renderRow: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Shown when the list is empty (no action). */
+  empty: Omit<EmptyViewProps, 'actionLabel' | 'onAction'>;
+  testID: string;
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/account');
+}
+
+/**
+ * A page that loads one list from the backend and draws each item with the caller's row. Every opening
+ * loads afresh (rows already seen show meanwhile); a failed load shows the error view even over rows
+ * loaded before, and "Try again" loads once more.
+ */
+export function ListPage<T>({
+  title,
+  path,
+  queryKey,
+  item,
+  renderRow,
+  keyOf,
+  empty,
+  testID,
+}: ListPageProps<T>) {
+  const app = useApp();
+  const [refreshing, setRefreshing] = useState(false);
+  const { data, error, isFetching, refetch } = useQuery({
+    queryKey,
+    queryFn: async () =>
+      parseDocument(objectOf({ items: lenientListOf(item) }), await app.api.get(path)).items,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body;
+  // A load clears the error first: while "Try again" runs, the rows (or the spinner) are back.
+  if (error && !isFetching) {
+    body = <ErrorView message={errorText(error)} onRetry={() => void refetch()} testID={`${testID}-error`} />;
+  } else if (data === undefined) {
+    body = <ActivityIndicator size="large" color={palette.navy} testID={`${testID}-loading`} />;
+  } else if (data.length === 0) {
+    body = <EmptyView {...empty} testID={`${testID}-empty`} />;
+  } else {
+    return (
+      <View style={styles.page} testID={testID}>
+        <AppBar title={title} onBack={goBack} testID={`${testID}-bar`} />
+        <FlatList
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={({ item: row }) => renderRow(row)}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[palette.navy]}
+              tintColor={palette.navy}
+            />
+          }
+          testID={`${testID}-list`}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppBar title={title} onBack={goBack} testID={`${testID}-bar`} />
+      <View style={styles.center}>{body}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBg },
+  center: { flex: 1, justifyContent: 'center' },
+  list: { padding: 16 },
+  separator: { height: 10 },
+});

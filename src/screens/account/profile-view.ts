@@ -1,0 +1,59 @@
+import { z } from 'zod';
+
+import type { Me } from '@/core/models';
+import { documentError, objectOf, optionalText, text } from '@/core/schema';
+
+/** A counter of `stats`: a number, or nothing when the key is missing or holds something else. */
+const counter = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined));
+
+/** A text that is shown only when it has something in it. */
+const shownWhenPresent = () => optionalText().transform((v) => (v?.trim() ? v : undefined));
+
+/** The profile document (GET /api/mobile/me) as the account tab reads it. */
+export const profileDocument = z.object({
+  user: objectOf({
+    name: text(),
+    email: text(),
+    phone: shownWhenPresent(),
+    photoUrl: shownWhenPresent(),
+    city: optionalText(),
+    role: text('user'),
+  }),
+  stats: objectOf({
+    active: counter(),
+    pending: counter(),
+    slotsLeft: counter(),
+    maxSlots: counter(),
+  }),
+});
+
+export type Profile = z.output<typeof profileDocument>;
+
+/** The profile of `me`, checked; a malformed one gives the text the tab shows instead. */
+export function readProfile(me: Me): { profile: Profile } | { error: string } {
+  const r = profileDocument.safeParse(me.json);
+  return r.success ? { profile: r.data } : { error: documentError(r.error).message };
+}
+
+/** Staff see the web admin panel's tile. */
+export function isAdminRole(role: string): boolean {
+  return role === 'super_admin' || role === 'moderator';
+}
+
+/** A counter card's figure: 0 when the backend sent none. */
+export function counterText(value: number | undefined): string {
+  return String(value ?? 0);
+}
+
+/**
+ * The "Slots left" figure, free slots over all slots ("3/9"). Without either number there is no honest
+ * figure to show, so it reads "—", as a missing date does elsewhere.
+ */
+export function slotsText(slotsLeft: number | undefined, maxSlots: number | undefined): string {
+  if (slotsLeft === undefined || maxSlots === undefined) return '—';
+  return `${slotsLeft}/${maxSlots}`;
+}

@@ -1,0 +1,24 @@
+import { queryKeys } from '@/core/query-client';
+
+import { UnlockRowView, unlockRow } from './history-rows';
+import { ListPage } from './list-page';
+
+/** The contacts the user has unlocked, newest first, as the backend orders them. */
+export function UnlocksScreen() {
+  return (
+    <ListPage
+      title="Unlocked contacts"
+      path="/api/mobile/unlocks"
+      queryKey={queryKeys.unlocks}
+      item={unlockRow}
+      renderRow={(row) => <UnlockRowView row={row} />}
+      keyOf={(row, index) => `${row.slug ?? 'gone'}-${row.unlockedAt ?? ''}-${index}`}
+      empty={{
+        icon: 'key_rounded',
+        title: 'No unlocked contacts yet',
+        message: 'Owners you unlock appear here, so you never pay twice.',
+      }}
+      testID="unlocks"
+    />
+  );
+}
