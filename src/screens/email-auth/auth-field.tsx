@@ -27,6 +27,8 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       {icon ? <Icon name={icon} size={20} color={palette.hint} style={styles.prefix} /> : null}
       <TextInput
         ref={ref}
+        // The hint is the field's only visible name, so a screen reader reads it as the label too.
+        accessibilityLabel={input.placeholder}
         {...input}
         multiline={false}
         autoCorrect={false}

@@ -99,6 +99,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           onPress={() => setCityOpen((o) => !o)}
           accessibilityRole="button"
           accessibilityLabel={`City: ${city ?? 'Any city'}`}
+          aria-expanded={cityOpen}
           style={[styles.input, styles.dropdown, cityOpen && styles.inputFocused]}
           testID="filter-city"
         >
@@ -108,7 +109,12 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           <Icon name="expand_more_rounded" size={22} color={palette.muted} />
         </Pressable>
         {cityOpen ? (
-          <View style={styles.menu} testID="filter-city-menu">
+          <View
+            style={styles.menu}
+            testID="filter-city-menu"
+            accessibilityRole="radiogroup"
+            accessibilityLabel="City"
+          >
             {[null, ...cityNames].map((name) => (
               <Pressable
                 key={name ?? ''}
@@ -116,7 +122,8 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
                   set('city', name);
                   setCityOpen(false);
                 }}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
+                aria-checked={(name ?? null) === city}
                 style={({ pressed }) => [
                   styles.menuItem,
                   (name ?? null) === city && styles.menuItemOn,

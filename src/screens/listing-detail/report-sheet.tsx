@@ -42,7 +42,7 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
               key={r.value}
               onPress={() => setReason(r.value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={r.label}
               style={styles.radioRow}
               testID={`report-reason-${r.value}`}
@@ -60,6 +60,7 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
         onChangeText={setDetails}
         multiline
         placeholder="Anything else we should know? (optional)"
+        accessibilityLabel="Anything else we should know? (optional)"
         placeholderTextColor={palette.hint}
         style={styles.note}
         testID="report-details"

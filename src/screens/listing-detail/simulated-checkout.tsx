@@ -51,7 +51,7 @@ function SimulatedCheckout({ request }: { request: SimulatedRequest }) {
       <Text style={styles.amount} testID="sim-checkout-amount">
         {rupees(options.amount)}
       </Text>
-      <Text style={font(400, 12, palette.hint)}>
+      <Text style={font(400, 12, palette.muted)}>
         No real money moves: the development server settles order {options.order_id}.
       </Text>
       <View style={styles.actions}>

@@ -125,8 +125,8 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
               source={LOGO}
               style={styles.logo}
               contentFit="contain"
+              accessible
               accessibilityLabel="Zamivo"
-              accessibilityRole="image"
             />
             {firstRun ? (
               <Pressable
