@@ -55,7 +55,7 @@ export function PhotoPager({
           style={StyleSheet.absoluteFill}
           // A keyboard reaches the strip and moves through the photos with the arrow keys.
           focusable
-          role="group"
+          role="region"
           aria-label={label ?? 'Photos'}
         >
           {images.map((url, i) => (
