@@ -138,13 +138,23 @@ const OUT = path.resolve(__dirname, '.artifacts', 'axe');
 /**
  * Runs axe on the screen that is on top now, scoped to its root (every tab stays mounted, so the
  * whole page would also audit the hidden tabs). `roots` are the testIDs of what the user sees: the
- * screen's root and, in the shell, the navigation bar; a sheet is its own root. Waits until each root
- * is visible; contrast is also measured further down the screen's scrolling content. The findings are
+ * screen's root and, in the shell, the navigation bar; a sheet or menu is its own root (its dialog is
+ * audited). Waits until each root is visible; contrast is also measured further down the screen's scrolling content. The findings are
  * written to e2e/.artifacts/axe/<name>.json as well.
  */
 export async function auditScreen(page: Page, name: string, roots: string[]): Promise<Audit> {
   for (const id of roots) await page.getByTestId(id).first().waitFor({ state: 'visible' });
-  const selectors = roots.map((id) => `[data-testid="${id}"]`);
+  // A root inside a modal (a sheet, a menu) is audited with the whole dialog around it: its name,
+  // its backdrop button and all that it holds.
+  const selectors = await page.evaluate((ids) => {
+    return ids.map((id, i) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const dialog = el?.closest('[aria-modal="true"]');
+      if (!dialog) return `[data-testid="${id}"]`;
+      dialog.setAttribute('data-audit-root', String(i));
+      return `[data-audit-root="${i}"]`;
+    });
+  }, roots);
   const run = (rules?: string[]) => {
     let builder = new AxeBuilder({ page });
     for (const s of selectors) builder = builder.include(s);

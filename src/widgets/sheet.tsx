@@ -51,6 +51,7 @@ export function Sheet({
   snapPoints = DEFAULT_SNAPS,
   children,
   footer,
+  label,
   testID,
 }: SheetProps) {
   const insets = useSafeAreaInsets();
@@ -109,6 +110,7 @@ export function Sheet({
           handleStyle={styles.handle}
           handleIndicatorStyle={styles.indicator}
           onClose={onClose}
+          accessibilityLabel={label}
         >
           <BottomSheetView style={styles.fill} testID={testID}>
             <FooterHeight.Provider value={footer ? (footerHeight ?? FOOTER_ESTIMATE + insets.bottom) : 0}>

@@ -339,7 +339,14 @@ function SortMenu({
 }) {
   return (
     // Drawn from the top of the screen on every platform, so the menu's top (status bar + title bar) holds.
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Sort by"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}

@@ -88,7 +88,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   );
 
   return (
-    <Sheet visible onClose={onDismiss} snapPoints={SNAPS} footer={showResults} testID="filter-sheet">
+    <Sheet
+      visible
+      onClose={onDismiss}
+      snapPoints={SNAPS}
+      footer={showResults}
+      label="Filters"
+      testID="filter-sheet"
+    >
       <View style={styles.header}>
         <Text style={type.titleLarge}>Filters</Text>
         <TextButton label="Reset" onPress={reset} testID="filter-reset" />

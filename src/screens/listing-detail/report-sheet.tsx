@@ -21,7 +21,13 @@ interface Props {
 /** The report form: one reason out of the backend's list, an optional note. */
 export function ReportSheet({ visible, reasons, onDone }: Props) {
   return (
-    <Sheet visible={visible} onClose={() => onDone(undefined)} snapPoints={SNAPS} testID="report-sheet">
+    <Sheet
+      visible={visible}
+      onClose={() => onDone(undefined)}
+      snapPoints={SNAPS}
+      label="Report listing"
+      testID="report-sheet"
+    >
       {/* Mounted per opening, so every report starts without a reason and with an empty note. */}
       {visible && <ReportForm reasons={reasons} onDone={onDone} />}
     </Sheet>

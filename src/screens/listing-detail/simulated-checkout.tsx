@@ -28,6 +28,7 @@ export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSessio
       visible={request !== undefined}
       onClose={() => void request?.complete('cancel')}
       snapPoints={SNAPS}
+      label="Test checkout"
       testID="sim-checkout"
     >
       {request && <SimulatedCheckout key={request.options.order_id} request={request} />}
