@@ -61,7 +61,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   const city = f.city && cityNames.includes(f.city) ? f.city : null;
 
   const choices = (options: Option[], key: string) => (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} role="group" aria-labelledby={`filter-label-${key}`}>
       {options.map((o) => (
         <Chip
           key={o.value}
@@ -144,12 +144,12 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           </View>
         ) : null}
 
-        <Label text="Area / locality" />
+        <Label text="Area / locality" id="filter-label-locality" />
         <SheetTextInput
           value={fields.locality}
           onChangeText={edit('locality')}
           placeholder="e.g. Kothrud"
-          accessibilityLabel="Area / locality"
+          aria-labelledby="filter-label-locality"
           placeholderTextColor={palette.hint}
           style={[styles.input, styles.inputText]}
           returnKeyType="done"
@@ -182,14 +182,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           />
         </View>
 
-        <Label text="Furnishing" />
+        <Label text="Furnishing" id="filter-label-furnishing" />
         {choices(app.furnishing, 'furnishing')}
 
-        <Label text="Who can stay" />
+        <Label text="Who can stay" id="filter-label-gender" />
         {choices(app.gender, 'gender')}
 
-        <Label text="Amenities" />
-        <View style={styles.wrap}>
+        <Label text="Amenities" id="filter-label-amenities" />
+        <View style={styles.wrap} role="group" aria-labelledby="filter-label-amenities">
           {app.amenities.map((a) => (
             <Chip
               key={a.value}
@@ -235,8 +235,13 @@ function FilterList({ children }: { children: ReactNode }) {
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+/** A section's visible name; `id` lets the fields or chips below it be named by it. */
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <Text style={styles.label} nativeID={id}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
