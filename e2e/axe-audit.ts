@@ -128,6 +128,7 @@ function scrollOnce(page: Page, selectors: string[]): Promise<boolean> {
       .sort((a, b) => b.clientHeight - a.clientHeight);
     const box = boxes[0];
     if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return false;
+    box.dataset.auditTop ??= String(box.scrollTop);
     box.scrollTop += Math.round(box.clientHeight * 0.8);
     return true;
   }, selectors);
@@ -139,8 +140,9 @@ const OUT = path.resolve(__dirname, '.artifacts', 'axe');
  * Runs axe on the screen that is on top now, scoped to its root (every tab stays mounted, so the
  * whole page would also audit the hidden tabs). `roots` are the testIDs of what the user sees: the
  * screen's root and, in the shell, the navigation bar; a sheet or menu is its own root (its dialog is
- * audited). Waits until each root is visible; contrast is also measured further down the screen's scrolling content. The findings are
- * written to e2e/.artifacts/axe/<name>.json as well.
+ * audited). Waits until each root is visible. Contrast is also measured further down the screen's
+ * scrolling content, which is scrolled back afterwards, so a journey can go on from where it was. The
+ * findings are written to e2e/.artifacts/axe/<name>.json as well.
  */
 export async function auditScreen(page: Page, name: string, roots: string[]): Promise<Audit> {
   for (const id of roots) await page.getByTestId(id).first().waitFor({ state: 'visible' });
@@ -189,6 +191,15 @@ export async function auditScreen(page: Page, name: string, roots: string[]): Pr
     await page.waitForTimeout(150);
     await collect((await run(['color-contrast'])).violations);
   }
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-audit-top]'))) {
+      el.scrollTop = Number(el.dataset.auditTop);
+      delete el.dataset.auditTop;
+    }
+    for (const el of Array.from(document.querySelectorAll('[data-audit-root]'))) {
+      el.removeAttribute('data-audit-root');
+    }
+  });
 
   const list = [...violations.values()];
   const all = findings(list, nodes);
