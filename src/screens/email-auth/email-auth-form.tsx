@@ -162,7 +162,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
           style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={PRIMARY[mode]}
-          accessibilityState={{ disabled: f.busy, busy: f.busy }}
+          aria-busy={f.busy}
           testID="auth-submit"
         >
           {f.busy ? (

@@ -147,6 +147,8 @@ describe('GoldButton', () => {
     expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gold'));
     expect(onPressed).not.toHaveBeenCalled();
+    // A screen reader still names the button and hears that it is busy.
+    expect(screen.getByRole('button', { name: 'Unlock' })).toBeBusy();
     const frame = flat(screen.getByTestId('gold-frame').props.style);
     expect(frame.opacity).toBe(1);
     expect(frame.boxShadow).toBeUndefined();
