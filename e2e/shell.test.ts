@@ -4,8 +4,10 @@ const TABS = ['tab-home', 'tab-explore', 'tab-saved', 'tab-account'] as const;
 
 async function expectSelected(page: import('@playwright/test').Page, selected: (typeof TABS)[number]) {
   for (const id of TABS) {
-    // react-native-web announces the selected state of a button as aria-selected.
-    await expect(page.getByTestId(id)).toHaveAttribute('aria-selected', id === selected ? 'true' : 'false');
+    // In the browser the shown tab's button is marked as the current page (a button has no aria-selected).
+    const tab = page.getByTestId(id);
+    if (id === selected) await expect(tab).toHaveAttribute('aria-current', 'page');
+    else await expect(tab).not.toHaveAttribute('aria-current');
   }
 }
 

@@ -160,7 +160,7 @@ test.describe('page closed while signing in', () => {
     await expect.poll(() => stored(page, 'zm_token')).toBeTruthy();
     await page.waitForTimeout(500);
     await expect(page).toHaveURL((u) => u.pathname === '/saved');
-    await expect(page.getByTestId('tab-saved')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-saved')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('post-listing-screen')).toHaveCount(0);
   });
 });

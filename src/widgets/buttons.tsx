@@ -73,7 +73,7 @@ export function GoldButton({
         android_ripple={enabled ? ripple(withAlpha(palette.navy, 0.12)) : undefined}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
         style={({ pressed }) => [styles.goldPress, pressed && styles.pressed]}
         testID={testID}
       >
@@ -171,7 +171,7 @@ function PillButton({
       android_ripple={ripple(look.ripple)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-busy={busy}
       style={({ pressed }) => [
         look.container,
         styles.row,
@@ -223,7 +223,6 @@ export function TextButton({
       android_ripple={ripple(withAlpha(color, 0.1))}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off }}
       style={({ pressed }) => [styles.textButton, off && styles.dim, pressed && styles.pressed, style]}
       testID={testID}
     >

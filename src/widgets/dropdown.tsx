@@ -99,7 +99,7 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown?.label ?? hint}`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         style={[styles.field, isOpen && styles.fieldOpen, style]}
         testID={testID}
       >
@@ -118,7 +118,8 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
         {isOpen ? (
           <View
             style={[styles.menu, menu]}
-            accessibilityRole="menu"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={label}
             testID={testID ? `${testID}-menu` : undefined}
           >
             <ScrollView
@@ -136,8 +137,8 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
                       close();
                       onChange(e.value);
                     }}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    aria-checked={on}
                     style={({ pressed }) => [styles.row, on && styles.rowOn, pressed && styles.rowPressed]}
                     testID={testID ? `${testID}-option-${e.value ?? 'any'}` : undefined}
                   >

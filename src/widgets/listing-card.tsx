@@ -104,7 +104,9 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
     >
       <Pressable
         testID={`listing-card-${slug}`}
-        accessibilityRole="button"
+        // It opens the listing's page: a link, which (unlike a button) may hold the photo strip that a
+        // keyboard scrolls.
+        accessibilityRole="link"
         accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
         onPress={() => void openListing(slug)}
         android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
@@ -115,6 +117,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
             <PhotoPager
               key={listing.id}
               testID={`listing-gallery-${slug}`}
+              label={`Photos of ${listing.title}`}
               images={photos}
               onIndexChange={(index) => setShown({ id: listing.id, index })}
               style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, withAlpha } from '@/core/theme';
 import { NavGlyph, type NavGlyphName } from '@/widgets/nav-glyphs';
+import { tabState } from '@/widgets/selection-state';
 import { useToastClearance } from '@/widgets/toast';
 
 type IconName = NavGlyphName;
@@ -90,7 +91,7 @@ function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean;
       android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.navy, 0.08) }}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      aria-selected={selected}
+      {...tabState(selected)}
       testID={item.testID}
     >
       <Animated.View style={[styles.chip, chip]}>

@@ -17,6 +17,8 @@ export interface NetImageProps {
   radius?: number;
   /** Size and placement of the box; the caller decides both. */
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for a screen reader; absent for a decorative picture, which is hidden. */
+  label?: string;
   testID?: string;
 }
 
@@ -24,26 +26,28 @@ export interface NetImageProps {
  * A network picture through expo-image's memory and disk cache: a neutral box while it loads, a 220 ms
  * fade-in when it arrives, the fallback box for an empty URL (no download at all) or a failed one.
  */
-export function NetImage({ url, fit = 'cover', radius = 0, style, testID }: NetImageProps) {
+export function NetImage({ url, fit = 'cover', radius = 0, style, label, testID }: NetImageProps) {
   const clip: ViewStyle | undefined = radius ? { borderRadius: radius, overflow: 'hidden' } : undefined;
-  if (!url) return <Fallback style={[style, clip]} testID={testID} />;
+  if (!url) return <Fallback style={[style, clip]} label={label} testID={testID} />;
   // Keyed by the URL: a new URL starts over, with its own failure flag.
-  return <Loaded key={url} url={url} fit={fit} style={[style, clip]} testID={testID} />;
+  return <Loaded key={url} url={url} fit={fit} style={[style, clip]} label={label} testID={testID} />;
 }
 
 function Loaded({
   url,
   fit,
   style,
+  label,
   testID,
 }: {
   url: string;
   fit: ImageContentFit;
   style: StyleProp<ViewStyle>;
+  label?: string;
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <Fallback style={style} testID={testID} />;
+  if (failed) return <Fallback style={style} label={label} testID={testID} />;
   return (
     <View style={[styles.placeholder, style]} testID={testID}>
       <Image
@@ -55,16 +59,32 @@ function Loaded({
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(true)}
-        accessible={false}
+        accessible={label !== undefined}
+        // In the browser this is the picture's alt text: empty marks a decorative picture.
+        accessibilityLabel={label ?? ''}
         testID={testID ? `${testID}-img` : undefined}
       />
     </View>
   );
 }
 
-function Fallback({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }) {
+function Fallback({
+  style,
+  label,
+  testID,
+}: {
+  style: StyleProp<ViewStyle>;
+  label?: string;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.fallback, style]} testID={testID ? `${testID}-fallback` : 'net-image-fallback'}>
+    <View
+      style={[styles.fallback, style]}
+      testID={testID ? `${testID}-fallback` : 'net-image-fallback'}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
       <Icon name="home_work_outlined" size={32} color={palette.goldDark} />
     </View>
   );

@@ -12,5 +12,7 @@ export interface PhotoPagerProps {
   /** The page shown first; 0 when absent. */
   initialIndex?: number;
   style?: StyleProp<ViewStyle>;
+  /** Names the strip for a screen reader (in the browser it is also reached with the Tab key). */
+  label?: string;
   testID?: string;
 }

@@ -13,6 +13,7 @@ export function PhotoPager({
   onIndexChange,
   initialIndex = 0,
   style,
+  label,
   testID,
 }: PhotoPagerProps) {
   const nearest = useRef(initialIndex);
@@ -27,6 +28,7 @@ export function PhotoPager({
   return (
     <PagerView
       testID={testID}
+      accessibilityLabel={label}
       style={[styles.pager, style]}
       initialPage={initialIndex}
       offscreenPageLimit={1}

@@ -19,6 +19,7 @@ export function PhotoPager({
   onIndexChange,
   initialIndex = 0,
   style,
+  label,
   testID,
 }: PhotoPagerProps) {
   const [width, setWidth] = useState(0);
@@ -52,6 +53,10 @@ export function PhotoPager({
           scrollEventThrottle={16}
           onScroll={onScroll}
           style={StyleSheet.absoluteFill}
+          // A keyboard reaches the strip and moves through the photos with the arrow keys.
+          focusable
+          role="region"
+          aria-label={label ?? 'Photos'}
         >
           {images.map((url, i) => (
             <View key={`${i}:${url}`} style={[styles.page, { width }]}>

@@ -16,5 +16,7 @@ export interface SheetProps {
   children: ReactNode;
   /** Pinned under the content, above the bottom system inset (for example the sheet's main button). */
   footer?: ReactNode;
+  /** What the sheet is, for a screen reader (for example "Filters"). */
+  label?: string;
   testID?: string;
 }

@@ -61,6 +61,7 @@ export function Sheet({
   fitContent = false,
   children,
   footer,
+  label,
   testID,
 }: SheetProps) {
   const insets = useSafeAreaInsets();
@@ -123,6 +124,7 @@ export function Sheet({
           handleStyle={styles.handle}
           handleIndicatorStyle={styles.indicator}
           onClose={onClose}
+          accessibilityLabel={label}
         >
           {fitContent ? (
             children

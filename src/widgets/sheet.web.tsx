@@ -46,7 +46,14 @@ const CLOSE_DRAG = 120;
  */
 export function Sheet(props: SheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      // The modal is the page's dialog; this is its name.
+      aria-label={props.label}
+    >
       {props.visible ? <Panel {...props} /> : null}
     </Modal>
   );

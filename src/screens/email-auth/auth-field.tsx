@@ -34,6 +34,8 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       <View style={styles.slot}>
         <TextInput
           ref={ref}
+          // The hint is the field's only visible name, so a screen reader reads it as the label too.
+          accessibilityLabel={input.placeholder}
           {...input}
           multiline={false}
           autoCorrect={false}

@@ -127,7 +127,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
             value={f.password}
             onChangeText={f.setPassword}
             secureTextEntry={!f.showPassword}
-            autoComplete={mode === 'login' ? 'password' : 'new-password'}
+            autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
             textContentType={mode === 'login' ? 'password' : 'newPassword'}
             autoCapitalize="none"
             returnKeyType="done"
@@ -163,7 +163,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
           style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={PRIMARY[mode]}
-          accessibilityState={{ disabled: f.busy, busy: f.busy }}
+          aria-busy={f.busy}
           testID="auth-submit"
         >
           {f.busy ? (

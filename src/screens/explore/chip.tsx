@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { controls, palette } from '@/core/theme';
+import { choiceState } from '@/widgets/selection-state';
 
 export interface ChipProps {
   label: string;
@@ -18,7 +19,7 @@ export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...choiceState(selected)}
       accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

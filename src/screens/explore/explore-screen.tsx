@@ -274,7 +274,7 @@ function Results({ store }: { store: ExploreStore }) {
         ListFooterComponent={
           store.page < store.pages ? (
             <View style={styles.more} testID="explore-more">
-              <ActivityIndicator size="small" color={palette.navy} />
+              <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Loading more" />
             </View>
           ) : null
         }
@@ -340,17 +340,34 @@ function SortMenu({
 }) {
   return (
     // Drawn from the top of the screen on every platform, so the menu's top (status bar + title bar) holds.
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.menu, { top }]} testID="explore-sort-menu" accessibilityRole="menu">
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Sort by"
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+      />
+      <View
+        style={[styles.menu, { top }]}
+        testID="explore-sort-menu"
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Sort by"
+      >
         {SORTS.map((s) => {
           const on = s.value === current;
           return (
             <Pressable
               key={s.value}
               onPress={() => onChoose(s.value)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ checked: on }}
+              accessibilityRole="radio"
+              aria-checked={on}
               style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
               testID={`explore-sort-${s.value}`}
             >

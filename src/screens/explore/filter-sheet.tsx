@@ -60,7 +60,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   const city = f.city && cityNames.includes(f.city) ? f.city : null;
 
   const choices = (options: Option[], key: string) => (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} role="group" aria-labelledby={`filter-label-${key}`}>
       {options.map((o) => (
         <Chip
           key={o.value}
@@ -87,7 +87,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
   );
 
   return (
-    <Sheet visible onClose={onDismiss} snapPoints={SNAPS} footer={showResults} testID="filter-sheet">
+    <Sheet
+      visible
+      onClose={onDismiss}
+      snapPoints={SNAPS}
+      footer={showResults}
+      label="Filters"
+      testID="filter-sheet"
+    >
       <View style={styles.header}>
         <Text style={type.titleLarge}>Filters</Text>
         <TextButton label="Reset" onPress={reset} testID="filter-reset" />
@@ -103,12 +110,12 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           testID="filter-city"
         />
 
-        <Label text="Area / locality" />
+        <Label text="Area / locality" id="filter-label-locality" />
         <SheetTextInput
           value={fields.locality}
           onChangeText={edit('locality')}
           placeholder="e.g. Kothrud"
-          accessibilityLabel="Area / locality"
+          aria-labelledby="filter-label-locality"
           placeholderTextColor={palette.hint}
           style={[styles.input, styles.inputText]}
           returnKeyType="done"
@@ -141,14 +148,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           />
         </View>
 
-        <Label text="Furnishing" />
+        <Label text="Furnishing" id="filter-label-furnishing" />
         {choices(app.furnishing, 'furnishing')}
 
-        <Label text="Who can stay" />
+        <Label text="Who can stay" id="filter-label-gender" />
         {choices(app.gender, 'gender')}
 
-        <Label text="Amenities" />
-        <View style={styles.wrap}>
+        <Label text="Amenities" id="filter-label-amenities" />
+        <View style={styles.wrap} role="group" aria-labelledby="filter-label-amenities">
           {app.amenities.map((a) => (
             <Chip
               key={a.value}
@@ -194,8 +201,13 @@ function FilterList({ children }: { children: ReactNode }) {
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+/** A section's visible name; `id` lets the fields or chips below it be named by it. */
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <Text style={styles.label} nativeID={id}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

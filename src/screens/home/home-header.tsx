@@ -49,7 +49,13 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
       <Glow color="#EC4899" size={150} style={{ right: 30, bottom: -60 }} />
       <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Zamivo" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessible
+            accessibilityLabel="Zamivo"
+          />
           {signedIn ? (
             <Pressable
               testID="home-avatar"
@@ -61,7 +67,12 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               <View style={styles.avatar}>
                 <Text style={styles.avatarLetter}>{initial(name)}</Text>
                 {photo ? (
-                  <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                  <Image
+                    source={{ uri: photo }}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                    accessibilityLabel=""
+                  />
                 ) : null}
               </View>
             </Pressable>

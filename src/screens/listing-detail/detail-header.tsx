@@ -48,8 +48,14 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
         <PhotoPager
           images={pages}
           onIndexChange={onPage}
+          label="Photos"
           renderItem={(url, i) => (
-            <NetImage url={url} style={StyleSheet.absoluteFill} testID={`detail-photo-${i}`} />
+            <NetImage
+              url={url}
+              style={StyleSheet.absoluteFill}
+              label={url ? `Photo ${i + 1} of ${pages.length}` : undefined}
+              testID={`detail-photo-${i}`}
+            />
           )}
           style={StyleSheet.absoluteFill}
         />

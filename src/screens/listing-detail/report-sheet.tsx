@@ -27,6 +27,7 @@ export function ReportSheet({ visible, reasons, onDone }: Props) {
       onClose={() => onDone(undefined)}
       snapPoints={SNAPS}
       fitContent
+      label="Report listing"
       testID="report-sheet"
     >
       {/* Mounted per opening, so every report starts without a reason and with an empty note. */}
@@ -49,7 +50,7 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
               key={r.value}
               onPress={() => setReason(r.value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={r.label}
               style={styles.radioRow}
               testID={`report-reason-${r.value}`}
@@ -67,6 +68,7 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
         onChangeText={setDetails}
         multiline
         placeholder="Anything else we should know? (optional)"
+        accessibilityLabel="Anything else we should know? (optional)"
         placeholderTextColor={palette.hint}
         style={styles.note}
         testID="report-details"

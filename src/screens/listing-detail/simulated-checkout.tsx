@@ -28,6 +28,7 @@ export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSessio
       visible={request !== undefined}
       onClose={() => void request?.complete('cancel')}
       snapPoints={SNAPS}
+      label="Test checkout"
       testID="sim-checkout"
     >
       {request && <SimulatedCheckout key={request.options.order_id} request={request} />}
@@ -51,7 +52,7 @@ function SimulatedCheckout({ request }: { request: SimulatedRequest }) {
       <Text style={styles.amount} testID="sim-checkout-amount">
         {rupees(options.amount)}
       </Text>
-      <Text style={font(400, 12, palette.hint)}>
+      <Text style={font(400, 12, palette.muted)}>
         No real money moves: the development server settles order {options.order_id}.
       </Text>
       <View style={styles.actions}>

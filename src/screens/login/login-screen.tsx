@@ -125,8 +125,8 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
               source={LOGO}
               style={styles.logo}
               contentFit="contain"
+              accessible
               accessibilityLabel="Zamivo"
-              accessibilityRole="image"
             />
             {firstRun ? (
               <Pressable
@@ -172,7 +172,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             style={({ pressed }) => [styles.google, pressed && styles.pressed]}
             accessibilityRole="button"
             accessibilityLabel="Continue with Google"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             testID="login-google"
           >
             {busy ? (
@@ -198,7 +198,6 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             disabled={busy}
             style={({ pressed }) => [styles.guest, busy && styles.dim, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
             testID="login-guest"
           >
             <Text style={styles.guestText}>{firstRun ? 'Browse as guest' : 'Not now'}</Text>

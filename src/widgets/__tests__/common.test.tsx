@@ -124,6 +124,19 @@ describe('NetImage', () => {
     expect(screen.getByTestId('photo-fallback')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
+
+  it('is hidden from screen readers unless it is given a label, which its fallback keeps', () => {
+    const { rerender } = render(<NetImage url="https://img.example/a.jpg" />);
+    const decorative = screen.UNSAFE_getByType(Image);
+    expect(decorative.props.accessible).toBe(false);
+    // The browser's alt text: empty marks the picture as decorative.
+    expect(decorative.props.accessibilityLabel).toBe('');
+
+    rerender(<NetImage url="https://img.example/b.jpg" label="Photo 1 of 3" testID="photo" />);
+    expect(screen.getByLabelText('Photo 1 of 3')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'boom' }));
+    expect(screen.getByTestId('photo-fallback')).toBe(screen.getByLabelText('Photo 1 of 3'));
+  });
 });
 
 describe('GoldButton', () => {
@@ -134,6 +147,8 @@ describe('GoldButton', () => {
     expect(screen.getByTestId('gold-button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gold'));
     expect(onPressed).not.toHaveBeenCalled();
+    // A screen reader still names the button and hears that it is busy.
+    expect(screen.getByRole('button', { name: 'Unlock' })).toBeBusy();
     const frame = flat(screen.getByTestId('gold-frame').props.style);
     expect(frame.opacity).toBe(1);
     expect(frame.boxShadow).toBeUndefined();

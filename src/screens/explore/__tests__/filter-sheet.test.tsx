@@ -53,9 +53,10 @@ const selected = (id: string) => screen.getByTestId(id).props.accessibilityState
 
 test('typed rents go back as their digits, letters only as none', () => {
   const { show } = open({});
-  fireEvent.changeText(screen.getByTestId('filter-min'), '₹12,000');
-  fireEvent.changeText(screen.getByTestId('filter-max'), 'lots');
-  fireEvent.changeText(screen.getByTestId('filter-locality'), '  Kothrud ');
+  // Each field is found by the name a screen reader reads for it.
+  fireEvent.changeText(screen.getByLabelText('Minimum monthly rent'), '₹12,000');
+  fireEvent.changeText(screen.getByLabelText('Maximum monthly rent'), 'lots');
+  fireEvent.changeText(screen.getByLabelText('Area / locality'), '  Kothrud ');
   expect(show()).toMatchObject({ minRent: '12000', maxRent: null, locality: 'Kothrud' });
 });
 
@@ -101,6 +102,8 @@ test('picking a city, then "Any city"', () => {
   fireEvent.press(screen.getByTestId('filter-city-option-Goa'));
   expect(within(screen.getByTestId('filter-city')).getByText('Goa')).toBeTruthy();
   fireEvent.press(screen.getByTestId('filter-city'));
+  expect(screen.getByTestId('filter-city-option-Goa')).toBeChecked();
+  expect(screen.getByTestId('filter-city-option-any')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('filter-city-option-any'));
   expect(show().city ?? null).toBeNull();
 });

@@ -353,7 +353,13 @@ test('a report with a reason and a note sends them and thanks the user', async (
   expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
   fireEvent.press(screen.getByText('Owner is a broker'));
   fireEvent.press(screen.getByText('Something else'));
-  fireEvent.changeText(screen.getByTestId('report-details'), '  Asked for a token amount.  ');
+  // A screen reader hears which reason is chosen, and the note field's name.
+  expect(screen.getByRole('radio', { name: 'Something else' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Owner is a broker' })).not.toBeChecked();
+  fireEvent.changeText(
+    screen.getByLabelText('Anything else we should know? (optional)'),
+    '  Asked for a token amount.  ',
+  );
   fireEvent.press(screen.getByTestId('report-submit'));
   await screen.findByText('Thanks — our team will review this listing.');
   expect(backend.sent('POST /api/mobile/reports')[0].json).toEqual({
