@@ -122,9 +122,20 @@ const screens: Screen[] = [
       await page.getByTestId('tab-explore').click();
       await page.getByTestId('explore-filters').click();
       await page.getByTestId('filter-amenity-wifi').click();
+      return ['filter-sheet'];
+    },
+  },
+  {
+    // The city menu opens as a dialog of its own over the sheet; react-native-web names only the top
+    // modal a dialog, so the menu is audited on its own while it is open.
+    name: 'filter-city-menu',
+    async open(page) {
+      await launch(page, { onboarded: true });
+      await page.getByTestId('tab-explore').click();
+      await page.getByTestId('explore-filters').click();
       await page.getByTestId('filter-city').click();
       await expect(page.getByTestId('filter-city-menu')).toBeVisible();
-      return ['filter-sheet'];
+      return ['filter-city-menu'];
     },
   },
   {

@@ -41,6 +41,14 @@ const DESIGNED_COLOUR_PAIRS: { fg: string; bg: string; text?: RegExp; why: strin
     text: /^(OR|By continuing, you agree to our Terms and Privacy Policy\.|Resend code in \d+s|Find rooms near you|Rooms near you|Your city|Any city)$/,
     why: 'hint grey on white',
   },
+  // The e-mail form's drawn hint keeps the hint grey on the page-coloured field (2.89 : 1), as the
+  // placeholder it stands in for.
+  {
+    fg: '#8a94a6',
+    bg: '#f7f9fc',
+    text: /^New password \(8\+ characters, a number\)$/,
+    why: 'hint grey on the field',
+  },
   // The unlocked contact card: "Contact unlocked" in success green on its pale green box (4.13 : 1),
   // the owner's name in muted grey on it (4.39 : 1), and the "On WhatsApp" badge (3.65 : 1).
   { fg: '#16845b', bg: '#e6f4ee', text: /^Contact unlocked$/, why: 'success green on success tint' },

@@ -21,7 +21,7 @@ const account = (page: Page) => page.getByTestId('account-screen');
 
 async function openTab(page: Page, tab: 'home' | 'explore' | 'saved' | 'account') {
   await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
 }
 
 async function liveListingIds(count: number): Promise<string[]> {
@@ -89,7 +89,7 @@ test('a heart tapped on Explore makes the listing appear on Saved; Saved starts 
 
   // The empty view's button goes to Explore.
   await saved(page).getByRole('button', { name: 'Explore properties' }).click();
-  await expect(page.getByTestId('tab-explore')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-explore')).toHaveAttribute('aria-current', 'page');
   const heart = page.getByTestId('explore-results').getByTestId(/^fav-/).first();
   await expect(heart).toBeVisible();
   const id = (await heart.getAttribute('data-testid'))!.slice('fav-'.length);

@@ -113,8 +113,21 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
           style={isOpen ? styles.flipped : undefined}
         />
       </Pressable>
-      <Modal visible={isOpen} transparent statusBarTranslucent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+      <Modal
+        visible={isOpen}
+        transparent
+        statusBarTranslucent
+        animationType="fade"
+        onRequestClose={close}
+        // The open menu is the page's dialog in the browser; this is its name.
+        aria-label={label}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
         {isOpen ? (
           <View
             style={[styles.menu, menu]}
