@@ -11,6 +11,7 @@ import { buildTheme, fontFiles, palette } from '@/core/theme';
 import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
 import { RootGate } from '@/main/root-gate';
+import { startUpLoad } from '@/main/start-up';
 import { ToastHost } from '@/widgets/common';
 import { iconFont } from '@/widgets/icons';
 
@@ -28,6 +29,8 @@ export function ZamivoApp() {
     // The browser tab's title; there is no document on a device.
     if (typeof document !== 'undefined') document.title = 'Zamivo';
     main().finally(() => setPlatformReady(true));
+    // The start-up requests leave at once, side by side with the fonts and the first route's code.
+    startUpLoad().catch(() => undefined);
   }, []);
 
   const ready = (fontsLoaded || fontError !== null) && platformReady;
