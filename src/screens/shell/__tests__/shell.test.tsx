@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Permissions } from '@/core/permissions';
@@ -29,8 +29,13 @@ function Home() {
 
 function Explore() {
   const shell = useShell();
+  const [taps, setTaps] = useState(0);
   useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
-  return <Text>explore page</Text>;
+  return (
+    <Pressable testID="explore-count" onPress={() => setTaps((n) => n + 1)}>
+      <Text>{taps ? `explore page ${taps}` : 'explore page'}</Text>
+    </Pressable>
+  );
 }
 
 function Over() {
@@ -84,13 +89,25 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  it('opens on Home with every tab mounted, and the bar marks the selected tab', () => {
+  it('opens on Home with only Home built; a tab is built on its first visit and then stays alive', () => {
     const r = renderShell();
     expect(r.getPathname()).toBe('/');
-    // All four stay alive side by side.
-    for (const text of ['home page', 'explore page', 'saved page', 'account page']) {
-      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
-    }
+    const built = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+    expect(['home page', 'explore page', 'saved page', 'account page'].map(built)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    fireEvent.press(screen.getByTestId('tab-account'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(['home page', 'explore page', 'saved page', 'account page'].map(built)).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
     expectSelected('tab-home');
     fireEvent.press(screen.getByTestId('tab-saved'));
     expect(r.getPathname()).toBe('/saved');
@@ -133,6 +150,22 @@ describe('goTab and goExplore', () => {
       expect(applied).toEqual([]);
       act(() => jest.runOnlyPendingTimers());
       expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a visited Explore keeps its state and receives each later set of filters', () => {
+    jest.useFakeTimers();
+    try {
+      renderShell();
+      fireEvent.press(screen.getByTestId('tab-explore'));
+      fireEvent.press(screen.getByTestId('explore-count'));
+      fireEvent.press(screen.getByTestId('tab-home'));
+      fireEvent.press(screen.getByTestId('home-to-explore'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
+      expect(screen.getByText('explore page 1')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
