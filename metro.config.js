@@ -24,6 +24,7 @@ config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `zamivo-metro
 // - on Android, expo-router's native tabs and toolbars (which this app does not use) would pull in
 //   @expo/ui's Jetpack Compose views and, through expo-symbols, a 976 KB Material Symbols font.
 const zodLocales = path.join(__dirname, 'src/core/zod-locales.ts');
+const unusedNativeUi = path.join(__dirname, 'scripts/unused-native-ui.cjs');
 const unusedOnAndroid = /^(@expo\/ui(\/.*)?|expo-symbols)$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -32,7 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: zodLocales };
   }
   if (platform === 'android' && unusedOnAndroid.test(moduleName) && /[\\/]expo-router[\\/]/.test(from)) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: unusedNativeUi };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
