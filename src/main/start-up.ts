@@ -1,4 +1,5 @@
 import { AppState } from '@/core/app-state';
+import { prefetchFirstRoute } from '@/main/first-route';
 import { secureStore } from '@/platform/secure-store';
 
 export const ONBOARDED_KEY = 'onboarded';
@@ -22,6 +23,7 @@ let running: { state: AppState; load: Promise<string | null> } | undefined;
 export function startUpLoad(): Promise<string | null> {
   const state = AppState.instance;
   if (running?.state !== state) {
+    prefetchFirstRoute();
     const flag = readOnboarded();
     running = { state, load: Promise.all([flag, state.init()]).then(([value]) => value) };
   }
