@@ -10,6 +10,11 @@ export interface ShellApi {
   goExplore(filters?: Filters): void;
   /** The explore screen registers its `applyFilters` here while it is mounted; returns the unregister. */
   registerExplore(applyFilters: (filters: Filters) => void): () => void;
+  /**
+   * The filters of a `goExplore` that created the Explore tab, handed over once: the new screen starts
+   * its first search with them instead of searching without them first.
+   */
+  takeExploreFilters(): Filters | undefined;
 }
 
 /** Present only inside the shell's tabs; pages pushed over the shell see null. */

@@ -67,6 +67,11 @@ export function Shell() {
           apply(filters);
         });
       },
+      takeExploreFilters() {
+        const waiting = pendingFilters.current;
+        pendingFilters.current = null;
+        return waiting ?? undefined;
+      },
       registerExplore(fn) {
         applyFilters.current = fn;
         const waiting = pendingFilters.current;

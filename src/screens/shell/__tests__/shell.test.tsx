@@ -12,6 +12,7 @@ jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 const mockRequireLogin = requireLogin as jest.MockedFunction<typeof requireLogin>;
 
 const applied: Filters[] = [];
+const created: (Filters | undefined)[] = [];
 
 function Home() {
   const shell = useShell();
@@ -30,6 +31,7 @@ function Home() {
 function Explore() {
   const shell = useShell();
   const [taps, setTaps] = useState(0);
+  useState(() => created.push(shell?.takeExploreFilters()));
   useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
   return (
     <Pressable testID="explore-count" onPress={() => setTaps((n) => n + 1)}>
@@ -80,6 +82,7 @@ function expectSelected(id: string) {
 
 beforeEach(() => {
   applied.length = 0;
+  created.length = 0;
   mockRequireLogin.mockReset();
   jest.spyOn(Permissions, 'askOnce').mockResolvedValue(undefined);
 });
@@ -141,15 +144,15 @@ describe('goTab and goExplore', () => {
     expect(r.getPathname()).toBe('/account');
   });
 
-  it('goExplore switches to Explore, then hands it exactly those filters after the frame', () => {
+  it('goExplore creates the Explore tab with exactly those filters, and hands them over only once', () => {
     jest.useFakeTimers();
     try {
       const r = renderShell();
       fireEvent.press(screen.getByTestId('home-to-explore'));
       expect(r.getPathname()).toBe('/explore');
-      expect(applied).toEqual([]);
       act(() => jest.runOnlyPendingTimers());
-      expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
+      expect(created).toEqual([{ category: 'pg', city: 'Pune' }]);
+      expect(applied).toEqual([]);
     } finally {
       jest.useRealTimers();
     }
@@ -163,7 +166,10 @@ describe('goTab and goExplore', () => {
       fireEvent.press(screen.getByTestId('explore-count'));
       fireEvent.press(screen.getByTestId('tab-home'));
       fireEvent.press(screen.getByTestId('home-to-explore'));
+      expect(applied).toEqual([]);
       act(() => jest.runOnlyPendingTimers());
+      // Built by the tab, without filters; the later call's filters arrive after the frame.
+      expect(created).toEqual([undefined]);
       expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
       expect(screen.getByText('explore page 1')).toBeTruthy();
     } finally {
