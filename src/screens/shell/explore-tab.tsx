@@ -9,6 +9,6 @@ import { useShell } from '@/screens/shell/shell-context';
  */
 export function ExploreTab() {
   const shell = useShell();
-  const [initialFilters] = useState(() => shell?.takeExploreFilters());
+  const [initialFilters] = useState(() => shell?.pendingExploreFilters());
   return <ExploreScreen initialFilters={initialFilters} />;
 }

@@ -24,8 +24,8 @@ type TabNavigation = BottomTabBarProps['navigation'];
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
   const applyFilters = useRef<((filters: Filters) => void) | null>(null);
-  // Filters for an Explore tab that does not exist yet: it is created on its first visit and takes them
-  // as soon as it registers.
+  // Filters for an Explore tab that does not exist yet: it is created on its first visit and starts
+  // with them.
   const pendingFilters = useRef<Filters | null>(null);
   const stillShown = useStillShown();
   const posting = useOneAtATime();
@@ -67,21 +67,13 @@ export function Shell() {
           apply(filters);
         });
       },
-      takeExploreFilters() {
-        const waiting = pendingFilters.current;
-        pendingFilters.current = null;
-        return waiting ?? undefined;
+      pendingExploreFilters() {
+        return pendingFilters.current ?? undefined;
       },
       registerExplore(fn) {
         applyFilters.current = fn;
-        const waiting = pendingFilters.current;
-        if (waiting) {
-          requestAnimationFrame(() => {
-            if (!stillShown() || applyFilters.current !== fn || pendingFilters.current !== waiting) return;
-            pendingFilters.current = null;
-            fn(waiting);
-          });
-        }
+        // A screen created by a goExplore has started with its filters (pendingExploreFilters).
+        pendingFilters.current = null;
         return () => {
           if (applyFilters.current === fn) applyFilters.current = null;
         };

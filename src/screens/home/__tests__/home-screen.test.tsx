@@ -60,7 +60,7 @@ function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
     goTab: jest.fn(),
     goExplore: jest.fn(),
     registerExplore: jest.fn(() => () => undefined),
-    takeExploreFilters: jest.fn(),
+    pendingExploreFilters: jest.fn(),
   };
 }
 

@@ -31,7 +31,7 @@ function Home() {
 function Explore() {
   const shell = useShell();
   const [taps, setTaps] = useState(0);
-  useState(() => created.push(shell?.takeExploreFilters()));
+  useState(() => created.push(shell?.pendingExploreFilters()));
   useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
   return (
     <Pressable testID="explore-count" onPress={() => setTaps((n) => n + 1)}>
