@@ -11,12 +11,16 @@ test('Home shows its content within 600 KB of compressed code, fonts and documen
   const pending: Promise<{ url: string; kind: string; bytes: number }>[] = [];
   const getHeaders: Record<string, string>[] = [];
   page.on('request', (req) => {
-    if (req.method() === 'GET' && req.url().startsWith(apiUrl() + '/api/')) getHeaders.push(req.headers());
+    const url = new URL(req.url());
+    if (req.method() === 'GET' && url.origin === apiUrl() && url.pathname.startsWith('/api/')) {
+      getHeaders.push(req.headers());
+    }
   });
   page.on('response', (res) => {
     const type = res.request().resourceType();
     if (type === 'image' || res.status() >= 300) return;
-    const kind = res.url().startsWith(apiUrl()) ? 'document' : type;
+    // The backend's documents; Playwright's own 'document' type is the page.
+    const kind = new URL(res.url()).origin === apiUrl() ? 'backend' : type;
     pending.push(
       res.body().then(
         (body) => ({ url: res.url(), kind, bytes: gzipSync(body).length }),
@@ -29,7 +33,7 @@ test('Home shows its content within 600 KB of compressed code, fonts and documen
   await expect(home.locator('[data-testid^="featured-card-"]').first()).toBeVisible();
   await expect(home.locator('[data-testid^="recent-row-"]').first()).toBeVisible();
   const seen = await Promise.all(pending);
-  const paths = seen.filter((r) => r.kind === 'document').map((r) => new URL(r.url).pathname);
+  const paths = seen.filter((r) => r.kind === 'backend').map((r) => new URL(r.url).pathname);
   expect(paths).toEqual(expect.arrayContaining(['/api/mobile/bootstrap', '/api/mobile/home']));
   const total = seen.reduce((sum, r) => sum + r.bytes, 0);
   const of = (kind: string) => seen.filter((r) => r.kind === kind).reduce((sum, r) => sum + r.bytes, 0);
@@ -37,7 +41,7 @@ test('Home shows its content within 600 KB of compressed code, fonts and documen
   console.log(
     `first download: ${(total / 1024).toFixed(0)} KB gzip in ${seen.length} responses ` +
       `(scripts ${(of('script') / 1024).toFixed(0)} KB, fonts ${(of('font') / 1024).toFixed(0)} KB, ` +
-      `${paths.length} documents ${(of('document') / 1024).toFixed(0)} KB: ${paths.join(', ')}); largest:\n` +
+      `${paths.length} documents ${(of('backend') / 1024).toFixed(0)} KB: ${paths.join(', ')}); largest:\n` +
       biggest.map((r) => `  ${(r.bytes / 1024).toFixed(1)} KB ${new URL(r.url).pathname}`).join('\n'),
   );
   expect(total).toBeLessThanOrEqual(BUDGET);
