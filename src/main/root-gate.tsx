@@ -1,13 +1,13 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/app-state';
 import { palette } from '@/core/theme';
-import { FirstRunLogin } from '@/main/first-run-login';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
 import { secureStore } from '@/platform/secure-store';
+import { LoginScreen } from '@/screens/login/login-screen';
 import { ErrorView } from '@/widgets/common';
 
 /**
@@ -39,15 +39,13 @@ export function RootGate({ children }: { children: ReactNode }) {
   }
   if (onboarded) return <>{children}</>;
   return (
-    <Suspense fallback={<Splash />}>
-      <FirstRunLogin
-        firstRun
-        onDone={async () => {
-          await secureStore.set(ONBOARDED_KEY, '1');
-          setOnboarded(true);
-        }}
-      />
-    </Suspense>
+    <LoginScreen
+      firstRun
+      onDone={async () => {
+        await secureStore.set(ONBOARDED_KEY, '1');
+        setOnboarded(true);
+      }}
+    />
   );
 }
 
