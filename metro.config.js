@@ -19,4 +19,23 @@ const publicEnv = Object.keys(process.env)
 const key = crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `zamivo-metro-${key}`) })];
 
+// Less code in the bundles, by resolution rather than by patching packages:
+// - zod's index of message locales is the English locale alone (the app sets no other);
+// - on Android, expo-router's native tabs and toolbars (which this app does not use) would pull in
+//   @expo/ui's Jetpack Compose views and, through expo-symbols, a 976 KB Material Symbols font.
+const zodLocales = path.join(__dirname, 'src/core/zod-locales.ts');
+const unusedNativeUi = path.join(__dirname, 'scripts/unused-native-ui.cjs');
+const unusedOnAndroid = /^(@expo\/ui(\/.*)?|expo-symbols)$/;
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(from)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (platform === 'android' && unusedOnAndroid.test(moduleName) && /[\\/]expo-router[\\/]/.test(from)) {
+    return { type: 'sourceFile', filePath: unusedNativeUi };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

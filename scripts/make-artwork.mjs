@@ -28,7 +28,7 @@ function placedSymbol(cx, cy, size, idSuffix) {
   return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${s})">${body}</g>`;
 }
 
-function render(svg, { width, crop = false, out }) {
+function render(svg, { width, crop = false, out, dir = brand }) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Plus Jakarta Sans' },
@@ -38,7 +38,7 @@ function render(svg, { width, crop = false, out }) {
     if (box) resvg.cropByBBox(box);
   }
   const png = resvg.render();
-  fs.writeFileSync(path.join(brand, out), png.asPng());
+  fs.writeFileSync(path.join(dir, out), png.asPng());
   console.log(`${out}: ${png.width}x${png.height}`);
 }
 
@@ -49,12 +49,17 @@ function tile(size, radius, symbolScale, idSuffix) {
   );
 }
 
-// 1. The symbol alone on transparent, 512 x 512 (the splash shows it 128 wide on navy).
-render(source('symbol.svg'), { width: 512, out: 'symbol.png' });
+// Pictures drawn in the app are rendered at three times the size they are drawn (a phone's pixel density),
+// no larger: every extra pixel is download and decoding time before the first screen.
 
-// 2. The horizontal logo for the dark panels it sits on (the home header, the login hero): the symbol on
-//    a navy tile, then the word mark in white.
-render(source('logo-horizontal.svg'), { width: 1200, crop: true, out: 'logo-horizontal.png' });
+// 1. The symbol alone on transparent (the splash shows it 128 wide on navy). The page's own first frame
+//    (public/index.html) shows the same picture before the app's code has arrived.
+render(source('symbol.svg'), { width: 384, out: 'symbol.png' });
+render(source('symbol.svg'), { width: 384, out: 'splash-symbol.png', dir: path.join(root, 'public') });
+
+// 2. The horizontal logo for the dark panels it sits on (the home header draws it 30 high, the login hero
+//    34 high, about 124 wide): the symbol on a navy tile, then the word mark in white.
+render(source('logo-horizontal.svg'), { width: 372, crop: true, out: 'logo-horizontal.png' });
 
 // 3. App icon, opaque: the symbol on a navy square with a soft lighter centre.
 render(

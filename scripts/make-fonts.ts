@@ -2,7 +2,9 @@
 // stays small. Plus Jakarta Sans keeps the Latin ranges, general punctuation and the currency signs (₹);
 // text in other scripts falls back to the system fonts on Android and in the browser. The icon font keeps
 // only the glyphs the icon table names. Run it again after adding an icon to src/widgets/icon-glyphs.ts.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Each cut is written twice: TTF into assets/fonts for Android, WOFF2 into public/fonts for the browser,
+// whose page preloads them (public/index.html) while the app's code is still downloading.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -13,6 +15,16 @@ import { GLYPHS, MISSING } from '../src/widgets/icon-glyphs';
 
 const root = path.resolve(__dirname, '..');
 const out = (name: string) => path.join(root, 'assets', 'fonts', name);
+const web = (name: string) => path.join(root, 'public', 'fonts', name);
+
+async function cut(source: Buffer, text: string, name: string): Promise<number> {
+  const ttf = await subsetFont(source, text, { targetFormat: 'truetype' });
+  writeFileSync(out(`${name}.ttf`), ttf);
+  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  writeFileSync(web(`${name}.woff2`), woff2);
+  console.log(`${name}: ${ttf.length} bytes TTF, ${woff2.length} bytes WOFF2`);
+  return ttf.length;
+}
 
 function range(from: number, to: number): string {
   let s = '';
@@ -30,6 +42,7 @@ const TEXT =
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold', 800: 'ExtraBold' } as const;
 
 async function main() {
+  mkdirSync(web(''), { recursive: true });
   for (const [weight, name] of Object.entries(WEIGHTS)) {
     const src = path.join(
       root,
@@ -37,9 +50,7 @@ async function main() {
       `${weight}${name}`,
       `PlusJakartaSans_${weight}${name}.ttf`,
     );
-    const cut = await subsetFont(readFileSync(src), TEXT, { targetFormat: 'truetype' });
-    writeFileSync(out(`plus-jakarta-sans-${weight}.ttf`), cut);
-    console.log(`plus-jakarta-sans-${weight}.ttf: ${cut.length} bytes`);
+    await cut(readFileSync(src), TEXT, `plus-jakarta-sans-${weight}`);
   }
 
   const map = glyphMap as Record<string, number>;
@@ -52,10 +63,9 @@ async function main() {
     root,
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   );
-  const cut = await subsetFont(readFileSync(src), chars, { targetFormat: 'truetype' });
-  writeFileSync(out('material-icons.ttf'), cut);
+  await cut(readFileSync(src), chars, 'material-icons');
   writeFileSync(out('material-icons.json'), JSON.stringify(subset, null, 2) + '\n');
-  console.log(`material-icons.ttf: ${wanted.length} glyphs, ${cut.length} bytes`);
+  console.log(`material-icons: ${wanted.length} glyphs`);
 }
 
 main().catch((e) => {

@@ -1,7 +1,8 @@
 'use strict';
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createReadStream, existsSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
+const { gzipSync } = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -10,12 +11,16 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+// Text files travel gzip-compressed, as any static host sends them; images and WOFF2 are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 
 /**
  * The file for a request path inside `root`: null when the path cannot be read, false when it leaves `root`.
@@ -47,6 +52,8 @@ function resolvePath(root, rawUrl) {
  */
 function serveExport(dir, port) {
   const root = path.resolve(dir);
+  /** @type {Map<string, { mtime: number, body: Buffer }>} */
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     let file = resolvePath(root, req.url);
     if (file === null) {
@@ -62,14 +69,32 @@ function serveExport(dir, port) {
     } catch {
       file = path.join(root, 'index.html');
     }
+    const ext = path.extname(file);
+    const headers = {
+      'Content-Type': Object.hasOwn(TYPES, ext) ? TYPES[ext] : 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let hit;
+      try {
+        const mtime = statSync(file).mtimeMs;
+        hit = gzipped.get(file);
+        if (!hit || hit.mtime !== mtime) {
+          hit = { mtime, body: gzipSync(readFileSync(file)) };
+          gzipped.set(file, hit);
+        }
+      } catch {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': hit.body.length });
+      res.end(hit.body);
+      return;
+    }
     const stream = createReadStream(file);
     stream.on('open', () => {
-      res.writeHead(200, {
-        'Content-Type': Object.hasOwn(TYPES, path.extname(file))
-          ? TYPES[path.extname(file)]
-          : 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
+      res.writeHead(200, headers);
       stream.pipe(res);
     });
     stream.on('error', () => {

@@ -1,9 +1,11 @@
 // Builds and starts the dev backend: one Fastify instance over one SQLite database.
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { loadSettings, type Env } from './config';
 import { openDatabase } from './db';
 import { seed } from './seed';
@@ -72,7 +74,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
-    maxAge: 600,
+    // Browsers keep a preflight's answer this long (Chromium caps it at two hours), so a signed-in
+    // session does not pay a preflight before every request.
+    maxAge: 7200,
+  });
+  // Documents travel compressed (a page of search results is mostly repeated keys); pictures do not,
+  // they are compressed already. A fast brotli setting: the documents are made per request.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096, parts: 40, headerPairs: 20 },

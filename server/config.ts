@@ -10,6 +10,7 @@ export interface Settings {
   demoPassword: string;
   unlockPricePaise: number;
   maxActiveListings: number;
+  seedListings: number;
   supportEmail: string;
   razorpayKeyId: string;
   razorpayKeySecret: string;
@@ -71,6 +72,7 @@ export function loadSettings(env: Env): Settings {
     demoPassword: text(env, 'ZAMIVO_DEMO_PASSWORD', 'zamivo123'),
     unlockPricePaise: int(env, 'ZAMIVO_UNLOCK_PRICE_PAISE', 4900, 100, 10_000_000),
     maxActiveListings: int(env, 'ZAMIVO_MAX_ACTIVE_LISTINGS', 9, 1, 1000),
+    seedListings: int(env, 'ZAMIVO_SEED_LISTINGS', 320, 20, 20_000),
     supportEmail: text(env, 'ZAMIVO_SUPPORT_EMAIL', 'support@zamivo.test'),
     razorpayKeyId: text(env, 'ZAMIVO_RAZORPAY_KEY_ID', 'rzp_test_zamivodev0001'),
     razorpayKeySecret: text(env, 'ZAMIVO_RAZORPAY_KEY_SECRET', DEV_RAZORPAY_SECRET),

@@ -1,8 +1,10 @@
 // Pictures the backend makes itself: room photos for the seed listings, city pictures, the
-// login slide and the picture of the contact step. They are drawn as SVG and rendered to PNG
-// on first request, then kept in memory for the life of the process.
+// login slide and the picture of the contact step. They are drawn as SVG and rendered on first
+// request, then kept in memory for the life of the process. Room and city pictures are photos
+// in the real service, so they travel as JPEG (a PNG of the same picture is several times larger).
 
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { mulberry32, pick, between } from './random';
 import { encodeWebp } from './webp';
 
@@ -19,6 +21,20 @@ function render(key: string, svg: () => string): Buffer {
     cache.set(key, png);
   }
   return png;
+}
+
+const JPEG_QUALITY = 78;
+
+function renderJpeg(key: string, svg: () => string): Buffer {
+  let jpg = cache.get(key);
+  if (!jpg) {
+    const image = new Resvg(svg(), { font: { loadSystemFonts: false }, background: '#ffffff' }).render();
+    jpg = Buffer.from(
+      jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data,
+    );
+    cache.set(key, jpg);
+  }
+  return jpg;
 }
 
 function renderWebp(key: string, svg: () => string, width: number): Buffer {
@@ -190,13 +206,13 @@ function otpSvg(): string {
 </svg>`;
 }
 
-export const roomPhotoPath = (index: number) => `/media/seed/room-${String(index + 1).padStart(2, '0')}.png`;
+export const roomPhotoPath = (index: number) => `/media/seed/room-${String(index + 1).padStart(2, '0')}.jpg`;
 export const citySlug = (name: string) =>
   name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
-export const cityImagePath = (name: string) => `/media/cities/${citySlug(name)}.png`;
+export const cityImagePath = (name: string) => `/media/cities/${citySlug(name)}.jpg`;
 export const SLIDE_PATH = '/media/brand/welcome.png';
 export const AVATAR_PATH = '/media/brand/avatar.png';
 export const OTP_PATH = '/images/auth/otp.webp';
@@ -204,31 +220,32 @@ export const OTP_PATH = '/images/auth/otp.webp';
 /** The generated picture for a path under /media/seed, /media/cities or /media/brand, if any. */
 export function generatedPicture(path: string, cityNames: string[]): { data: Buffer; type: string } | null {
   if (path === OTP_PATH) return { data: renderWebp(path, otpSvg, 240), type: 'image/webp' };
-  const png = generatedPng(path, cityNames);
-  return png ? { data: png, type: 'image/png' } : null;
-}
-
-function generatedPng(path: string, cityNames: string[]): Buffer | null {
-  return pngRecipe(path, cityNames)?.() ?? null;
+  const recipe = mediaRecipe(path, cityNames);
+  return recipe ? recipe() : null;
 }
 
 /** Whether the backend draws a picture at this path under /media (checked without drawing it). */
-export const isGeneratedMedia = (path: string, cityNames: string[]) => pngRecipe(path, cityNames) !== null;
+export const isGeneratedMedia = (path: string, cityNames: string[]) => mediaRecipe(path, cityNames) !== null;
 
-function pngRecipe(path: string, cityNames: string[]): (() => Buffer) | null {
-  const room = /^\/media\/seed\/room-(\d{2})\.png$/.exec(path);
-  if (room) {
-    const index = Number(room[1]) - 1;
-    return index >= 0 && index < ROOM_PHOTO_COUNT ? () => render(path, () => roomSvg(index)) : null;
+function mediaRecipe(path: string, cityNames: string[]): (() => { data: Buffer; type: string }) | null {
+  if (path === SLIDE_PATH) return () => ({ data: render(path, slideSvg), type: 'image/png' });
+  if (path === AVATAR_PATH) return () => ({ data: render(path, avatarSvg), type: 'image/png' });
+  // Room and city pictures: JPEG; the .png paths stay served for databases seeded before.
+  const photo = /^\/media\/(seed\/room-(\d{2})|cities\/([a-z0-9-]+))\.(jpg|png)$/.exec(path);
+  if (!photo) return null;
+  let svg: (() => string) | null = null;
+  if (photo[2] !== undefined) {
+    const index = Number(photo[2]) - 1;
+    if (index >= 0 && index < ROOM_PHOTO_COUNT) svg = () => roomSvg(index);
+  } else {
+    const name = cityNames.find((n) => citySlug(n) === photo[3]);
+    if (name) svg = () => citySvg(name);
   }
-  const city = /^\/media\/cities\/([a-z0-9-]+)\.png$/.exec(path);
-  if (city) {
-    const name = cityNames.find((n) => citySlug(n) === city[1]);
-    return name ? () => render(path, () => citySvg(name)) : null;
-  }
-  if (path === SLIDE_PATH) return () => render(path, slideSvg);
-  if (path === AVATAR_PATH) return () => render(path, avatarSvg);
-  return null;
+  if (!svg) return null;
+  const draw = svg;
+  return photo[4] === 'jpg'
+    ? () => ({ data: renderJpeg(path, draw), type: 'image/jpeg' })
+    : () => ({ data: render(path, draw), type: 'image/png' });
 }
 
 /** Width and height of a PNG, JPEG, GIF or WebP file, read from its header; null when unknown. */

@@ -16,8 +16,6 @@ export const DEMO_ACCOUNTS = {
   moderator: { email: 'moderator@zamivo.test', name: 'Meera Iyer' },
 };
 
-const LISTING_COUNT = 320;
-
 // Hashing is the slow part of a seed; tests start many in-memory servers in one process.
 const hashes = new Map<string, Promise<string>>();
 function demoHash(password: string, saltSeed: string): Promise<string> {
@@ -269,7 +267,7 @@ export async function seed(db: DB, settings: Settings, now: Date): Promise<void>
     const weighted: CityInfo[] = cities.flatMap((c) => (c.popular ? [c, c, c] : [c]));
     const listings: SeedListing[] = [];
 
-    for (let i = 0; i < LISTING_COUNT; i++) {
+    for (let i = 0; i < settings.seedListings; i++) {
       const isDemoOwner = i < demoStatuses.length;
       const owner = isDemoOwner ? demoOwner : pick(rng, owners);
       const city = isDemoOwner ? cities[0] : pick(rng, weighted);

@@ -1,3 +1,3 @@
-import { ExploreScreen } from '@/screens/explore/explore-screen';
+import { ExploreTab } from '@/screens/shell/explore-tab';
 
-export default ExploreScreen;
+export default ExploreTab;

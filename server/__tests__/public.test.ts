@@ -29,7 +29,7 @@ describe('bootstrap', () => {
     for (const city of json.cities) assert.ok(json.states.includes(city.state), city.city);
     // Popular cities have pictures, and the pictures are served.
     const picture = await fetch(popular[0].image);
-    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     const { unlockPricePaise, maxActiveListings, supportEmail, authSlides } = json.settings;
     assert.ok(Number.isInteger(unlockPricePaise) && unlockPricePaise > 0);
     assert.ok(Number.isInteger(maxActiveListings) && maxActiveListings > 0);
@@ -273,8 +273,13 @@ describe('pages, media and protocol', () => {
 
   test('generated pictures are served; unknown or traversing paths are not', async () => {
     const cases: [string, number, string?][] = [
+      ['/media/seed/room-01.jpg', 200, 'image/jpeg'],
+      ['/media/seed/room-12.jpg', 200, 'image/jpeg'],
+      // Databases seeded before the photos became JPEG still name the PNG paths.
       ['/media/seed/room-01.png', 200, 'image/png'],
-      ['/media/seed/room-12.png', 200, 'image/png'],
+      ['/media/cities/pune.jpg', 200, 'image/jpeg'],
+      ['/media/cities/atlantis.jpg', 404],
+      ['/media/seed/room-13.jpg', 404],
       ['/images/auth/otp.webp', 200, 'image/webp'],
       ['/media/seed/room-13.png', 404],
       ['/media/seed/..%2F..%2Fpackage.json', 404],
@@ -322,5 +327,37 @@ describe('pages, media and protocol', () => {
       assert.equal(typeof res.json.error, 'string');
       assert.ok(res.json.error.length > 5);
     }
+  });
+});
+
+describe('transport', () => {
+  test('documents travel compressed when the client accepts it, pictures as they are', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetch(`${t.url}/api/mobile/listings?page=1`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      assert.equal(res.headers.get('content-encoding'), encoding);
+      assert.ok(((await res.json()) as { items: unknown[] }).items.length > 0);
+    }
+    const plain = await fetch(`${t.url}/api/mobile/listings?page=1`, {
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    const photo = await fetch(`${t.url}/media/seed/room-01.jpg`, { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(photo.headers.get('content-encoding'), null);
+  });
+
+  test("a preflight's answer may be kept by the browser", async () => {
+    const res = await fetch(`${t.url}/api/mobile/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(res.headers.get('access-control-max-age'), '7200');
   });
 });

@@ -1,3 +1,4 @@
+import { BODYLESS_CONTENT_TYPE } from '@/core/bodyless-content-type';
 import { buildSettings } from '@/core/config';
 import { secureStore } from '@/platform/secure-store';
 
@@ -104,10 +105,10 @@ export class Api {
   }
 
   headers(withBody: boolean): Record<string, string> {
-    const h: Record<string, string> = {
-      'Content-Type': withBody ? 'application/json; charset=utf-8' : 'application/json',
-      Accept: 'application/json',
-    };
+    const h: Record<string, string> = {};
+    const contentType = withBody ? 'application/json; charset=utf-8' : BODYLESS_CONTENT_TYPE;
+    if (contentType) h['Content-Type'] = contentType;
+    h.Accept = 'application/json';
     if (this.token) h.Authorization = `Bearer ${this.token}`;
     return h;
   }

@@ -141,8 +141,8 @@ export class AppState {
       // An unreadable store counts as no stored session.
       this.api.token = null;
     }
-    await this.refreshBoot();
-    if (token) await this.refreshMe();
+    // The bootstrap document and the profile load side by side.
+    await Promise.all([this.refreshBoot(), token ? this.refreshMe() : undefined]);
   }
 
   async refreshBoot(): Promise<void> {

@@ -2,23 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppState, useAppState } from '@/core/app-state';
+import { useAppState } from '@/core/app-state';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
+import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
 import { secureStore } from '@/platform/secure-store';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { ErrorView } from '@/widgets/common';
-
-export const ONBOARDED_KEY = 'onboarded';
-
-async function readOnboarded(): Promise<string | null> {
-  try {
-    return await secureStore.get(ONBOARDED_KEY);
-  } catch {
-    // An unreadable store counts as a first run.
-    return null;
-  }
-}
 
 /**
  * Decides what the user sees first: the splash while the app state loads, the boot error with a retry,
@@ -31,8 +21,7 @@ export function RootGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let shown = true;
     (async () => {
-      const flag = await readOnboarded();
-      await AppState.instance.init();
+      const flag = await startUpLoad();
       if (shown) setOnboarded(flag === '1');
     })();
     return () => {

@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -7,30 +6,35 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query-client';
-import { buildTheme, fontFiles, palette } from '@/core/theme';
+import { buildTheme, palette } from '@/core/theme';
+import { useAppFonts } from '@/main/app-fonts';
 import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
 import { RootGate } from '@/main/root-gate';
+import { startUpLoad } from '@/main/start-up';
 import { ToastHost } from '@/widgets/common';
-import { iconFont } from '@/widgets/icons';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const theme = buildTheme();
 
-/** The root of the app: fonts and platform first (behind the native splash), then the root gate. */
+/**
+ * The root of the app: the platform (and on a device the fonts) first, behind the native splash, then the
+ * root gate. The start-up requests leave at once, side by side with the fonts and the first route's code.
+ */
 export function ZamivoApp() {
-  // The icon font loads with the text fonts, so no icon pops in after the first frame.
-  const [fontsLoaded, fontError] = useFonts({ ...fontFiles, ...iconFont });
+  const fontsReady = useAppFonts();
   const [platformReady, setPlatformReady] = useState(false);
 
   useEffect(() => {
     // The browser tab's title; there is no document on a device.
     if (typeof document !== 'undefined') document.title = 'Zamivo';
     main().finally(() => setPlatformReady(true));
+    // The start-up requests leave at once, side by side with the fonts and the first route's code.
+    startUpLoad().catch(() => undefined);
   }, []);
 
-  const ready = (fontsLoaded || fontError !== null) && platformReady;
+  const ready = fontsReady && platformReady;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

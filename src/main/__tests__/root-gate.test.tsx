@@ -53,6 +53,20 @@ it('shows the splash until the flag and the whole start-up load are done', async
   expect(await screen.findByTestId('shell')).toBeTruthy();
 });
 
+it('sends the profile request beside the bootstrap request, not after its answer', async () => {
+  let answer: (v: { json: object }) => void = () => undefined;
+  backend.on('GET /api/mobile/bootstrap', () => new Promise((r) => (answer = r)));
+  backend.on('GET /api/mobile/me', { json: { user: { name: 'Asha' } } });
+  fakeStore.values.set('onboarded', '1');
+  fakeStore.values.set(TOKEN_KEY, 'tok-1');
+  gate();
+  await waitFor(() => expect(backend.sent('GET /api/mobile/me')).toHaveLength(1));
+  expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => answer({ json: {} }));
+  expect(await screen.findByTestId('shell')).toBeTruthy();
+});
+
 it('a first run without a connection shows the error view, and a retry the first-run login', async () => {
   backend.on('GET /api/mobile/bootstrap', { networkError: true });
   gate();

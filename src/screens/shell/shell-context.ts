@@ -10,6 +10,11 @@ export interface ShellApi {
   goExplore(filters?: Filters): void;
   /** The explore screen registers its `applyFilters` here while it is mounted; returns the unregister. */
   registerExplore(applyFilters: (filters: Filters) => void): () => void;
+  /**
+   * The filters of a `goExplore` that is creating the Explore tab: the new screen starts its first search
+   * with them instead of searching without them first. Registering the screen marks them as taken.
+   */
+  pendingExploreFilters(): Filters | undefined;
 }
 
 /** Present only inside the shell's tabs; pages pushed over the shell see null. */

@@ -17,13 +17,16 @@ export const PERMISSIONS_DELAY_MS = 1200;
 type TabNavigation = BottomTabBarProps['navigation'];
 
 /**
- * The main screen: four tabs kept alive side by side under the custom bar. Android's back button on
+ * The main screen: four tabs kept alive side by side under the custom bar, each built on its first visit. Android's back button on
  * another tab returns to Home (on Home it leaves the app); in the browser, Home sits under every other
  * tab in the history for the same reason.
  */
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
   const applyFilters = useRef<((filters: Filters) => void) | null>(null);
+  // Filters for an Explore tab that does not exist yet: it is created on its first visit and starts
+  // with them.
+  const pendingFilters = useRef<Filters | null>(null);
   const stillShown = useStillShown();
   const posting = useOneAtATime();
 
@@ -54,14 +57,23 @@ export function Shell() {
     () => ({
       goTab: go,
       goExplore(filters: Filters = {}) {
+        pendingFilters.current = filters;
         go(1);
         // The explore tab is drawn first, then it receives the filters.
         requestAnimationFrame(() => {
-          if (stillShown()) applyFilters.current?.(filters);
+          const apply = applyFilters.current;
+          if (!stillShown() || !apply || pendingFilters.current !== filters) return;
+          pendingFilters.current = null;
+          apply(filters);
         });
+      },
+      pendingExploreFilters() {
+        return pendingFilters.current ?? undefined;
       },
       registerExplore(fn) {
         applyFilters.current = fn;
+        // A screen created by a goExplore has started with its filters (pendingExploreFilters).
+        pendingFilters.current = null;
         return () => {
           if (applyFilters.current === fn) applyFilters.current = null;
         };
@@ -80,7 +92,9 @@ export function Shell() {
       <Tabs
         backBehavior="firstRoute"
         tabBar={tabBar}
-        screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+        // Only Home is built at start; each other tab is created on its first visit and then stays alive,
+        // keeping its scroll position and data.
+        screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
       >
         {TAB_ROUTES.map((name) => (
           <Tabs.Screen key={name} name={name} />

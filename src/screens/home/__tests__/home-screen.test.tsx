@@ -56,7 +56,12 @@ const homeDoc = {
 };
 
 function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
-  return { goTab: jest.fn(), goExplore: jest.fn(), registerExplore: jest.fn(() => () => undefined) };
+  return {
+    goTab: jest.fn(),
+    goExplore: jest.fn(),
+    registerExplore: jest.fn(() => () => undefined),
+    pendingExploreFilters: jest.fn(),
+  };
 }
 
 function renderHome(shell = shellSpy()) {

@@ -31,7 +31,12 @@ const listing = (id: string, over: Record<string, unknown> = {}) => ({
 });
 
 function shellSpy(): ShellApi & { goExplore: jest.Mock } {
-  return { goTab: jest.fn(), goExplore: jest.fn(), registerExplore: jest.fn(() => () => undefined) };
+  return {
+    goTab: jest.fn(),
+    goExplore: jest.fn(),
+    registerExplore: jest.fn(() => () => undefined),
+    pendingExploreFilters: jest.fn(),
+  };
 }
 
 function show(shell = shellSpy()) {

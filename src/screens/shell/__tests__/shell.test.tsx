@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Permissions } from '@/core/permissions';
@@ -12,6 +12,7 @@ jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 const mockRequireLogin = requireLogin as jest.MockedFunction<typeof requireLogin>;
 
 const applied: Filters[] = [];
+const created: (Filters | undefined)[] = [];
 
 function Home() {
   const shell = useShell();
@@ -29,8 +30,14 @@ function Home() {
 
 function Explore() {
   const shell = useShell();
+  const [taps, setTaps] = useState(0);
+  useState(() => created.push(shell?.pendingExploreFilters()));
   useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
-  return <Text>explore page</Text>;
+  return (
+    <Pressable testID="explore-count" onPress={() => setTaps((n) => n + 1)}>
+      <Text>{taps ? `explore page ${taps}` : 'explore page'}</Text>
+    </Pressable>
+  );
 }
 
 function Over() {
@@ -75,6 +82,7 @@ function expectSelected(id: string) {
 
 beforeEach(() => {
   applied.length = 0;
+  created.length = 0;
   mockRequireLogin.mockReset();
   jest.spyOn(Permissions, 'askOnce').mockResolvedValue(undefined);
 });
@@ -84,13 +92,25 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  it('opens on Home with every tab mounted, and the bar marks the selected tab', () => {
+  it('opens on Home with only Home built; a tab is built on its first visit and then stays alive', () => {
     const r = renderShell();
     expect(r.getPathname()).toBe('/');
-    // All four stay alive side by side.
-    for (const text of ['home page', 'explore page', 'saved page', 'account page']) {
-      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
-    }
+    const built = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+    expect(['home page', 'explore page', 'saved page', 'account page'].map(built)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    fireEvent.press(screen.getByTestId('tab-account'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(['home page', 'explore page', 'saved page', 'account page'].map(built)).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
     expectSelected('tab-home');
     fireEvent.press(screen.getByTestId('tab-saved'));
     expect(r.getPathname()).toBe('/saved');
@@ -124,15 +144,34 @@ describe('goTab and goExplore', () => {
     expect(r.getPathname()).toBe('/account');
   });
 
-  it('goExplore switches to Explore, then hands it exactly those filters after the frame', () => {
+  it('goExplore creates the Explore tab with exactly those filters, and hands them over only once', () => {
     jest.useFakeTimers();
     try {
       const r = renderShell();
       fireEvent.press(screen.getByTestId('home-to-explore'));
       expect(r.getPathname()).toBe('/explore');
+      act(() => jest.runOnlyPendingTimers());
+      expect(created).toEqual([{ category: 'pg', city: 'Pune' }]);
+      expect(applied).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a visited Explore keeps its state and receives each later set of filters', () => {
+    jest.useFakeTimers();
+    try {
+      renderShell();
+      fireEvent.press(screen.getByTestId('tab-explore'));
+      fireEvent.press(screen.getByTestId('explore-count'));
+      fireEvent.press(screen.getByTestId('tab-home'));
+      fireEvent.press(screen.getByTestId('home-to-explore'));
       expect(applied).toEqual([]);
       act(() => jest.runOnlyPendingTimers());
+      // Built by the tab, without filters; the later call's filters arrive after the frame.
+      expect(created).toEqual([undefined]);
       expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
+      expect(screen.getByText('explore page 1')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

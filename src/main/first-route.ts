@@ -1,0 +1,2 @@
+/** On a device the app is one bundle: the first route's code is there already. */
+export function prefetchFirstRoute(): void {}
