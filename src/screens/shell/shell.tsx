@@ -97,7 +97,9 @@ export function Shell() {
         screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
       >
         {TAB_ROUTES.map((name) => (
-          <Tabs.Screen key={name} name={name} />
+          // Home is built even when the app opens on another tab: its document brings the signed-in
+          // user's favourites, which the hearts and the Saved list read.
+          <Tabs.Screen key={name} name={name} options={name === 'index' ? { lazy: false } : undefined} />
         ))}
       </Tabs>
     </ShellContext.Provider>
