@@ -101,6 +101,14 @@ export const GLYPHS = {
   description_outlined: 'description',
   admin_panel_settings_outlined: 'admin-panel-settings',
   refresh_rounded: 'refresh',
+  // the listing form and the owner's listings
+  send_rounded: 'send',
+  remove_rounded: 'remove',
+  check_circle_rounded: 'check-circle',
+  add_circle_outline_rounded: 'add-circle-outline',
+  add_call: 'add-call',
+  task_alt_rounded: 'task-alt',
+  inventory_2_outlined: 'inventory-2',
   // glyph names the screens use directly
   'person-outline': 'person-outline',
   'auto-awesome': 'auto-awesome',
