@@ -29,7 +29,8 @@ async function fileOf(asset: Picker.ImagePickerAsset): Promise<PickedFile> {
     name,
     async size() {
       if (known !== undefined) return known;
-      const file = new File(uri);
+      // The web build's types of expo-file-system lack these two; this module only runs on a device.
+      const file = new File(uri) as unknown as { exists: boolean; size: number | null };
       const size = file.exists ? file.size : null;
       if (size === null) throw new Error(`${name} could not be read.`);
       return size;

@@ -271,6 +271,8 @@ function ItemMenu({
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const { width, height } = useWindowDimensions();
   const open = () => {
+    // Shown at once at the right edge; placed under the button as soon as its position is measured.
+    setAt({ x: width - MENU_WIDTH - 8, y: 72 });
     anchor.current?.measureInWindow((x, y, w, h) => {
       setAt({
         x: Math.max(8, Math.min(x + w - MENU_WIDTH, width - MENU_WIDTH - 8)),

@@ -104,7 +104,12 @@ describe('validate', () => {
     [6, { phone: '9876543210' }, 0, 'Enter a valid Indian mobile number.'],
     [6, { phone: '+91987654321' }, 0, 'Enter a valid Indian mobile number.'],
     [6, { whatsappSame: false, whatsapp: '' }, 0, undefined],
-    [6, { whatsappSame: false, whatsapp: '+91987654321' }, 0, 'Enter a valid WhatsApp number or leave it empty.'],
+    [
+      6,
+      { whatsappSame: false, whatsapp: '+91987654321' },
+      0,
+      'Enter a valid WhatsApp number or leave it empty.',
+    ],
     [6, { whatsappSame: true, whatsapp: '+91123' }, 0, undefined],
     [6, { consent: false }, 0, 'Please give consent to share your number through paid unlock.'],
     [7, { title: '' }, 0, undefined],
@@ -153,7 +158,9 @@ describe('the write body', () => {
     const body = JSON.parse(JSON.stringify(writeBody(form)));
     expect(Object.keys(body)).toEqual(Object.keys(form));
     expect(body).toMatchObject({ rent: 100000, deposit: 0, maintenance: 0, occupancy: 3 });
-    for (const key of Object.keys(form).filter((k) => !['rent', 'deposit', 'maintenance', 'occupancy'].includes(k)))
+    for (const key of Object.keys(form).filter(
+      (k) => !['rent', 'deposit', 'maintenance', 'occupancy'].includes(k),
+    ))
       expect([key, body[key]]).toEqual([key, form[key]]);
     // WhatsApp goes along even when the mobile number is the WhatsApp number.
     expect(body.whatsappSame).toBe(true);
