@@ -12,29 +12,40 @@ function stepOfEntry(): number {
 }
 
 /**
- * In the browser every step above the first is an entry of the tab's history (with the same router
- * entry under it), so the browser's back button and the phone's back gesture step back through the
- * form as Android's back button does, and leave the page only from the first step. The step shown is
- * always the one of the current history entry.
+ * In the browser every step above the first is an entry of the tab's history, marked with the page's
+ * own router entry id, so the browser's back button and the phone's back gesture step back through
+ * the form as Android's back button does, and leave the page only from the first step. The step shown
+ * is always the one of the current history entry; moves between the form's entries are kept from the
+ * router.
  */
 export function useSteps(): Steps {
   const [step, setStep] = useState(0);
   // How many of the entries above the page's own one this form pushed and has not seen go yet.
   const depth = useRef(0);
   const waiters = useRef<(() => void)[]>([]);
+  // The router's history entry id of this page, taken at the first step on (the router writes the
+  // entry after the page has mounted); the form's own entries carry the same id.
+  const pageId = useRef<unknown>(undefined);
 
   useEffect(() => {
-    const onPop = () => {
+    const onPop = (event: PopStateEvent) => {
+      const state = window.history.state as Record<string, unknown> | null;
+      // Leaving the page's entries altogether: the router handles that.
+      if (pageId.current === undefined || state?.id !== pageId.current) return;
+      // A move between the form's steps: the router must not see it, or it would rebuild the page.
+      event.stopImmediatePropagation();
       const s = stepOfEntry();
       depth.current = s;
       setStep(s);
       if (s === 0) for (const w of waiters.current.splice(0)) w();
     };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    // Capturing listeners on the window run before the router's own.
+    window.addEventListener('popstate', onPop, { capture: true });
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
   }, []);
 
   const forward = useCallback(() => {
+    if (depth.current === 0) pageId.current = (window.history.state as Record<string, unknown> | null)?.id;
     const next = depth.current + 1;
     window.history.pushState({ ...(window.history.state ?? {}), [KEY]: next }, '', window.location.href);
     depth.current = next;
