@@ -111,7 +111,8 @@ test('an owner posts a listing with photos, then pauses, activates, edits and de
   await page.screenshot({ path: `${SHOTS}/owners-step4.png` });
   await page.goBack();
   await expect(step).toHaveText('Step 4 of 8 · Pricing');
-  await expect(page.getByTestId('post-rent')).toHaveValue('9,500');
+  // The field starts again from what the form holds: the digits.
+  await expect(page.getByTestId('post-rent')).toHaveValue('9500');
   await next.click();
   await expect(page.getByTestId('amenity-count')).toHaveText('2 selected');
   await next.click();
@@ -120,10 +121,14 @@ test('an owner posts a listing with photos, then pauses, activates, edits and de
   await expect(step).toHaveText('Step 6 of 8 · Photos');
   await next.click();
   await says(page, 'Add at least one photo.');
-  await devApi.call('POST', '/__dev/faults', { path: '/v1_1/', mode: 'delay', delayMs: 1500, count: 2 });
+  await devApi.call('POST', '/__dev/faults', { path: '/v1_1/', mode: 'delay', delayMs: 3000, count: 2 });
   await pickFromGallery(page, [photo('living-room.png', '#3b7dd8'), photo('bedroom.png', '#d8843b')]);
   await expect(page.getByText('Uploading living-room.png…')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/owners-step5-uploading.png` });
+  // One photo listed, the other still on its way.
+  await expect(page.getByTestId('photo-row-0')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Uploading bedroom.png…')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/owners-step5-one-uploading.png` });
   await next.click();
   await says(page, 'Wait for photos to finish uploading.');
   await expect(page.getByTestId('photo-row-1')).toBeVisible({ timeout: 20_000 });
@@ -226,7 +231,7 @@ test('an owner posts a listing with photos, then pauses, activates, edits and de
   await page.getByTestId('delete-confirm').click();
   await expect(row).toHaveCount(0);
   await expect(page.getByText('No listings yet')).toBeVisible();
-  await expect(page.getByTestId('slots-box')).toHaveText(/^9 of 9 listing slots free/);
+  await expect(page.getByTestId('slots-box')).toHaveText(/9 of 9 listing slots free\./);
   await page.screenshot({ path: `${SHOTS}/owners-my-listings-empty.png` });
   expect(await ownerRows(owner.token)).toEqual([]);
 });

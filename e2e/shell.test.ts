@@ -72,7 +72,7 @@ test('posting after logging in with e-mail and password opens the listing form',
   await page.getByTestId('auth-submit').click();
 
   await expect(page.getByTestId('post-listing-screen')).toBeVisible();
-  await expect(page.getByText('Post your property')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Post your property' })).toBeVisible();
   await page.getByTestId('post-bar-back').click();
   await expectSelected(page, 'tab-explore');
   await page.getByTestId('tab-account').click();

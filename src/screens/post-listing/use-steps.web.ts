@@ -6,8 +6,8 @@ export type { Steps } from './steps-types';
 
 const KEY = 'zmStep';
 
-function stepOfEntry(): number {
-  const s = (window.history.state as Record<string, unknown> | null)?.[KEY];
+function stepOf(state: unknown): number {
+  const s = (state as Record<string, unknown> | null)?.[KEY];
   return typeof s === 'number' && Number.isInteger(s) && s >= 0 ? s : 0;
 }
 
@@ -29,17 +29,22 @@ export function useSteps(): Steps {
 
   useEffect(() => {
     const onPop = (event: PopStateEvent) => {
-      const state = window.history.state as Record<string, unknown> | null;
+      const entry = event.state as Record<string, unknown> | null;
       // Leaving the page's entries altogether: the router handles that.
-      if (pageId.current === undefined || state?.id !== pageId.current) return;
-      // A move between the form's steps: the router must not see it, or it would rebuild the page.
+      if (pageId.current === undefined || entry?.id !== pageId.current) return;
+      // A move between the form's steps: the router must not rebuild the page for it.
       event.stopImmediatePropagation();
-      const s = stepOfEntry();
+      // The step comes from the event: the router may already have rewritten the entry it landed on,
+      // so the entry gets its step back for a later forward.
+      const s = stepOf(entry);
+      if (s > 0 && stepOf(window.history.state) !== s) {
+        window.history.replaceState({ ...(window.history.state ?? {}), [KEY]: s }, '', window.location.href);
+      }
       depth.current = s;
       setStep(s);
       if (s === 0) for (const w of waiters.current.splice(0)) w();
     };
-    // Capturing listeners on the window run before the router's own.
+    // Capturing, so it runs before the router's own listener where the browser orders them so.
     window.addEventListener('popstate', onPop, { capture: true });
     return () => window.removeEventListener('popstate', onPop, { capture: true });
   }, []);
