@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { Locator, Page } from '@playwright/test';
 
-import { appUrl, devApi, expect, launch, test, uniqueEmail } from './fixtures';
+import { apiUrl, appUrl, devApi, expect, launch, test, uniqueEmail } from './fixtures';
 
 const SHOTS = 'e2e/.artifacts/shots';
 
@@ -227,10 +227,12 @@ test('an owner posts a listing with photos, then pauses, activates, edits and de
   // Delete, after the confirmation.
   await menu('delete');
   await expect(page.getByTestId('delete-dialog')).toContainText('Delete this listing?');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/owners-delete-dialog.png` });
   await page.getByTestId('delete-confirm').click();
   await expect(row).toHaveCount(0);
   await expect(page.getByText('No listings yet')).toBeVisible();
+  await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
   await expect(page.getByTestId('slots-box')).toHaveText(/9 of 9 listing slots free\./);
   await page.screenshot({ path: `${SHOTS}/owners-my-listings-empty.png` });
   expect(await ownerRows(owner.token)).toEqual([]);
@@ -267,4 +269,82 @@ test('the post form opened by its address asks for a sign-in first', async ({ pa
   await page.getByRole('button', { name: 'Not now', exact: true }).click();
   await expect(page.getByTestId('post-listing-screen')).toHaveCount(0);
   await expect(page).toHaveURL((u) => u.pathname === '/');
+});
+
+test('dragging the third photo to the top makes it the cover, and the update keeps that order', async ({
+  page,
+}) => {
+  const owner = await devApi.signUp(uniqueEmail('dragger'), 'secret123', 'Ravi Owner');
+  const body = {
+    title: 'Bright single room near MIT',
+    category: 'single-room',
+    description: 'A quiet, sunny room with a study table, close to the college and the market.',
+    state: 'Maharashtra',
+    city: 'Pune',
+    locality: 'Kothrud',
+    address: '12 Karve Road',
+    roomType: 'private-room',
+    furnishing: 'furnished',
+    occupancy: 1,
+    preferredTenant: 'any',
+    gender: 'any',
+    availableFrom: '2027-01-10',
+    rent: 9500,
+    deposit: 0,
+    maintenance: 0,
+    electricity: 'included',
+    amenities: [],
+    images: [1, 2, 3].map((i) => ({
+      url: `/media/seed/room-0${i}.png`,
+      publicId: null,
+      width: 960,
+      height: 640,
+    })),
+    ownerName: 'Ravi',
+    phone: '+919876543210',
+    whatsappSame: true,
+    whatsapp: '',
+    consent: true,
+  };
+  const { id } = await devApi.call('POST', '/api/mobile/my-listings', body, owner.token);
+  await launch(page, { onboarded: true, token: owner.token, path: '/my-listings' });
+  await page.getByTestId(`owner-menu-${id}`).click();
+  await page.getByTestId('menu-edit').click();
+  await expect(page.getByTestId('post-title')).toHaveValue(body.title);
+  for (let i = 0; i < 5; i++) await page.getByTestId('post-continue').click();
+  await expect(page.getByTestId('photo-row-2')).toBeVisible();
+  // Relative photo paths of an edited listing are drawn from the backend's origin.
+  await expect
+    .poll(() => srcOf(page.getByTestId('photo-thumb-2')))
+    .toBe(`${apiUrl()}/media/seed/room-03.png`);
+
+  const from = (await page.getByTestId('photo-row-2').boundingBox())!;
+  const to = (await page.getByTestId('photo-row-0').boundingBox())!;
+  const x = from.x + 60;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  // The long press that picks the row up, then the drag.
+  await page.waitForTimeout(700);
+  for (let k = 1; k <= 15; k++) {
+    await page.mouse.move(x, from.y + from.height / 2 - ((from.y - to.y + 10) * k) / 15);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await expect
+    .poll(() => srcOf(page.getByTestId('photo-thumb-0')))
+    .toBe(`${apiUrl()}/media/seed/room-03.png`);
+  await expect(page.getByTestId('photo-row-0').getByTestId('photo-cover-pill')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/owners-step5-dragged.png` });
+
+  await page.getByTestId('post-continue').click();
+  await page.getByTestId('post-continue').click();
+  await page.getByTestId('post-submit').click();
+  await page.getByTestId('submitted-done').click();
+  await expect(page.getByTestId(`owner-row-${id}`)).toBeVisible();
+  const input = (await devApi.call('GET', `/api/mobile/my-listings/${id}`, undefined, owner.token)).input;
+  expect(input.images.map((p: { url: string }) => p.url)).toEqual([
+    '/media/seed/room-03.png',
+    '/media/seed/room-01.png',
+    '/media/seed/room-02.png',
+  ]);
 });
