@@ -323,7 +323,7 @@ test('dragging the third photo to the top makes it the cover, and the update kee
   const x = from.x + 60;
   await page.mouse.move(x, from.y + from.height / 2);
   await page.mouse.down();
-  // The long press that picks the row up, then the drag.
+  // Held a moment (Android's list wants a long press; the browser's is dragged by the picture at once).
   await page.waitForTimeout(700);
   for (let k = 1; k <= 15; k++) {
     await page.mouse.move(x, from.y + from.height / 2 - ((from.y - to.y + 10) * k) / 15);
