@@ -2,6 +2,7 @@
 import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
+import { fakeImagePicker } from '@/platform/fakes/image-picker';
 import { fakeLocation } from '@/platform/fakes/location';
 import { fakeMessaging } from '@/platform/fakes/messaging';
 import { fakeStore } from '@/platform/fakes/secure-store';
@@ -13,4 +14,5 @@ beforeEach(() => {
   fakeCheckout.reset();
   fakeMessaging.reset();
   fakeLocation.reset();
+  fakeImagePicker.reset();
 });

@@ -21,7 +21,12 @@ export default async function globalSetup(_config: FullConfig) {
     await exportWeb({
       apiBaseUrl: backend.url,
       outDir,
-      extraEnv: { EXPO_PUBLIC_GALLERY: '1', EXPO_PUBLIC_CHECKOUT_MODE: 'simulated' },
+      extraEnv: {
+        EXPO_PUBLIC_GALLERY: '1',
+        EXPO_PUBLIC_CHECKOUT_MODE: 'simulated',
+        // Photos go to the dev backend's upload endpoint, which answers as the real upload API does.
+        EXPO_PUBLIC_UPLOAD_ORIGIN: backend.url,
+      },
     });
   } catch (e) {
     backend.child.kill();

@@ -63,7 +63,7 @@ test('a guest who posts and then says "Not now" stays on the same tab, signed ou
   await expect(page.getByTestId('account-log-in')).toBeVisible();
 });
 
-test('posting after logging in with e-mail and password opens the post page', async ({ page }) => {
+test('posting after logging in with e-mail and password opens the listing form', async ({ page }) => {
   const account = await devApi.signUp();
   await launch(page, { onboarded: true });
   await page.getByTestId('tab-explore').click();
@@ -74,9 +74,8 @@ test('posting after logging in with e-mail and password opens the post page', as
   await page.getByTestId('auth-submit').click();
 
   await expect(page.getByTestId('post-listing-screen')).toBeVisible();
-  await expect(page.getByText('Post a listing')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.artifacts/shots/post-placeholder.png' });
-  await page.getByTestId('post-listing-back').click();
+  await expect(page.getByRole('heading', { name: 'Post your property' })).toBeVisible();
+  await page.getByTestId('post-bar-back').click();
   await expectSelected(page, 'tab-explore');
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-sign-out')).toBeVisible();

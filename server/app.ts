@@ -13,6 +13,7 @@ import { sendError, type Context } from './context';
 import { loginLimits } from './login-limits';
 import { registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
+import { registerDevReviewRoutes } from './routes/dev-review';
 import { registerPublicRoutes } from './routes/public';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAccountRoutes } from './routes/account';
@@ -112,6 +113,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerMyListingRoutes(app, ctx);
   registerPages(app, ctx);
   if (settings.devMode) registerDevRoutes(app, ctx);
+  if (settings.devMode) registerDevReviewRoutes(app, ctx);
 
   try {
     await app.listen({ host: '127.0.0.1', port });

@@ -10,7 +10,7 @@ const MODES: Fault['mode'][] = ['delay', 'html500', 'garbage', 'drop', '401'];
 const isLoopback = (address: string | undefined) =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 
-function devOnly(req: FastifyRequest) {
+export function devOnly(req: FastifyRequest) {
   if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(404, 'Not found.');
 }
 

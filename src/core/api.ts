@@ -92,6 +92,10 @@ export class Api {
   delete(path: string, body?: object): Promise<JsonMap> {
     return this.send('DELETE', path, undefined, body ?? {});
   }
+  /** One photo to the image upload API, signed by the backend (below). */
+  uploadImage(file: UploadFile): Promise<UploadedPhoto> {
+    return signedUpload(this, file);
+  }
 
   /** The request URL: the kept query entries replace any query the path carried. */
   uri(path: string, query?: Query): string {
@@ -148,4 +152,100 @@ export class Api {
     if (status < 400) return doc;
     throw new ApiException(errorMessage(doc, status), status);
   }
+}
+
+// ---- Photo uploads -------------------------------------------------------------------------------
+
+const UPLOAD_TIME_LIMIT_MS = 90_000;
+const UPLOAD_FAILED = 'Upload failed.';
+
+/** The sign document's keys and the upload fields they go out as, in the order they are sent. */
+const SIGNED_FIELDS: [field: string, key: string][] = [
+  ['api_key', 'apiKey'],
+  ['signature', 'signature'],
+  ['timestamp', 'timestamp'],
+  ['folder', 'folder'],
+  ['allowed_formats', 'allowed_formats'],
+  ['transformation', 'transformation'],
+];
+
+/** The text form of a sign document's value: text as it is, a number in decimal digits. */
+function fieldText(v: Json): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The text fields of an upload, in order; a key that is missing or null is not sent. */
+export function uploadFields(sign: JsonMap): [string, string][] {
+  return SIGNED_FIELDS.flatMap(([field, key]) => {
+    const v = sign[key];
+    return v === undefined || v === null ? [] : [[field, fieldText(v)] as [string, string]];
+  });
+}
+
+/** A photo as the form keeps it: its address, the upload's public id and its size in pixels. */
+export interface UploadedPhoto {
+  url: Json;
+  publicId: Json;
+  width: Json;
+  height: Json;
+}
+
+/** What an upload needs of a picked file (see src/platform/image-picker-types.ts). */
+export interface UploadFile {
+  name: string;
+  part(type: string): Promise<Blob | { uri: string; name: string; type: string }>;
+}
+
+/**
+ * Uploads one photo straight to the image upload API with a signature the backend issues. That
+ * request carries neither the session token nor any header of the app's own.
+ */
+async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> {
+  const sign = await api.post('/api/uploads/sign');
+  const cloud = encodeURIComponent(fieldText(sign.cloudName ?? null));
+  const url = `${buildSettings.uploadOrigin}/v1_1/${cloud}/image/upload`;
+
+  const form = new FormData();
+  for (const [field, value] of uploadFields(sign)) form.append(field, value);
+  const part = await file.part('application/octet-stream');
+  // React Native's FormData takes a file reference ({uri, name, type}); the browser's a Blob.
+  form.append('file', part as Blob, file.name);
+
+  let res: Response;
+  const abort = new AbortController();
+  // The limit covers sending the request and receiving the status and headers; the body then reads
+  // to its end.
+  const timer = setTimeout(() => abort.abort(), UPLOAD_TIME_LIMIT_MS);
+  try {
+    res = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
+  } catch {
+    throw new ApiException(
+      abort.signal.aborted
+        ? 'The upload took too long. Check your connection and try again.'
+        : 'The photo could not be uploaded. Check your connection and try again.',
+      0,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let doc: unknown;
+  try {
+    doc = JSON.parse(await res.text());
+  } catch {
+    doc = undefined;
+  }
+  if (!isMap(doc)) throw new ApiException(UPLOAD_FAILED, 0);
+  if (res.status < 400 && doc.secure_url !== undefined && doc.secure_url !== null) {
+    return {
+      url: doc.secure_url,
+      publicId: doc.public_id ?? null,
+      width: doc.width ?? null,
+      height: doc.height ?? null,
+    };
+  }
+  const error = doc.error;
+  const message =
+    isMap(error) && error.message !== undefined && error.message !== null ? error.message : null;
+  throw new ApiException(message === null ? UPLOAD_FAILED : fieldText(message), 0);
 }

@@ -105,6 +105,14 @@ export const GLYPHS = {
   receipt_long_rounded: 'receipt-long',
   apartment_rounded: 'apartment',
   support_agent_rounded: 'support-agent',
+  // the listing form and the owner's listings
+  send_rounded: 'send',
+  remove_rounded: 'remove',
+  check_circle_rounded: 'check-circle',
+  add_circle_outline_rounded: 'add-circle-outline',
+  add_call: 'add-call',
+  task_alt_rounded: 'task-alt',
+  inventory_2_outlined: 'inventory-2',
   // glyph names the screens use directly
   'person-outline': 'person-outline',
   'auto-awesome': 'auto-awesome',

@@ -1,0 +1,3 @@
+import { MyListingsPage } from '@/screens/my-listings/my-listings-screen';
+
+export default MyListingsPage;

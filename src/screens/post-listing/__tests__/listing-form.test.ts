@@ -1,0 +1,257 @@
+import {
+  dropAt,
+  makeCover,
+  mergeInput,
+  newForm,
+  phoneFromInput,
+  phoneInputText,
+  reorder,
+  removeAt,
+  toggleAmenity,
+  clampOccupancy,
+  citySuggestions,
+  firstFailingStep,
+  validate,
+  whatsappFromInput,
+  writeBody,
+  type Form,
+} from '../listing-form';
+
+/** A form that passes every step. */
+function validForm(over: Partial<Form> = {}): Form {
+  return {
+    ...newForm(new Date(2026, 0, 5)),
+    title: 'Bright single room near MIT',
+    category: 'single-room',
+    description: 'A quiet, sunny room with a study table, close to the college and the market.',
+    state: 'Maharashtra',
+    city: 'Pune',
+    locality: 'Kothrud',
+    address: '12 Karve Road',
+    roomType: 'private',
+    furnishing: 'furnished',
+    rent: '9500',
+    deposit: '0',
+    images: [{ url: 'https://img.test/a.jpg', publicId: 'a', width: 10, height: 10 }],
+    ownerName: 'Asha',
+    phone: '+919876543210',
+    consent: true,
+    ...over,
+  };
+}
+
+describe('a new form', () => {
+  test('holds exactly the 24 keys, in order, at their defaults', () => {
+    const form = newForm(new Date(2026, 1, 3, 23, 30));
+    expect(Object.entries(form)).toEqual([
+      ['title', ''],
+      ['category', ''],
+      ['description', ''],
+      ['state', null],
+      ['city', ''],
+      ['locality', ''],
+      ['address', ''],
+      ['roomType', ''],
+      ['furnishing', ''],
+      ['occupancy', 1],
+      ['preferredTenant', 'any'],
+      ['gender', 'any'],
+      // The local day, not the UTC one (tests run at UTC+5:30).
+      ['availableFrom', '2026-02-03'],
+      ['rent', ''],
+      ['deposit', ''],
+      ['maintenance', '0'],
+      ['electricity', 'extra-as-per-meter'],
+      ['amenities', []],
+      ['images', []],
+      ['ownerName', ''],
+      ['phone', ''],
+      ['whatsappSame', true],
+      ['whatsapp', ''],
+      ['consent', false],
+    ]);
+  });
+});
+
+describe('validate', () => {
+  // [step, what changes from a valid form, uploads under way, the message or undefined]
+  test.each<[number, Partial<Form>, number, string | undefined]>([
+    [0, { title: '  123456789  ' }, 0, 'Title needs at least 10 characters.'],
+    [0, { title: '  1234567890  ' }, 0, undefined],
+    [0, { category: '  ' }, 0, 'Choose a property category.'],
+    [0, { description: '' }, 0, 'Description needs at least 40 characters.'],
+    [0, { title: 'short', category: '' }, 0, 'Title needs at least 10 characters.'],
+    [1, { state: null }, 0, 'Choose a state.'],
+    [1, { state: undefined }, 0, 'Choose a state.'],
+    [1, { city: ' P ' }, 0, 'Enter the city.'],
+    [1, { city: 'Xy' }, 0, undefined],
+    [1, { locality: 'K' }, 0, 'Enter the locality.'],
+    [1, { address: 'Road' }, 0, 'Enter the address (it stays private until approval).'],
+    [2, { roomType: '' }, 0, 'Choose a room type.'],
+    [2, { furnishing: '' }, 0, 'Choose furnishing.'],
+    [3, { rent: '499' }, 0, 'Enter the monthly rent (at least ₹500).'],
+    [3, { rent: '' }, 0, 'Enter the monthly rent (at least ₹500).'],
+    [3, { rent: 'abc' }, 0, 'Enter the monthly rent (at least ₹500).'],
+    [3, { rent: ' 500 ' }, 0, undefined],
+    [3, { rent: 9500 }, 0, undefined],
+    [3, { deposit: '' }, 0, 'Enter the deposit (0 if none).'],
+    [3, { deposit: '0' }, 0, undefined],
+    [4, { amenities: [] }, 0, undefined],
+    [5, { images: [] }, 0, 'Add at least one photo.'],
+    [5, {}, 1, 'Wait for photos to finish uploading.'],
+    [6, { ownerName: ' A ' }, 0, 'Enter the owner name.'],
+    [6, { phone: '+915876543210' }, 0, 'Enter a valid Indian mobile number.'],
+    [6, { phone: '9876543210' }, 0, 'Enter a valid Indian mobile number.'],
+    [6, { phone: '+91987654321' }, 0, 'Enter a valid Indian mobile number.'],
+    [6, { whatsappSame: false, whatsapp: '' }, 0, undefined],
+    [
+      6,
+      { whatsappSame: false, whatsapp: '+91987654321' },
+      0,
+      'Enter a valid WhatsApp number or leave it empty.',
+    ],
+    [6, { whatsappSame: true, whatsapp: '+91123' }, 0, undefined],
+    [6, { consent: false }, 0, 'Please give consent to share your number through paid unlock.'],
+    [7, { title: '' }, 0, undefined],
+  ])('step %i with %j and %i uploads → %s', (step, over, uploads, message) => {
+    expect(validate(step, validForm(over), uploads)).toBe(message);
+  });
+
+  test('the submission finds the first failing step, in step order', () => {
+    expect(firstFailingStep(validForm({ description: '', phone: '' }))).toEqual({
+      step: 0,
+      message: 'Description needs at least 40 characters.',
+    });
+    expect(firstFailingStep(validForm())).toBeUndefined();
+  });
+});
+
+describe('phone inputs', () => {
+  test.each([
+    ['9876543210', '+919876543210'],
+    ['98765-43210', '+919876543210'],
+    ['', '+91'],
+    ['abc', '+91'],
+  ])('the mobile number typed as %p is stored as %p', (typed, stored) => {
+    expect(phoneFromInput(typed)).toBe(stored);
+  });
+
+  test.each([
+    ['987654321', '+91987654321'],
+    [' 9 ', '+919'],
+    ['', ''],
+    ['--', ''],
+  ])('the WhatsApp number typed as %p is stored as %p', (typed, stored) => {
+    expect(whatsappFromInput(typed)).toBe(stored);
+  });
+
+  test('an input starts from its entry without the first "+91"', () => {
+    expect(phoneInputText('+919876543210')).toBe('9876543210');
+    expect(phoneInputText('9876543210')).toBe('9876543210');
+    expect(phoneInputText(undefined)).toBe('');
+  });
+});
+
+describe('the write body', () => {
+  test('amounts and occupancy are JSON integers; every other key goes as the form holds it', () => {
+    const form = validForm({ rent: '100000', deposit: '0', maintenance: 'x', occupancy: 3 });
+    const body = JSON.parse(JSON.stringify(writeBody(form)));
+    expect(Object.keys(body)).toEqual(Object.keys(form));
+    expect(body).toMatchObject({ rent: 100000, deposit: 0, maintenance: 0, occupancy: 3 });
+    for (const key of Object.keys(form).filter(
+      (k) => !['rent', 'deposit', 'maintenance', 'occupancy'].includes(k),
+    ))
+      expect([key, body[key]]).toEqual([key, form[key]]);
+    // WhatsApp goes along even when the mobile number is the WhatsApp number.
+    expect(body.whatsappSame).toBe(true);
+    expect('whatsapp' in body).toBe(true);
+  });
+
+  test('an occupancy that does not read as a whole number goes as 1', () => {
+    expect(writeBody(validForm({ occupancy: 'many' })).occupancy).toBe(1);
+  });
+});
+
+describe('merging an edit document', () => {
+  const input = {
+    title: 'Edited title for the room',
+    rent: 12000,
+    deposit: 0,
+    maintenance: 250,
+    phone: '+917000000001',
+    futureKey: { kept: [1, 2] },
+    amenities: ['wifi'],
+    images: [{ url: '/media/seed/room-01.png', publicId: null, width: 960, height: 640, extra: 'x' }],
+  };
+
+  test('keys the form does not know are kept and go back unchanged with the update', () => {
+    const { amenities, images, ...rest } = input;
+    const merged = mergeInput(newForm(), rest, amenities, images);
+    const body = JSON.parse(JSON.stringify(writeBody(merged)));
+    expect(body.futureKey).toEqual({ kept: [1, 2] });
+    expect(body.title).toBe('Edited title for the room');
+    expect(body.phone).toBe('+917000000001');
+    expect(body.images).toEqual(images);
+    expect(body.amenities).toEqual(['wifi']);
+    expect(body).toMatchObject({ rent: 12000, deposit: 0, maintenance: 250 });
+  });
+
+  test('amounts become text for the pricing fields; lists are fresh copies', () => {
+    const { amenities, images, ...rest } = input;
+    const merged = mergeInput(newForm(), rest, amenities, images);
+    expect([merged.rent, merged.deposit, merged.maintenance]).toEqual(['12000', '0', '250']);
+    (merged.images as object[]).push({});
+    (merged.amenities as string[]).push('ac');
+    expect(images).toHaveLength(1);
+    expect(amenities).toEqual(['wifi']);
+  });
+
+  test('a missing amount leaves the form’s own default', () => {
+    const merged = mergeInput(newForm(), { title: 't' }, [], []);
+    expect([merged.rent, merged.deposit, merged.maintenance]).toEqual(['', '', '0']);
+  });
+});
+
+describe('photo order', () => {
+  const list = ['a', 'b', 'c', 'd'];
+  test.each<[number, number, string[]]>([
+    // The new index is a position in the list before the move.
+    [2, 0, ['c', 'a', 'b', 'd']],
+    [0, 2, ['b', 'a', 'c', 'd']],
+    [0, 4, ['b', 'c', 'd', 'a']],
+    [3, 1, ['a', 'd', 'b', 'c']],
+    [1, 1, ['a', 'b', 'c', 'd']],
+  ])('reorder(%i → %i)', (from, to, expected) => {
+    expect(reorder(list, from, to)).toEqual(expected);
+  });
+
+  test('a drag that ends with the photo at a final place lands it there', () => {
+    for (let from = 0; from < list.length; from++)
+      for (let to = 0; to < list.length; to++) expect(dropAt(list, from, to).indexOf(list[from])).toBe(to);
+  });
+
+  test('make cover moves to the front; remove drops one; the original is untouched', () => {
+    expect(makeCover(list, 2)).toEqual(['c', 'a', 'b', 'd']);
+    expect(removeAt(list, 1)).toEqual(['a', 'c', 'd']);
+    expect(list).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('the smaller controls', () => {
+  test('an amenity tapped twice: unselected comes back as it was, selected moves to the end', () => {
+    expect(toggleAmenity(toggleAmenity(['wifi', 'ac'], 'tv'), 'tv')).toEqual(['wifi', 'ac']);
+    expect(toggleAmenity(toggleAmenity(['wifi', 'ac'], 'wifi'), 'wifi')).toEqual(['ac', 'wifi']);
+  });
+
+  test('the occupancy stays within 1 and 20', () => {
+    expect(clampOccupancy(1, -1)).toBe(1);
+    expect(clampOccupancy(20, 1)).toBe(20);
+    expect(clampOccupancy(4, 1)).toBe(5);
+  });
+
+  test('city suggestions contain the typed text, ignoring case; all of them when empty', () => {
+    const names = ['Pune', 'Mumbai', 'Navi Mumbai'];
+    expect(citySuggestions(names, 'MUM')).toEqual(['Mumbai', 'Navi Mumbai']);
+    expect(citySuggestions(names, '')).toEqual(names);
+  });
+});

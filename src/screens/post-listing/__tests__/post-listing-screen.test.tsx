@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppState } from '@/core/app-state';
+import { Me } from '@/core/models';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { renderScreen } from '@/test-utils/providers';
+import { ToastHost, hideToast } from '@/widgets/common';
+
+import { PostListingScreen } from '../post-listing-screen';
+
+// The keyboard library's own stand-in: its scroll view is a plain ScrollView.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+// The drag-and-drop list needs the native gesture system; its rows are drawn plainly here.
+jest.mock('react-native-sortables', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: {
+      Grid: ({ data, renderItem }: { data: unknown[]; renderItem: (i: { item: unknown }) => unknown }) => (
+        <View>
+          {data.map((item, i) => (
+            <View key={i}>{renderItem({ item }) as never}</View>
+          ))}
+        </View>
+      ),
+      Touchable: ({ onTap, children, ...rest }: { onTap: () => void; children: unknown }) => (
+        <Pressable onPress={onTap} {...rest}>
+          {children as never}
+        </Pressable>
+      ),
+    },
+  };
+});
+
+const app = AppState.instance;
+
+const boot = {
+  categories: [{ slug: 'single-room', name: 'Single Rooms' }],
+  amenities: [{ slug: 'wifi', name: 'Wi-Fi' }],
+  roomTypes: [{ value: 'private-room', label: 'Private room' }],
+  furnishing: [{ value: 'furnished', label: 'Fully furnished' }],
+  tenant: [{ value: 'any', label: 'Anyone' }],
+  gender: [{ value: 'any', label: 'Anyone' }],
+  states: ['Maharashtra', 'Karnataka'],
+  cities: [{ city: 'Pune', state: 'Maharashtra' }],
+};
+
+/** The edit document of a listing that passes every step, with a key the form does not know. */
+const input = {
+  title: 'Bright single room near MIT',
+  category: 'single-room',
+  description: 'A quiet, sunny room with a study table, close to the college and the market.',
+  state: 'Maharashtra',
+  city: 'Pune',
+  locality: 'Kothrud',
+  address: '12 Karve Road',
+  roomType: 'private-room',
+  furnishing: 'furnished',
+  occupancy: 2,
+  preferredTenant: 'any',
+  gender: 'any',
+  availableFrom: '2026-01-10',
+  rent: 100000,
+  deposit: 0,
+  maintenance: 250,
+  electricity: 'included',
+  amenities: ['wifi'],
+  images: [{ url: '/media/seed/room-01.png', publicId: null, width: 960, height: 640 }],
+  ownerName: 'Asha',
+  phone: '+919876543210',
+  whatsappSame: true,
+  whatsapp: '',
+  consent: true,
+  futureKey: { kept: [1, 2] },
+};
+
+let backend: FakeBackend;
+beforeEach(() => {
+  hideToast();
+  backend = installFakeBackend();
+  app.boot = boot;
+  app.api.token = 'owner-token';
+  app.me = new Me({ user: { name: 'Profile Name', phone: '+917000000000' }, stats: {} });
+  backend.on('GET /api/mobile/me', { json: { user: { name: 'Profile Name' }, stats: { slotsLeft: 3 } } });
+});
+let clients: { clear: () => void }[] = [];
+afterEach(() => {
+  for (const c of clients.splice(0)) c.clear();
+  hideToast();
+  app.api.token = null;
+  app.me = undefined;
+});
+
+function renderForm(editId?: string) {
+  const onClose = jest.fn();
+  const { queryClient } = renderScreen(
+    <>
+      <PostListingScreen editId={editId} onClose={onClose} />
+      <ToastHost />
+    </>,
+  );
+  clients.push(queryClient);
+  return onClose;
+}
+
+const continueTimes = (n: number) => {
+  for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('post-continue'));
+};
+
+describe('a new listing', () => {
+  test('the owner’s name and number come from the profile; Continue checks each step', async () => {
+    renderForm();
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 1 of 8 · Basics', { exact: false });
+    fireEvent.press(screen.getByTestId('post-continue'));
+    expect(await screen.findByText('Title needs at least 10 characters.')).toBeTruthy();
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 1 of 8 · Basics', { exact: false });
+    fireEvent.changeText(screen.getByTestId('post-title'), '  Sunny room in Baner  ');
+    fireEvent.press(screen.getByTestId('category-single-room'));
+    fireEvent.changeText(screen.getByTestId('post-description'), 'x'.repeat(40));
+    fireEvent.press(screen.getByTestId('post-continue'));
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 2 of 8 · Location', {
+      exact: false,
+    });
+    // Choosing a city sets the state only while none is chosen.
+    fireEvent(screen.getByTestId('post-city'), 'focus');
+    fireEvent.press(screen.getByTestId('city-suggestion-Pune'));
+    expect(screen.getByTestId('post-state')).toHaveTextContent('Maharashtra', { exact: false });
+    // Back keeps what was typed.
+    fireEvent.press(screen.getByTestId('post-back'));
+    expect(screen.getByTestId('post-title').props.value).toBe('  Sunny room in Baner  ');
+  });
+
+  test('number fields store digits only and the rent rule reads them', async () => {
+    renderForm();
+    fireEvent.changeText(screen.getByTestId('post-title'), 'Sunny room in Baner');
+    fireEvent.press(screen.getByTestId('category-single-room'));
+    fireEvent.changeText(screen.getByTestId('post-description'), 'x'.repeat(40));
+    continueTimes(1);
+    fireEvent.press(screen.getByTestId('post-state'));
+    fireEvent.press(screen.getByTestId('post-state-option-Karnataka'));
+    fireEvent(screen.getByTestId('post-city'), 'focus');
+    fireEvent.press(screen.getByTestId('city-suggestion-Pune'));
+    expect(screen.getByTestId('post-state')).toHaveTextContent('Karnataka', { exact: false });
+    fireEvent.changeText(screen.getByTestId('post-locality'), 'Baner');
+    fireEvent.changeText(screen.getByTestId('post-address'), 'Lane 4, Baner Road');
+    continueTimes(1);
+    fireEvent.press(screen.getByTestId('roomType-private-room'));
+    fireEvent.press(screen.getByTestId('furnishing-furnished'));
+    continueTimes(1);
+    fireEvent.changeText(screen.getByTestId('post-rent'), '4,99');
+    fireEvent.changeText(screen.getByTestId('post-deposit'), '0');
+    continueTimes(1);
+    expect(await screen.findByText('Enter the monthly rent (at least ₹500).')).toBeTruthy();
+    // The text shown stays as typed.
+    expect(screen.getByTestId('post-rent').props.value).toBe('4,99');
+    fireEvent.changeText(screen.getByTestId('post-rent'), '9,500');
+    continueTimes(1);
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 5 of 8 · Amenities', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('amenity-wifi'));
+    expect(screen.getByTestId('amenity-count')).toHaveTextContent('1 selected', { exact: false });
+    continueTimes(2);
+    expect(await screen.findByText('Add at least one photo.')).toBeTruthy();
+  });
+});
+
+describe('editing a listing', () => {
+  test('the edit document fills the form; one tap of two submits, keeping unknown keys; Done closes with true', async () => {
+    let answer!: () => void;
+    backend
+      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+      .on(
+        'PUT /api/mobile/my-listings/lst_1',
+        () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
+      );
+    const onClose = renderForm('lst_1');
+    expect(screen.getByTestId('post-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
+    continueTimes(3);
+    expect(screen.getByTestId('post-rent').props.value).toBe('100000');
+    continueTimes(4);
+    expect(screen.getByTestId('preview-price')).toHaveTextContent('₹1,00,000 / month · deposit ₹0', {
+      exact: false,
+    });
+    expect(screen.getByText('Save & resubmit')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('post-submit'));
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() => expect(backend.sent('PUT /api/mobile/my-listings/lst_1')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await act(async () => answer());
+    expect(await screen.findByText('Submitted for review')).toBeTruthy();
+    const puts = backend.sent('PUT /api/mobile/my-listings/lst_1');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].json).toEqual({ ...input, rent: 100000, deposit: 0, maintenance: 250, occupancy: 2 });
+    // The profile was reloaded for the new counts before the dialog.
+    expect(backend.sent('GET /api/mobile/me')).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('submitted-done'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  });
+
+  test('a refused submission shows the backend’s message, keeps everything and can be sent again', async () => {
+    backend
+      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+      .on('PUT /api/mobile/my-listings/lst_1', {
+        status: 403,
+        json: { error: 'You already use all 9 listing slots.' },
+      });
+    const onClose = renderForm('lst_1');
+    await waitFor(() => expect(screen.getByTestId('post-continue')).toBeTruthy());
+    continueTimes(7);
+    fireEvent.press(screen.getByTestId('post-submit'));
+    expect(await screen.findByText('You already use all 9 listing slots.')).toBeTruthy();
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 8 of 8 · Preview', { exact: false });
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() => expect(backend.sent('PUT /api/mobile/my-listings/lst_1')).toHaveLength(2));
+    const [first, second] = backend.sent('PUT /api/mobile/my-listings/lst_1');
+    expect(second.json).toEqual(first.json);
+    expect(second.json.images).toEqual(input.images);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a failed edit load says why and leaves the profile’s name and number', async () => {
+    backend.on('GET /api/mobile/my-listings/lst_1', {
+      status: 404,
+      json: { error: 'This listing was not found.' },
+    });
+    renderForm('lst_1');
+    expect(await screen.findByText('This listing was not found.')).toBeTruthy();
+    expect(screen.getByTestId('post-title').props.value).toBe('');
+    continueTimes(0);
+    expect(screen.getByText('Edit listing')).toBeTruthy();
+  });
+
+  test('an edit document whose input is not an object is reported, not merged', async () => {
+    backend.on('GET /api/mobile/my-listings/lst_1', { json: { input: ['x'] } });
+    renderForm('lst_1');
+    expect(await screen.findByText('Unexpected data from Zamivo (input: expected object).')).toBeTruthy();
+  });
+});

@@ -1,0 +1,237 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Option } from '@/core/app-state';
+import { font, palette, type } from '@/core/theme';
+
+import { DateButton } from './date-button';
+import { AmenityTile, Chips, CityInput, Dropdown, Field, SectionLabel, Stepper } from './form-fields';
+import {
+  ELECTRICITY_OPTIONS,
+  clampOccupancy,
+  listOf,
+  textOf,
+  toggleAmenity,
+  wholeNumber,
+  type Form,
+} from './listing-form';
+
+/** What every step gets: the form, a way to change one entry, and the bootstrap's lists. */
+export interface StepProps {
+  form: Form;
+  set: (key: string, value: unknown) => void;
+  /** Makes each text field start afresh from the form when the edited listing or its loading changes. */
+  fieldKey: (key: string) => string;
+  options: FormOptions;
+}
+
+export interface FormOptions {
+  categories: Option[];
+  amenities: Option[];
+  roomTypes: Option[];
+  furnishing: Option[];
+  tenant: Option[];
+  gender: Option[];
+  states: string[];
+  cities: { name: string; state: string }[];
+}
+
+export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
+  return (
+    <View>
+      <Field
+        key={fieldKey('title')}
+        label="Listing title"
+        initial={textOf(form.title)}
+        onChange={(v) => set('title', v)}
+        hint="e.g. Bright single room near MIT College"
+        max={90}
+        testID="post-title"
+      />
+      <SectionLabel text="Property category" />
+      <Chips
+        options={options.categories}
+        value={form.category}
+        onSelect={(v) => set('category', v)}
+        testID="category"
+      />
+      <Field
+        key={fieldKey('description')}
+        label="Description"
+        initial={textOf(form.description)}
+        onChange={(v) => set('description', v)}
+        hint="Describe the room, building, nearby colleges/offices, house rules…"
+        lines={6}
+        max={3000}
+        testID="post-description"
+      />
+    </View>
+  );
+}
+
+export function LocationStep({ form, set, fieldKey, options }: StepProps) {
+  return (
+    <View>
+      <SectionLabel text="State" />
+      <Dropdown
+        entries={options.states}
+        value={form.state}
+        hint="Choose state"
+        onSelect={(v) => set('state', v)}
+        testID="post-state"
+      />
+      <SectionLabel text="City" />
+      <CityInput
+        key={fieldKey('city')}
+        initial={textOf(form.city)}
+        names={options.cities.map((c) => c.name)}
+        onType={(t) => set('city', t)}
+        onChoose={(name) => {
+          set('city', name);
+          const city = options.cities.find((c) => c.name === name);
+          // A state already chosen is never changed by choosing a city.
+          if (city && (form.state === null || form.state === undefined)) set('state', city.state);
+        }}
+      />
+      <Field
+        key={fieldKey('locality')}
+        label="Area / locality"
+        initial={textOf(form.locality)}
+        onChange={(v) => set('locality', v)}
+        hint="e.g. Kothrud"
+        testID="post-locality"
+      />
+      <Field
+        key={fieldKey('address')}
+        label="Address"
+        initial={textOf(form.address)}
+        onChange={(v) => set('address', v)}
+        hint="Building, street, landmark"
+        lines={2}
+        helper="Only the locality is shown publicly."
+        testID="post-address"
+      />
+    </View>
+  );
+}
+
+export function DetailsStep({ form, set, options }: StepProps) {
+  return (
+    <View>
+      <SectionLabel text="Room type" />
+      <Chips
+        options={options.roomTypes}
+        value={form.roomType}
+        onSelect={(v) => set('roomType', v)}
+        testID="roomType"
+      />
+      <SectionLabel text="Furnishing" />
+      <Chips
+        options={options.furnishing}
+        value={form.furnishing}
+        onSelect={(v) => set('furnishing', v)}
+        testID="furnishing"
+      />
+      <SectionLabel text="Occupancy (people)" />
+      <Stepper
+        value={wholeNumber(form.occupancy) ?? 1}
+        onStep={(d) => set('occupancy', clampOccupancy(form.occupancy, d))}
+      />
+      <SectionLabel text="Preferred tenant" />
+      <Chips
+        options={options.tenant}
+        value={form.preferredTenant}
+        onSelect={(v) => set('preferredTenant', v)}
+        testID="tenant"
+      />
+      <SectionLabel text="Who can stay" />
+      <Chips
+        options={options.gender}
+        value={form.gender}
+        onSelect={(v) => set('gender', v)}
+        testID="gender"
+      />
+      <SectionLabel text="Available from" />
+      <DateButton
+        value={form.availableFrom}
+        onPick={(day: string) => set('availableFrom', day)}
+        testID="post-available"
+      />
+    </View>
+  );
+}
+
+export function PricingStep({ form, set, fieldKey }: StepProps) {
+  return (
+    <View>
+      <Field
+        key={fieldKey('rent')}
+        label="Monthly rent (₹)"
+        initial={textOf(form.rent)}
+        onChange={(v) => set('rent', v)}
+        number
+        hint="e.g. 9500"
+        testID="post-rent"
+      />
+      <Field
+        key={fieldKey('deposit')}
+        label="Security deposit (₹)"
+        initial={textOf(form.deposit)}
+        onChange={(v) => set('deposit', v)}
+        number
+        hint="0 if none"
+        testID="post-deposit"
+      />
+      <Field
+        key={fieldKey('maintenance')}
+        label="Maintenance per month (₹)"
+        initial={textOf(form.maintenance)}
+        onChange={(v) => set('maintenance', v)}
+        number
+        hint="0 if included"
+        testID="post-maintenance"
+      />
+      <SectionLabel text="Electricity" />
+      <Chips
+        options={ELECTRICITY_OPTIONS}
+        value={form.electricity}
+        onSelect={(v) => set('electricity', v)}
+        testID="electricity"
+      />
+    </View>
+  );
+}
+
+/** The list's side padding, which the two-column grid of tiles fits into. */
+export const BODY_PADDING = 16;
+const TILE_GAP = 10;
+
+export function AmenitiesStep({ form, set, options }: StepProps) {
+  const { width } = useWindowDimensions();
+  const chosen = listOf(form.amenities);
+  const tile = (Math.min(width, 720) - 2 * BODY_PADDING - TILE_GAP) / 2;
+  return (
+    <View>
+      <Text style={styles.intro}>Select everything this property offers.</Text>
+      <Text style={styles.count} testID="amenity-count">
+        {chosen.length} selected
+      </Text>
+      <View style={styles.grid}>
+        {options.amenities.map((o) => (
+          <AmenityTile
+            key={o.value}
+            option={o}
+            width={tile}
+            selected={chosen.includes(o.value)}
+            onPress={() => set('amenities', toggleAmenity(chosen, o.value))}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { ...type.bodyMedium, color: palette.muted, marginTop: 18 },
+  count: { ...font(700, 12, palette.goldDark), marginTop: 6, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
+});

@@ -1,0 +1,201 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/api';
+import { AppState } from '@/core/app-state';
+import { rupees, shortDate } from '@/core/format';
+import { font, palette, type } from '@/core/theme';
+import { Icon, NetImage, Pill } from '@/widgets/common';
+
+import type { StepProps } from './first-steps';
+import { Field, SectionLabel, TextBox } from './form-fields';
+import {
+  listOf,
+  phoneFromInput,
+  phoneInputText,
+  photosOf,
+  textOf,
+  whatsappFromInput,
+  wholeNumber,
+} from './listing-form';
+
+export const WHATSAPP_GREEN = '#25D366';
+
+export function ContactStep({ form, set, fieldKey }: StepProps) {
+  const whatsappOn = form.whatsappSame !== false;
+  return (
+    <View>
+      <View style={styles.hiddenRow}>
+        <NetImage url={AppConfig.absolute('/images/auth/otp.webp')} radius={8} style={styles.otp} />
+        <Text style={styles.muted}>Your number stays hidden. Renters see it only after a paid unlock.</Text>
+      </View>
+      <Field
+        key={fieldKey('ownerName')}
+        label="Owner name"
+        initial={textOf(form.ownerName)}
+        onChange={(v) => set('ownerName', v)}
+        testID="post-owner-name"
+      />
+      <SectionLabel text="Mobile number" />
+      <TextBox
+        key={fieldKey('phone')}
+        initial={phoneInputText(form.phone)}
+        onChangeText={(t) => set('phone', phoneFromInput(t))}
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        max={10}
+        prefix={'+91  '}
+        accessibilityLabel="Mobile number"
+        testID="post-phone"
+      />
+      <View style={[styles.whatsappBox, { borderColor: whatsappOn ? WHATSAPP_GREEN : palette.line }]}>
+        <View style={styles.whatsappRow}>
+          <View style={styles.badge}>
+            <Icon name="chat_rounded" size={20} color={palette.white} />
+          </View>
+          <View style={styles.whatsappTexts}>
+            <Text style={styles.whatsappTitle}>This number is on WhatsApp</Text>
+            <Text style={styles.small}>Renters will see a WhatsApp button</Text>
+          </View>
+          <Switch
+            value={whatsappOn}
+            onValueChange={(on) => set('whatsappSame', on)}
+            trackColor={{ true: WHATSAPP_GREEN, false: palette.lineStrong }}
+            thumbColor={palette.white}
+            {...{ activeThumbColor: palette.white }}
+            accessibilityLabel="This number is on WhatsApp"
+            testID="post-whatsapp-same"
+          />
+        </View>
+        {!whatsappOn ? (
+          <View style={styles.whatsappInput}>
+            <TextBox
+              key={fieldKey('whatsapp')}
+              initial={phoneInputText(form.whatsapp)}
+              onChangeText={(t) => set('whatsapp', whatsappFromInput(t))}
+              keyboardType="phone-pad"
+              autoCapitalize="none"
+              max={10}
+              hint="Add WhatsApp number (optional)"
+              prefix={'+91  '}
+              leading={<Icon name="add_call" size={20} color={WHATSAPP_GREEN} style={styles.addCall} />}
+              accessibilityLabel="WhatsApp number"
+              testID="post-whatsapp"
+            />
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={() => set('consent', form.consent !== true)}
+        style={styles.consent}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: form.consent === true }}
+        testID="post-consent"
+      >
+        <View style={[styles.checkbox, form.consent === true && styles.checkboxOn]}>
+          {form.consent === true ? <Icon name="check_rounded" size={16} color={palette.white} /> : null}
+        </View>
+        <Text style={styles.consentText}>
+          I agree to share this number with renters who pay to unlock it.
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The amount the form holds, in whole rupees, shown as `rupees` shows paise. */
+const rupeesOf = (v: unknown) => rupees((wholeNumber(v) ?? 0) * 100);
+
+export function PreviewStep({ form, options }: StepProps) {
+  const app = AppState.instance;
+  const photos = photosOf(form);
+  const cover =
+    photos.length > 0 ? AppConfig.absolute(typeof photos[0].url === 'string' ? photos[0].url : '') : '';
+  const label = (list: { value: string; label: string }[], v: unknown) => app.labelOf(list, textOf(v));
+  return (
+    <View style={styles.preview} testID="post-preview">
+      {photos.length > 0 ? (
+        <NetImage url={cover} radius={12} style={styles.cover} testID="preview-cover" />
+      ) : null}
+      <Pill
+        text={label(options.categories, form.category)}
+        background={palette.goldTint}
+        foreground={palette.goldDark}
+      />
+      <Text style={styles.title}>{textOf(form.title)}</Text>
+      <Text style={styles.muted}>
+        {textOf(form.locality)}, {textOf(form.city)}, {textOf(form.state)}
+      </Text>
+      <Text style={styles.price} testID="preview-price">
+        {rupeesOf(form.rent)} / month · deposit {rupeesOf(form.deposit)}
+      </Text>
+      <Text style={styles.muted}>
+        {label(options.roomTypes, form.roomType)} · {label(options.furnishing, form.furnishing)} ·{' '}
+        {textOf(form.occupancy)} people · from {shortDate(textOf(form.availableFrom))}
+      </Text>
+      <Text style={styles.description}>{textOf(form.description)}</Text>
+      <View style={styles.pills}>
+        {listOf(form.amenities).map((a, i) => (
+          <Pill
+            key={`${textOf(a)}-${i}`}
+            text={label(options.amenities, a)}
+            background={palette.fill}
+            foreground={palette.navy}
+          />
+        ))}
+      </View>
+      <View style={styles.contactBox}>
+        <Text style={styles.contactText}>
+          Contact: {textOf(form.ownerName)} · {textOf(form.phone)} (hidden until unlocked). Listings are
+          reviewed by our team before going live.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hiddenRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18 },
+  otp: { width: 120, height: 80 },
+  muted: { ...type.bodyMedium, color: palette.muted, flexShrink: 1 },
+  small: { ...type.bodySmall },
+  whatsappBox: {
+    marginTop: 18,
+    borderRadius: 16,
+    borderWidth: 1.2,
+    padding: 14,
+    backgroundColor: palette.white,
+  },
+  whatsappRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: WHATSAPP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whatsappTexts: { flex: 1 },
+  whatsappTitle: font(700, 14, palette.navy),
+  whatsappInput: { marginTop: 12 },
+  addCall: { marginRight: 8 },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: palette.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxOn: { backgroundColor: palette.navy, borderColor: palette.navy },
+  consentText: { ...type.bodyMedium, flex: 1 },
+  preview: { gap: 10, paddingTop: 18 },
+  cover: { width: '100%', aspectRatio: 1.6 },
+  title: { ...type.titleLarge },
+  price: font(700, 15, palette.navy),
+  description: { ...type.bodyMedium, lineHeight: 14 * 1.6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  contactBox: { backgroundColor: palette.goldTint, borderRadius: 12, padding: 14, marginTop: 4 },
+  contactText: { ...font(500, 13.5, palette.goldDark), lineHeight: 20 },
+});

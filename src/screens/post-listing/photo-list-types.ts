@@ -1,0 +1,9 @@
+import type { Photo } from './listing-form';
+
+export interface PhotoListProps {
+  photos: Photo[];
+  /** One key per photo, in the same order. */
+  keys: string[];
+  /** The photos in their new order; the first is the cover. */
+  onReorder: (photos: Photo[]) => void;
+}

@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
+
+import { palette, withAlpha } from '@/core/theme';
+
+import { dropAt, makeCover, removeAt } from './listing-form';
+import type { PhotoListProps } from './photo-list-types';
+import { PhotoRow, ROW_GAP, type TapProps } from './photo-row';
+
+export type { PhotoListProps } from './photo-list-types';
+
+function PlainTap({ onTap, style, accessibilityLabel, testID, children }: TapProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface Drag {
+  from: number;
+  startY: number;
+  dy: number;
+  pointerId: number;
+}
+
+/** Where a row dragged by `dy` from `from` lands, one row pitch at a time. */
+function landing(from: number, dy: number, pitch: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, from + Math.round(dy / pitch)));
+}
+
+/**
+ * The photos as a list that reorders by dragging a photo by its picture. In the browser this is a
+ * small pointer-driven list: the drag-and-drop library of the Android build would bring the whole
+ * animation runtime into the first download of the web build.
+ */
+export function PhotoList({ photos, keys, onReorder }: PhotoListProps) {
+  const [drag, setDrag] = useState<Drag | null>(null);
+  // The height of a row and the gap under it, measured on the first row.
+  const [pitch, setPitch] = useState(96 + ROW_GAP);
+  const target = drag ? landing(drag.from, drag.dy, pitch, photos.length) : -1;
+
+  const end = () => {
+    if (!drag) return;
+    setDrag(null);
+    if (target !== drag.from) onReorder(dropAt(photos, drag.from, target));
+  };
+
+  const handleFor = (index: number) =>
+    function DragHandle(thumb: ReactNode) {
+      return (
+        <View
+          style={styles.handle}
+          accessibilityLabel="Drag to reorder"
+          testID={`photo-handle-${index}`}
+          onPointerDown={(e: PointerEvent) => {
+            const { clientY, pointerId } = e.nativeEvent;
+            // Later moves reach this handle even when the pointer leaves it.
+            (e.currentTarget as unknown as Element | null)?.setPointerCapture?.(pointerId);
+            setDrag({ from: index, startY: clientY, dy: 0, pointerId });
+          }}
+          onPointerMove={(e: PointerEvent) => {
+            const { clientY, pointerId } = e.nativeEvent;
+            if (drag && pointerId === drag.pointerId) setDrag({ ...drag, dy: clientY - drag.startY });
+          }}
+          onPointerUp={end}
+          onPointerCancel={() => setDrag(null)}
+        >
+          {/* The picture itself takes no pointer: the browser would start dragging the image file. */}
+          <View pointerEvents="none">{thumb}</View>
+        </View>
+      );
+    };
+
+  return (
+    <View style={styles.list}>
+      {photos.map((photo, index) => {
+        let shift = 0;
+        if (drag && index !== drag.from) {
+          if (drag.from < index && index <= target) shift = -pitch;
+          if (target <= index && index < drag.from) shift = pitch;
+        }
+        const lifted = drag?.from === index;
+        return (
+          <View
+            key={keys[index]}
+            onLayout={index === 0 ? (e) => setPitch(e.nativeEvent.layout.height + ROW_GAP) : undefined}
+            style={[
+              { transform: [{ translateY: lifted ? drag.dy : shift }] },
+              lifted ? styles.lifted : styles.resting,
+            ]}
+          >
+            <PhotoRow
+              photo={photo}
+              index={index}
+              Tap={PlainTap}
+              handle={handleFor(index)}
+              onCover={() => onReorder(makeCover(photos, index))}
+              onRemove={() => onReorder(removeAt(photos, index))}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: ROW_GAP },
+  handle: { cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
+  resting: { transitionProperty: 'transform', transitionDuration: '160ms' } as object,
+  lifted: {
+    zIndex: 2,
+    borderRadius: 12,
+    boxShadow: [
+      { offsetX: 0, offsetY: 8, blurRadius: 18, spreadDistance: 0, color: withAlpha(palette.navy, 0.18) },
+    ],
+  },
+});
