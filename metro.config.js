@@ -19,4 +19,23 @@ const publicEnv = Object.keys(process.env)
 const key = crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `zamivo-metro-${key}`) })];
 
+// Parts of zod the app never uses stay out of the bundle: every locale but English, the schema
+// compiler and JSON Schema in and out (together most of zod's size).
+const zodDir = path.dirname(require.resolve('zod/package.json'));
+const zodStubs = new Map([
+  [path.join(zodDir, 'v4/locales/index.js'), 'zod-locales.js'],
+  [path.join(zodDir, 'v4/core/compile.js'), 'zod-compile.js'],
+  [path.join(zodDir, 'v4/classic/from-json-schema.js'), 'zod-from-json-schema.js'],
+  [path.join(zodDir, 'v4/core/to-json-schema.js'), 'zod-json-schema.js'],
+  [path.join(zodDir, 'v4/core/json-schema-processors.js'), 'zod-json-schema.js'],
+  [path.join(zodDir, 'v4/core/json-schema-generator.js'), 'zod-json-schema.js'],
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const stub = resolved.type === 'sourceFile' ? zodStubs.get(resolved.filePath) : undefined;
+  return stub
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro-stubs', stub) }
+    : resolved;
+};
+
 module.exports = config;

@@ -1,20 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-/**
- * Whether the calling component is still on screen. After every wait a screen changes what it shows
- * only while this answers true. Set again on every mount: a remount (React's strict mode does one)
- * follows a cleanup.
- */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
+import { useApp } from '@/core/app-state';
 
 /**
  * Runs an action unless the previous run of the same guard is still on its way, so a double tap does
@@ -31,4 +18,37 @@ export function useOneAtATime(): (action: () => Promise<unknown>) => Promise<voi
       running.current = false;
     }
   }, []);
+}
+
+export interface ScreenActionCallbacks<T> {
+  onSuccess?: (result: T) => void;
+  onError?: (error: unknown) => void;
+}
+
+/**
+ * An action a screen starts (a sign-in page, a location lookup, a device action), run as a mutation:
+ * one run at a time (a second call while one runs does nothing), and its callbacks reach the screen
+ * only while it is still shown: the query layer drops them once the screen has gone.
+ */
+export function useScreenAction<T, V = void>(
+  action: (input: V) => Promise<T>,
+): (input: V, callbacks?: ScreenActionCallbacks<T>) => void {
+  const running = useRef(false);
+  const app = useApp();
+  // The action starts in the caller's frame; the mutation carries its outcome back.
+  const { mutate } = useMutation({ mutationFn: (run: Promise<T>) => run }, app.queryClient);
+  return useCallback(
+    (input: V, callbacks: ScreenActionCallbacks<T> = {}) => {
+      if (running.current) return;
+      running.current = true;
+      mutate(action(input), {
+        onSuccess: (result) => callbacks.onSuccess?.(result),
+        onError: (e) => callbacks.onError?.(e),
+        onSettled: () => {
+          running.current = false;
+        },
+      });
+    },
+    [mutate, action],
+  );
 }

@@ -6,12 +6,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppState, AppStateContext } from '@/core/app-state';
 import { queryClient } from '@/core/query-client';
 import { buildTheme, fontFiles, palette } from '@/core/theme';
 import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
 import { RootGate } from '@/main/root-gate';
 import { ToastHost } from '@/widgets/common';
+import { RootErrorBoundary } from '@/widgets/error-boundary';
 import { iconFont } from '@/widgets/icons';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,22 +40,26 @@ export function ZamivoApp() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <AppProviders>
-        <SafeAreaProvider>
-          <ThemeProvider value={theme}>
-            <RootGate>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
-                <Stack.Screen name="(shell)" />
-                <Stack.Screen
-                  name="login"
-                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-                />
-              </Stack>
-            </RootGate>
-            <ToastHost />
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </AppProviders>
+      <AppStateContext.Provider value={AppState.instance}>
+        <AppProviders>
+          <SafeAreaProvider>
+            <ThemeProvider value={theme}>
+              <RootErrorBoundary>
+                <RootGate>
+                  <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
+                    <Stack.Screen name="(shell)" />
+                    <Stack.Screen
+                      name="login"
+                      options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                    />
+                  </Stack>
+                </RootGate>
+              </RootErrorBoundary>
+              <ToastHost />
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </AppProviders>
+      </AppStateContext.Provider>
     </QueryClientProvider>
   );
 }

@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppState } from '@/core/app-state';
+import { useApp, useAppSelector } from '@/core/app-state';
 import { requireLogin } from '@/core/require-login';
 import { controls, font, palette } from '@/core/theme';
 import { ComingSoon } from '@/widgets/coming-soon';
 
 /** The Account tab, until the account screen lands: who is signed in, and the way in or out. */
 export function AccountScreen() {
-  const state = useAppState();
+  const state = useApp();
+  // Redraws when the profile or the session changes.
+  useAppSelector((s) => s.me);
+  useAppSelector((s) => s.signedIn);
   const [busy, setBusy] = useState(false);
 
   const run = async (action: () => Promise<unknown>) => {
