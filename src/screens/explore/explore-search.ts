@@ -59,9 +59,9 @@ export function useExploreSearch(initial: Filters = {}) {
       queryKey: key,
       queryFn: ({ pageParam }) => fetchExplorePage(app, filters, pageParam),
       initialPageParam: 1,
-    // Every search the user starts asks the backend, even for filters seen a moment ago: the results
-    // seen then show at once while the answer is on its way.
-    staleTime: 0,
+      // Every search the user starts asks the backend, even for filters seen a moment ago: the results
+      // seen then show at once while the answer is on its way.
+      staleTime: 0,
       getNextPageParam: (last) => (last.page < last.pages ? last.page + 1 : undefined),
     },
     client,
@@ -145,7 +145,8 @@ export function useExploreSearch(initial: Filters = {}) {
     (offset: number, contentHeight: number, viewportHeight: number) => {
       const maxOffset = contentHeight - viewportHeight;
       if (offset > maxOffset - NEXT_PAGE_DISTANCE && !loading && hasNextPage && items.length > 0) {
-        void fetchNextPage();
+        // A scroll that comes before the screen has drawn the last one joins the page already asked for.
+        void fetchNextPage({ cancelRefetch: false });
       }
     },
     [loading, hasNextPage, items.length, fetchNextPage],
