@@ -20,22 +20,35 @@ const key = crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 1
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `zamivo-metro-${key}`) })];
 
 // Less code in the bundles, by resolution rather than by patching packages:
-// - zod's index of message locales is the English locale alone (the app sets no other);
+// - the parts of zod the app never uses stay out: every locale but English, the schema compiler and
+//   JSON Schema in and out (together most of zod's size);
 // - on Android, expo-router's native tabs and toolbars (which this app does not use) would pull in
 //   @expo/ui's Jetpack Compose views and, through expo-symbols, a 976 KB Material Symbols font.
-const zodLocales = path.join(__dirname, 'src/core/zod-locales.ts');
+const zodDir = path.dirname(require.resolve('zod/package.json'));
+const zodStubs = new Map([
+  [path.join(zodDir, 'v4/locales/index.js'), 'zod-locales.js'],
+  [path.join(zodDir, 'v4/core/compile.js'), 'zod-compile.js'],
+  [path.join(zodDir, 'v4/classic/from-json-schema.js'), 'zod-from-json-schema.js'],
+  [path.join(zodDir, 'v4/core/to-json-schema.js'), 'zod-json-schema.js'],
+  [path.join(zodDir, 'v4/core/json-schema-processors.js'), 'zod-json-schema.js'],
+  [path.join(zodDir, 'v4/core/json-schema-generator.js'), 'zod-json-schema.js'],
+]);
 const unusedNativeUi = path.join(__dirname, 'scripts/unused-native-ui.cjs');
 const unusedOnAndroid = /^(@expo\/ui(\/.*)?|expo-symbols)$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const from = context.originModulePath;
-  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(from)) {
-    return { type: 'sourceFile', filePath: zodLocales };
-  }
-  if (platform === 'android' && unusedOnAndroid.test(moduleName) && /[\\/]expo-router[\\/]/.test(from)) {
+  if (
+    platform === 'android' &&
+    unusedOnAndroid.test(moduleName) &&
+    /[\\/]expo-router[\\/]/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: unusedNativeUi };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const stub = resolved.type === 'sourceFile' ? zodStubs.get(resolved.filePath) : undefined;
+  return stub
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro-stubs', stub) }
+    : resolved;
 };
 
 module.exports = config;

@@ -5,3 +5,4 @@ import { ZamivoApp } from '@/main/zamivo-app';
 export const unstable_settings = { initialRouteName: '(shell)' };
 
 export default ZamivoApp;
+export { RouteError as ErrorBoundary } from '@/widgets/error-boundary';

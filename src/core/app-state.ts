@@ -1,10 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext } from 'react';
+import { z } from 'zod';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { Api, ApiException, isMap, type Json, type JsonMap } from '@/core/api';
+import { Api, ApiException, errorText, type Json, type JsonMap } from '@/core/api';
 import { buildSettings } from '@/core/config';
-import { City, Me, copyMap } from '@/core/models';
+import { City, Me, citySchema } from '@/core/models';
 import { Push } from '@/core/push';
-import { queryClient, queryKeys } from '@/core/query-client';
+import { createQueryClient, queryClient as appQueryClient, queryKeys } from '@/core/query-client';
+import { lenientListOf, listOf, num, optionalText, parseDocument } from '@/core/schema';
 import { googleAuth } from '@/platform/google-auth';
 
 export interface Option {
@@ -12,123 +16,209 @@ export interface Option {
   label: string;
 }
 
-type Listener = () => void;
-
 /** Plain text conversion, as the backend's values are shown: a missing entry reads "null". */
-function plain(v: Json | undefined): string {
+function plain(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
+/** One entry of an option list: every item must be an object; its two keys are shown as text. */
+const option = (valueKey = 'value', labelKey = 'label') =>
+  z
+    .looseObject({})
+    .transform((item): Option => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
+
+/** The display label of an option value: the first option's label with that value, else the value. */
+export function labelOf(options: Option[], value: string): string {
+  return options.find((o) => o.value === value)?.label ?? value;
+}
+
+const slide = z.looseObject({ image: optionalText(), title: optionalText() });
+
+const settingsSchema = z
+  .looseObject({
+    unlockPricePaise: num(100),
+    maxActiveListings: num(9).transform(Math.trunc),
+    supportEmail: optionalText(),
+    authSlides: listOf(slide),
+  })
+  .nullish()
+  .transform(
+    (v) => v ?? { unlockPricePaise: 100, maxActiveListings: 9, supportEmail: undefined, authSlides: [] },
+  );
+
+/** The bootstrap document's reading rules; a city entry that is malformed is left out of the list. */
+const bootstrapSchema = z.object({
+  categories: listOf(option('slug', 'name')),
+  amenities: listOf(option('slug', 'name')),
+  roomTypes: listOf(option()),
+  furnishing: listOf(option()),
+  gender: listOf(option()),
+  tenant: listOf(option()),
+  reportReasons: listOf(option()),
+  cities: lenientListOf(citySchema),
+  states: lenientListOf(z.string()),
+  settings: settingsSchema,
+});
+export type Bootstrap = z.output<typeof bootstrapSchema>;
+
+/** Checks a bootstrap document; throws `DocumentError` on a malformed one. */
+export function readBootstrap(doc: unknown): Bootstrap {
+  return parseDocument(bootstrapSchema, doc);
+}
+
+const EMPTY_BOOT = readBootstrap({});
+
+/** What the store holds. Every change replaces the values it touches, so a selector sees it. */
+interface AppData {
+  boot: JsonMap;
+  checked: Bootstrap;
+  bootError: string | undefined;
+  me: Me | undefined;
+  favorites: ReadonlySet<string>;
+  nearCity: string | undefined;
+  signedIn: boolean;
+}
+
+export interface AppStateOptions {
+  api?: Api;
+  /** The cache whose account documents are dropped when the session changes. */
+  queryClient?: QueryClient;
+}
+
 /**
- * The one app-wide state: the bootstrap document, the profile, the favourite ids and the near city.
- * Screens subscribe and redraw when it notifies.
+ * The one app-wide state: the bootstrap document, the profile, the favourite ids, the near city and
+ * whether a session is held, kept in a store that components read through selectors
+ * (`useAppSelector`), so each redraws only for the slice it shows. The operations live here too.
  */
 export class AppState {
   private static _instance: AppState | undefined;
+  /** The running app's state, over the app's one API client and query client. */
   static get instance(): AppState {
-    return (AppState._instance ??= new AppState());
+    return (AppState._instance ??= new AppState({ api: Api.instance, queryClient: appQueryClient }));
   }
 
-  readonly api: Api = Api.instance;
-  boot: JsonMap = {};
-  me: Me | undefined = undefined;
-  /** Saved listing ids, in insertion order. Explore and detail add ids from their own answers silently. */
-  favorites: ReadonlySet<string> = new Set<string>();
-  bootError: string | undefined = undefined;
-  nearCity: string | undefined = undefined;
+  readonly api: Api;
+  readonly queryClient: QueryClient;
+  readonly store: StoreApi<AppData>;
   googleReady = false;
 
-  private listeners = new Set<Listener>();
-  private version = 0;
-
-  constructor() {
+  constructor(options: AppStateOptions = {}) {
+    this.api = options.api ?? new Api();
+    this.queryClient = options.queryClient ?? createQueryClient();
+    this.store = createStore<AppData>(() => ({
+      boot: {},
+      checked: EMPTY_BOOT,
+      bootError: undefined,
+      me: undefined,
+      favorites: new Set<string>(),
+      nearCity: undefined,
+      signedIn: this.api.token !== null,
+    }));
     // A 401 on any request has dropped the token: every screen that shows the session redraws now,
     // not at its next unrelated change.
     this.api.onSessionEnded = () => {
-      queryClient.removeQueries({ queryKey: queryKeys.user });
-      this.notify();
+      this.queryClient.removeQueries({ queryKey: queryKeys.user });
+      this.set({ signedIn: false });
     };
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notification; what React compares to know it must redraw. */
-  getVersion = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Calls `listener` after every change of the state; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(listener);
   }
 
-  // ---- getters over the bootstrap document -------------------------------------------------------
+  private get data(): AppData {
+    return this.store.getState();
+  }
+
+  private set(patch: Partial<AppData>): void {
+    this.store.setState(patch);
+  }
+
+  /** The session flag follows the client's token (which a sign-in, a sign-out or a 401 changes). */
+  private syncSession(): void {
+    this.set({ signedIn: this.api.token !== null });
+  }
+
+  // ---- fields ------------------------------------------------------------------------------------
+
+  /** The bootstrap document as it arrived (checked), replaced whole on each successful load. */
+  get boot(): JsonMap {
+    return this.data.boot;
+  }
+  /** Replaces the bootstrap document; a malformed one throws `DocumentError` and changes nothing. */
+  set boot(doc: JsonMap) {
+    this.set({ boot: doc, checked: readBootstrap(doc) });
+  }
+  get bootError(): string | undefined {
+    return this.data.bootError;
+  }
+  get me(): Me | undefined {
+    return this.data.me;
+  }
+  set me(me: Me | undefined) {
+    this.set({ me });
+  }
+  /** Saved listing ids, in insertion order; a new set on every change. */
+  get favorites(): ReadonlySet<string> {
+    return this.data.favorites;
+  }
+  set favorites(favorites: ReadonlySet<string>) {
+    this.set({ favorites });
+  }
+  get nearCity(): string | undefined {
+    return this.data.nearCity;
+  }
+
+  // ---- getters over the bootstrap document (each value is held, so selecting it is stable) ---------
 
   get signedIn(): boolean {
     return this.api.token !== null;
   }
-  get settings(): JsonMap {
-    const s = this.boot.settings;
-    return isMap(s) ? s : {};
+  get settings() {
+    return this.data.checked.settings;
   }
   get unlockPrice(): number {
-    const v = this.settings.unlockPricePaise;
-    return typeof v === 'number' ? v : 100;
+    return this.settings.unlockPricePaise;
   }
   get maxListings(): number {
-    const v = this.settings.maxActiveListings;
-    return typeof v === 'number' ? Math.trunc(v) : 9;
+    return this.settings.maxActiveListings;
   }
   get supportEmail(): string {
-    const v = this.settings.supportEmail;
-    return typeof v === 'string' && v ? v : buildSettings.supportEmail;
+    return this.settings.supportEmail || buildSettings.supportEmail;
   }
-
-  private opts(key: string, valueKey = 'value', labelKey = 'label'): Option[] {
-    const items = this.boot[key];
-    if (!Array.isArray(items)) return [];
-    return items
-      .filter(isMap)
-      .map((item) => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
+  get categories(): Option[] {
+    return this.data.checked.categories;
   }
-
-  get categories() {
-    return this.opts('categories', 'slug', 'name');
+  get amenities(): Option[] {
+    return this.data.checked.amenities;
   }
-  get amenities() {
-    return this.opts('amenities', 'slug', 'name');
+  get roomTypes(): Option[] {
+    return this.data.checked.roomTypes;
   }
-  get roomTypes() {
-    return this.opts('roomTypes');
+  get furnishing(): Option[] {
+    return this.data.checked.furnishing;
   }
-  get furnishing() {
-    return this.opts('furnishing');
+  get gender(): Option[] {
+    return this.data.checked.gender;
   }
-  get gender() {
-    return this.opts('gender');
+  get tenant(): Option[] {
+    return this.data.checked.tenant;
   }
-  get tenant() {
-    return this.opts('tenant');
-  }
-  get reportReasons() {
-    return this.opts('reportReasons');
+  get reportReasons(): Option[] {
+    return this.data.checked.reportReasons;
   }
   get cities(): City[] {
-    const items = this.boot.cities;
-    return Array.isArray(items) ? items.map((c) => new City(copyMap(c))) : [];
+    return this.data.checked.cities;
   }
   get states(): string[] {
-    const items = this.boot.states;
-    return Array.isArray(items) ? items.filter((s): s is string => typeof s === 'string') : [];
+    return this.data.checked.states;
   }
 
   labelOf(options: Option[], value: string): string {
-    return options.find((o) => o.value === value)?.label ?? value;
+    return labelOf(options, value);
   }
 
   // ---- loading ------------------------------------------------------------------------------------
@@ -141,31 +231,33 @@ export class AppState {
       // An unreadable store counts as no stored session.
       this.api.token = null;
     }
+    this.syncSession();
     // The bootstrap document and the profile load side by side.
     await Promise.all([this.refreshBoot(), token ? this.refreshMe() : undefined]);
   }
 
   async refreshBoot(): Promise<void> {
-    this.bootError = undefined;
-    this.notify();
+    this.set({ bootError: undefined });
     try {
-      this.boot = await this.api.get('/api/mobile/bootstrap');
+      const doc = await this.api.get('/api/mobile/bootstrap');
+      this.set({ boot: doc, checked: readBootstrap(doc), bootError: undefined });
     } catch (e) {
-      this.bootError = e instanceof Error ? e.message : String(e);
+      this.set({ bootError: errorText(e) });
     }
-    this.notify();
   }
 
   async refreshMe(): Promise<void> {
     const session = this.api.token;
     try {
       const doc = await this.api.get('/api/mobile/me');
+      // An answer that is not a profile (no user object: an empty or unreadable body, say) is a failed
+      // load: the profile already shown stays.
+      const me = new Me(doc);
       // A profile that arrives after its session ended (a sign-out meanwhile) is not kept.
-      if (this.api.token === session) this.me = new Me(doc);
+      if (this.api.token === session) this.set({ me });
     } catch (e) {
-      if (e instanceof ApiException && e.status === 401) this.me = undefined;
+      if (e instanceof ApiException && e.status === 401) this.set({ me: undefined });
     }
-    this.notify();
   }
 
   // ---- sessions -----------------------------------------------------------------------------------
@@ -192,10 +284,11 @@ export class AppState {
   private async afterSession(res: JsonMap): Promise<void> {
     await this.api.setToken(typeof res.token === 'string' ? res.token : null);
     // Documents of an earlier account are not shown to this one.
-    queryClient.removeQueries({ queryKey: queryKeys.user });
+    this.queryClient.removeQueries({ queryKey: queryKeys.user });
+    this.syncSession();
     const session = this.api.token;
     await this.refreshMe();
-    void Push.register();
+    void Push.register(this.api);
     try {
       const home = await this.api.get('/api/mobile/home');
       const ids = Array.isArray(home.favorites) ? home.favorites : [];
@@ -209,17 +302,16 @@ export class AppState {
 
   async signOut(): Promise<void> {
     await this.api.setToken(null);
-    queryClient.removeQueries({ queryKey: queryKeys.user });
-    this.me = undefined;
-    this.favorites = new Set();
+    this.queryClient.removeQueries({ queryKey: queryKeys.user });
+    this.set({ me: undefined, favorites: new Set(), signedIn: false });
     // Signing out of Firebase and Google is best effort: the backend session is already gone.
     await googleAuth.signOutFirebase().catch(() => undefined);
     if (this.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);
-    this.notify();
   }
 
   // ---- favourites and the near city ---------------------------------------------------------------
 
+  /** Optimistic: the heart changes at once and goes back if the backend refuses; the error is passed on. */
   async toggleFavorite(listingId: string): Promise<void> {
     const was = this.favorites.has(listingId);
     this.setFavorite(listingId, !was);
@@ -228,17 +320,20 @@ export class AppState {
     } catch (e) {
       this.setFavorite(listingId, was);
       throw e;
+    } finally {
+      // The saved list is loaded again when it is next shown.
+      void this.queryClient.invalidateQueries({ queryKey: queryKeys.favorites });
     }
   }
 
   /**
-   * Adds ids that a listing answer marks as saved, without notifying: the screen that got the answer
-   * draws them itself. Nothing is removed here.
+   * Adds ids that a listing answer marks as saved. Nothing is removed here, and only the hearts of the
+   * added ids redraw.
    */
   addFavoritesQuietly(ids: Iterable<string>): void {
     const next = new Set(this.favorites);
     for (const id of ids) next.add(id);
-    if (next.size !== this.favorites.size) this.favorites = next;
+    if (next.size !== this.favorites.size) this.set({ favorites: next });
   }
 
   /** The favourite set is replaced, never changed in place, so a selector reading it sees each change. */
@@ -246,32 +341,27 @@ export class AppState {
     const next = new Set(this.favorites);
     if (on) next.add(listingId);
     else next.delete(listingId);
-    this.favorites = next;
-    this.notify();
+    this.set({ favorites: next });
   }
 
   setFavorites(ids: string[]): void {
-    this.favorites = new Set(ids);
-    this.notify();
+    this.set({ favorites: new Set(ids) });
   }
 
   setNearCity(city: string | undefined): void {
     if (city === this.nearCity) return;
-    this.nearCity = city;
-    this.notify();
+    this.set({ nearCity: city });
   }
 }
 
-/** The app state, redrawing the calling component whenever it notifies. */
-export function useAppState(): AppState {
-  const state = AppState.instance;
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  return state;
-}
+/**
+ * The app state that components below read; the running app's one unless a test provides its own.
+ */
+export const AppStateContext = createContext<AppState | null>(null);
 
 /** The app state object, for its operations; reading through it does not redraw the caller. */
 export function useApp(): AppState {
-  return AppState.instance;
+  return useContext(AppStateContext) ?? AppState.instance;
 }
 
 /**
@@ -280,10 +370,6 @@ export function useApp(): AppState {
  * state already holds or a primitive, never a new object or list made on each call.
  */
 export function useAppSelector<T>(selector: (state: AppState) => T): T {
-  const state = AppState.instance;
-  return useSyncExternalStore(
-    state.subscribe,
-    () => selector(state),
-    () => selector(state),
-  );
+  const app = useApp();
+  return useStore(app.store, () => selector(app));
 }

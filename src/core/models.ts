@@ -1,219 +1,267 @@
-import { AppConfig, isMap, type Json, type JsonMap } from '@/core/api';
-import { DocumentError } from '@/core/schema';
+import { z } from 'zod';
+
+import { AppConfig, isMap, type JsonMap } from '@/core/api';
+import {
+  DocumentError,
+  flag,
+  lenient,
+  lenientListOf,
+  listOf,
+  num,
+  objectOf,
+  optionalText,
+  parseDocument,
+  requiredText,
+  text,
+} from '@/core/schema';
 
 export { DocumentError };
 
-// Read-only views over the backend's JSON maps. Every property is computed on each read; optional keys
-// have fixed defaults, and a required key that is missing, or a value of the wrong JSON type, throws.
+// Read-only views over the backend's documents. Each is checked once, when it is built (which happens
+// where the document arrives): a required key that is missing, or a value of the wrong JSON type, is a
+// `DocumentError` then. The accessors only return values that were checked, so drawing never throws.
 
-/** The value under `key` when it has the expected type, otherwise undefined. */
-export function g<T extends 'string' | 'number' | 'boolean' | 'object'>(
-  map: JsonMap,
-  key: string,
-  type: T,
-):
-  | (T extends 'string' ? string : T extends 'number' ? number : T extends 'boolean' ? boolean : JsonMap)
-  | undefined {
-  const v = map[key];
-  if (type === 'object') return (isMap(v) ? v : undefined) as never;
-  return (typeof v === type ? v : undefined) as never;
-}
+/** A photo entry: an object whose `url` is a text; anything else (or an empty url) gives no photo. */
+const photo = lenient((v) => (isMap(v) ? v : {})).pipe(
+  z.object({ url: optionalText() }).transform((p) => AppConfig.absolute(p.url)),
+);
 
-export function text(map: JsonMap, key: string, fallback = ''): string {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new DocumentError(key, 'text');
-  return v;
-}
+/** A text when the value is one, otherwise nothing: dates the backend may leave out or send oddly. */
+const lenientText = () => lenient((v) => (typeof v === 'string' ? v : undefined));
 
-export function optText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new DocumentError(key, 'text');
-  return v;
-}
-
-export function num(map: JsonMap, key: string, fallback: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number') throw new DocumentError(key, 'number');
-  return v;
-}
-
-export function flag(map: JsonMap, key: string): boolean {
-  return map[key] === true;
-}
-
-export function obj(map: JsonMap, key: string): JsonMap {
-  const v = map[key];
-  if (v === undefined || v === null) return {};
-  if (!isMap(v)) throw new DocumentError(key, 'object');
-  return v;
-}
-
-export function requiredText(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw new DocumentError(key, 'text');
-  return v;
-}
-
-function list(map: JsonMap, key: string): Json[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new DocumentError(key, 'list');
-  return v;
-}
-
-/** A shallow copy, so a view owns the map it reads. */
-export function copyMap(v: unknown): JsonMap {
-  if (!isMap(v)) throw new DocumentError('item', 'object');
-  return { ...v };
-}
+const listingFields = z.object({
+  id: requiredText(),
+  slug: requiredText(),
+  title: text(),
+  category: text(),
+  description: text(),
+  featured: flag(),
+  demo: flag(),
+  images: listOf(photo).transform((urls) => urls.filter((u) => u !== '')),
+  amenities: listOf(z.string()),
+  location: objectOf({ city: text(), locality: text(), state: text() }),
+  pricing: objectOf({
+    rent: num(0),
+    deposit: num(0),
+    maintenance: num(0),
+    electricity: text(),
+  }),
+  details: objectOf({
+    roomType: text(),
+    furnishing: text(),
+    gender: text(),
+    preferredTenant: text(),
+    occupancy: num(1),
+    availableFrom: lenientText(),
+  }),
+});
+type ListingFields = z.output<typeof listingFields>;
 
 export class Listing {
-  constructor(readonly json: JsonMap) {}
+  private readonly v: ListingFields;
+
+  /** Checks `json` at once: a malformed listing throws `DocumentError` here, never while drawing. */
+  constructor(
+    readonly json: JsonMap,
+    checked?: ListingFields,
+  ) {
+    this.v = checked ?? parseDocument(listingFields, json);
+  }
 
   get id() {
-    return requiredText(this.json, 'id');
+    return this.v.id;
   }
   get slug() {
-    return requiredText(this.json, 'slug');
+    return this.v.slug;
   }
   get title() {
-    return text(this.json, 'title');
+    return this.v.title;
   }
   get category() {
-    return text(this.json, 'category');
+    return this.v.category;
   }
   get description() {
-    return text(this.json, 'description');
+    return this.v.description;
   }
   get featured() {
-    return flag(this.json, 'featured');
+    return this.v.featured;
   }
   get demo() {
-    return flag(this.json, 'demo');
+    return this.v.demo;
   }
   get images(): string[] {
-    return list(this.json, 'images')
-      .map((item) => (isMap(item) ? AppConfig.absolute(optText(item, 'url')) : ''))
-      .filter((url) => url !== '');
+    return this.v.images;
   }
   get cover(): string | undefined {
-    return this.images[0];
+    return this.v.images[0];
   }
   get amenities(): string[] {
-    return list(this.json, 'amenities').map((a) => {
-      if (typeof a !== 'string') throw new DocumentError('amenities', 'text');
-      return a;
-    });
+    return this.v.amenities;
   }
   get location() {
-    return obj(this.json, 'location');
+    return this.v.location;
   }
   get city() {
-    return text(this.location, 'city');
+    return this.v.location.city;
   }
   get locality() {
-    return text(this.location, 'locality');
+    return this.v.location.locality;
   }
   get state() {
-    return text(this.location, 'state');
+    return this.v.location.state;
   }
   get pricing() {
-    return obj(this.json, 'pricing');
+    return this.v.pricing;
   }
   get rent() {
-    return num(this.pricing, 'rent', 0);
+    return this.v.pricing.rent;
   }
   get deposit() {
-    return num(this.pricing, 'deposit', 0);
+    return this.v.pricing.deposit;
   }
   get maintenance() {
-    return num(this.pricing, 'maintenance', 0);
+    return this.v.pricing.maintenance;
   }
   get electricity() {
-    return text(this.pricing, 'electricity');
+    return this.v.pricing.electricity;
   }
   get details() {
-    return obj(this.json, 'details');
+    return this.v.details;
   }
   get roomType() {
-    return text(this.details, 'roomType');
+    return this.v.details.roomType;
   }
   get furnishing() {
-    return text(this.details, 'furnishing');
+    return this.v.details.furnishing;
   }
   get gender() {
-    return text(this.details, 'gender');
+    return this.v.details.gender;
   }
   get preferredTenant() {
-    return text(this.details, 'preferredTenant');
+    return this.v.details.preferredTenant;
   }
   get occupancy() {
-    return num(this.details, 'occupancy', 1);
+    return this.v.details.occupancy;
   }
   get availableFrom(): string | undefined {
-    return g(this.details, 'availableFrom', 'string');
+    return this.v.details.availableFrom;
   }
 }
+
+/** A listing object of a document, checked, as a `Listing` over its own copy of the object. */
+export const listingSchema = z.looseObject({}).transform((raw, ctx) => {
+  const r = listingFields.safeParse(raw);
+  if (!r.success) {
+    for (const issue of r.error.issues) ctx.issues.push({ ...issue, input: undefined });
+    return z.NEVER;
+  }
+  return new Listing({ ...raw } as JsonMap, r.data);
+});
+
+/** A list of listings where a malformed item is left out (the list shows the others). */
+export const listingList = () => lenientListOf(listingSchema);
+
+const cityFields = z.object({
+  city: requiredText(),
+  state: text(),
+  image: optionalText(),
+  popular: flag(),
+});
+type CityFields = z.output<typeof cityFields>;
 
 export class City {
-  constructor(readonly json: JsonMap) {}
+  private readonly v: CityFields;
+
+  constructor(
+    readonly json: JsonMap,
+    checked?: CityFields,
+  ) {
+    this.v = checked ?? parseDocument(cityFields, json);
+  }
 
   get name() {
-    return requiredText(this.json, 'city');
+    return this.v.city;
   }
   get state() {
-    return text(this.json, 'state');
+    return this.v.state;
   }
   get image() {
-    return optText(this.json, 'image');
+    return this.v.image;
   }
   get popular() {
-    return flag(this.json, 'popular');
+    return this.v.popular;
   }
 }
 
+/** A city entry of the bootstrap document, checked. */
+export const citySchema = z.looseObject({}).transform((raw, ctx) => {
+  const r = cityFields.safeParse(raw);
+  if (!r.success) {
+    for (const issue of r.error.issues) ctx.issues.push({ ...issue, input: undefined });
+    return z.NEVER;
+  }
+  return new City({ ...raw } as JsonMap, r.data);
+});
+
+const meFields = z.object({
+  // The profile's user object is required: an answer without one (an empty or unreadable body) is not
+  // a profile, and must not replace the one already shown.
+  user: z.object({
+    name: text(),
+    email: text(),
+    phone: optionalText(),
+    photoUrl: optionalText(),
+    city: optionalText(),
+    role: text('user'),
+  }),
+  stats: z
+    .record(z.string(), z.unknown())
+    .nullish()
+    .transform((v) => (v ?? {}) as JsonMap),
+});
+type MeFields = z.output<typeof meFields>;
+
 export class Me {
-  constructor(readonly json: JsonMap) {}
+  private readonly v: MeFields;
+
+  /** Checks the profile document at once; a malformed one throws `DocumentError`. */
+  constructor(readonly json: JsonMap) {
+    this.v = parseDocument(meFields, json);
+  }
 
   get user() {
-    return obj(this.json, 'user');
+    return this.v.user;
   }
   get name() {
-    return text(this.user, 'name');
+    return this.v.user.name;
   }
   get email() {
-    return text(this.user, 'email');
+    return this.v.user.email;
   }
   get phone() {
-    return optText(this.user, 'phone');
+    return this.v.user.phone;
   }
   get photoUrl() {
-    return optText(this.user, 'photoUrl');
+    return this.v.user.photoUrl;
   }
   get city() {
-    return optText(this.user, 'city');
+    return this.v.user.city;
   }
   get role() {
-    return text(this.user, 'role', 'user');
+    return this.v.user.role;
   }
   get isAdmin() {
     return this.role === 'super_admin' || this.role === 'moderator';
   }
-  get stats() {
-    return obj(this.json, 'stats');
+  get stats(): JsonMap {
+    return this.v.stats;
   }
 }
 
-/** The items of a list response as listings; a malformed item fails the whole read. */
+/**
+ * The items of a list response as listings, each over its own copy: a malformed item is left out, the
+ * others are kept. A value under `key` that is not a list is an error of the whole document.
+ */
 export function listingsOf(doc: JsonMap, key: string): Listing[] {
-  return list(doc, key).map((item) => {
-    const l = new Listing(copyMap(item));
-    // Reading the two required keys now turns a malformed item into the screen's load error.
-    void l.id;
-    void l.slug;
-    return l;
-  });
+  return parseDocument(z.object({ [key]: listingList() }), doc)[key] as Listing[];
 }

@@ -34,25 +34,28 @@ export const Permissions = {
    * On the first run of an installation asks for the notification and location permissions; on later
    * runs only re-registers the push token and detects the city without any dialog.
    */
-  async askOnce(): Promise<void> {
+  async askOnce(app: AppState = AppState.instance): Promise<void> {
     const asked = await secureStore.get(PERMS_ASKED_KEY);
     if (asked === '1') {
-      await Permissions.detectCity({ silent: true });
-      await Push.register();
+      await Permissions.detectCity({ silent: true, app });
+      await Push.register(app.api);
       return;
     }
     // Written first, so a crash inside a system dialog never makes the next start ask again.
     await secureStore.set(PERMS_ASKED_KEY, '1');
     await messaging.requestPermission();
-    await Push.register();
-    await Permissions.detectCity();
+    await Push.register(app.api);
+    await Permissions.detectCity({ app });
   },
 
   /**
    * The name of the place the device is in, or undefined; sets the app's near city on the way. Never
    * fails. `silent` never shows the permission dialog.
    */
-  async detectCity({ silent = false }: { silent?: boolean } = {}): Promise<string | undefined> {
+  async detectCity({
+    silent = false,
+    app = AppState.instance,
+  }: { silent?: boolean; app?: AppState } = {}): Promise<string | undefined> {
     try {
       if (!(await locationService.servicesEnabled())) return undefined;
       let permission = await locationService.checkPermission();
@@ -65,7 +68,7 @@ export const Permissions = {
       if (place === undefined) return undefined;
       // A place named only "District" would leave nothing worth offering as a city.
       const city = cityOf(place);
-      if (city !== '') AppState.instance.setNearCity(city);
+      if (city !== '') app.setNearCity(city);
       return place;
     } catch {
       // Location is a convenience: any failure just means no near city.

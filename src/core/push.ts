@@ -3,16 +3,20 @@ import { messaging } from '@/platform/messaging';
 
 let listenerAttached = false;
 
+let sender: Api = Api.instance;
+
 async function send(token: string): Promise<void> {
-  await Api.instance.post('/api/push', { token, platform: 'android' });
+  await sender.post('/api/push', { token, platform: 'android' });
 }
 
 /** Registers the device's push token with the backend; never fails and never blocks a screen. */
 export const Push = {
-  async register(): Promise<void> {
+  async register(api: Api = Api.instance): Promise<void> {
     try {
       if (!messaging.available()) return;
-      if (Api.instance.token === null) return;
+      if (api.token === null) return;
+      // A refreshed token goes out with the session that registered last.
+      sender = api;
       if ((await messaging.permission()) !== 'granted') return;
       const token = await messaging.getToken();
       if (token) await send(token);

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+
+import type { AppActivity } from '@/platform/types';
 
 /**
  * The app's server-state cache. A screen shows a document it has already seen at once and refreshes it
@@ -8,8 +10,10 @@ import { QueryClient } from '@tanstack/react-query';
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, staleTime: 30_000, gcTime: 10 * 60_000 },
-      mutations: { retry: false },
+      // Requests go out whatever the connection looks like: offline, a screen shows "Can't reach
+      // Zamivo" at once instead of waiting silently for the connection to return.
+      queries: { retry: false, staleTime: 30_000, gcTime: 10 * 60_000, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -22,6 +26,8 @@ export const queryClient = createQueryClient();
  * the session changes.
  */
 export const queryKeys = {
+  /** The one-time start-up of the root gate (stored flags, then the first loads). */
+  start: ['start'] as const,
   bootstrap: ['bootstrap'] as const,
   home: ['home'] as const,
   explore: (filters: Record<string, unknown>) => ['explore', filters] as const,
@@ -33,4 +39,29 @@ export const queryKeys = {
   payments: ['user', 'payments'] as const,
   myListings: ['user', 'my-listings'] as const,
   listingInput: (id: string) => ['user', 'listing-input', id] as const,
+  /** An unlocked owner's contact, per listing id. */
+  contact: (listingId: string) => ['user', 'contact', listingId] as const,
 };
+
+/**
+ * Feeds the query layer the platform's connection and foreground changes: shown documents are
+ * fetched again when the connection comes back or the app returns to the front. Returns the stop.
+ */
+export function followPlatform(activity: AppActivity): () => void {
+  const stops: (() => void)[] = [];
+  onlineManager.setEventListener((setOnline) => {
+    const stop = activity.onOnlineChange(setOnline);
+    stops.push(stop);
+    return stop;
+  });
+  focusManager.setEventListener((setFocused) => {
+    const stop = activity.onFocusChange(setFocused);
+    stops.push(stop);
+    return stop;
+  });
+  return () => {
+    for (const stop of stops) stop();
+    onlineManager.setEventListener(() => undefined);
+    focusManager.setEventListener(() => undefined);
+  };
+}

@@ -14,8 +14,7 @@ let open: Promise<boolean | undefined> | null = null;
  * and the answer is whether a session is held once it has closed. The page's own result counts, and so
  * does a sign-in that completed before the page was left another way (system or browser back).
  */
-export async function requireLogin(): Promise<boolean> {
-  const app = AppState.instance;
+export async function requireLogin(app: AppState = AppState.instance): Promise<boolean> {
   if (app.signedIn) return true;
   if (!open) {
     open = pushForResult<boolean>(LOGIN_PATH).finally(() => {

@@ -93,3 +93,9 @@ export function parseDocument<T extends z.ZodType>(schema: T, doc: unknown): z.o
   if (!r.success) throw documentError(r.error);
   return r.data;
 }
+
+/**
+ * A value read by `read` whatever its JSON type (a missing key too): for the few keys that are read
+ * leniently rather than checked.
+ */
+export const lenient = <T>(read: (v: unknown) => T) => z.unknown().optional().transform(read);

@@ -1,16 +1,19 @@
 import { buildSettings } from '@/core/config';
+import { followPlatform } from '@/core/query-client';
+import { appActivity } from '@/platform/app-activity';
 import { device } from '@/platform/device';
 import { googleAuth } from '@/platform/google-auth';
 
 let started: Promise<void> | undefined;
 
 /**
- * Prepares the platform before the first screen: the status bar style, then Firebase when this build
+ * Prepares the platform before the first screen: the status bar style, the connection and foreground signals of the query layer, then Firebase when this build
  * carries it. A Firebase failure is logged and start-up goes on without it. No request leaves here.
  */
 export function main(): Promise<void> {
   return (started ??= (async () => {
     device.setStatusBar('dark');
+    followPlatform(appActivity);
     if (!buildSettings.firebaseEnabled) return;
     try {
       await googleAuth.initFirebase();

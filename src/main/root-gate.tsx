@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppState } from '@/core/app-state';
+import { useApp, useAppSelector } from '@/core/app-state';
+import { queryKeys } from '@/core/query-client';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
@@ -15,25 +17,30 @@ import { ErrorView } from '@/widgets/common';
  * the first-run login, or the shell (`children`, the app's navigator).
  */
 export function RootGate({ children }: { children: ReactNode }) {
-  const state = useAppState();
-  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+  const app = useApp();
+  const bootEmpty = useAppSelector((s) => Object.keys(s.boot).length === 0);
+  const bootError = useAppSelector((s) => s.bootError);
+  // Start-up runs once per app: the stored flag, the app state's first loads.
+  const start = useQuery(
+    {
+      queryKey: queryKeys.start,
+      // The load itself left when the app root first drew; this waits for the same one.
+      queryFn: async () => (await startUpLoad(app)) === '1',
+      staleTime: Infinity,
+      gcTime: Infinity,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    app.queryClient,
+  );
+  const [skipped, setSkipped] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      const flag = await startUpLoad();
-      if (shown) setOnboarded(flag === '1');
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (onboarded === undefined) return <Splash />;
-  if (Object.keys(state.boot).length === 0 && state.bootError !== undefined) {
+  if (start.data === undefined) return <Splash />;
+  const onboarded = start.data || skipped;
+  if (bootEmpty && bootError !== undefined) {
     return (
       <SafeAreaView style={styles.page} testID="boot-error">
-        <ErrorView message={state.bootError} onRetry={() => void state.refreshBoot()} />
+        <ErrorView message={bootError} onRetry={() => void app.refreshBoot()} />
       </SafeAreaView>
     );
   }
@@ -43,7 +50,7 @@ export function RootGate({ children }: { children: ReactNode }) {
       firstRun
       onDone={async () => {
         await secureStore.set(ONBOARDED_KEY, '1');
-        setOnboarded(true);
+        setSkipped(true);
       }}
     />
   );

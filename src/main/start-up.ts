@@ -20,8 +20,7 @@ let running: { state: AppState; load: Promise<string | null> } | undefined;
  * bootstrap document and the profile). The app root starts it as soon as it first draws, while the fonts
  * and the first route's code are still loading; the root gate awaits the same load. Answers the flag.
  */
-export function startUpLoad(): Promise<string | null> {
-  const state = AppState.instance;
+export function startUpLoad(state: AppState = AppState.instance): Promise<string | null> {
   if (running?.state !== state) {
     prefetchFirstRoute();
     const flag = readOnboarded();

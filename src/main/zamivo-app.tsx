@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppState, AppStateContext } from '@/core/app-state';
 import { queryClient } from '@/core/query-client';
 import { buildTheme, palette } from '@/core/theme';
 import { useAppFonts } from '@/main/app-fonts';
@@ -13,6 +14,7 @@ import { main } from '@/main/main';
 import { RootGate } from '@/main/root-gate';
 import { startUpLoad } from '@/main/start-up';
 import { ToastHost } from '@/widgets/common';
+import { RootErrorBoundary } from '@/widgets/error-boundary';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -42,22 +44,26 @@ export function ZamivoApp() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <AppProviders>
-        <SafeAreaProvider>
-          <ThemeProvider value={theme}>
-            <RootGate>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
-                <Stack.Screen name="(shell)" />
-                <Stack.Screen
-                  name="login"
-                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-                />
-              </Stack>
-            </RootGate>
-            <ToastHost />
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </AppProviders>
+      <AppStateContext.Provider value={AppState.instance}>
+        <AppProviders>
+          <SafeAreaProvider>
+            <ThemeProvider value={theme}>
+              <RootErrorBoundary>
+                <RootGate>
+                  <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
+                    <Stack.Screen name="(shell)" />
+                    <Stack.Screen
+                      name="login"
+                      options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                    />
+                  </Stack>
+                </RootGate>
+              </RootErrorBoundary>
+              <ToastHost />
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </AppProviders>
+      </AppStateContext.Provider>
     </QueryClientProvider>
   );
 }

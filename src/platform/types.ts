@@ -119,3 +119,11 @@ export interface LocationService {
   /** Addresses for a position, best first; empty where the platform has no geocoder. */
   reverseGeocode(at: Coordinates): Promise<PlaceAddress[]>;
 }
+
+/** Whether the app can reach the network and whether it is in front, as the platform reports them. */
+export interface AppActivity {
+  /** Calls `listener` with the new answer whenever the connection comes or goes; returns the stop. */
+  onOnlineChange(listener: (online: boolean) => void): () => void;
+  /** Calls `listener` with true when the app comes to the foreground, false when it leaves. */
+  onFocusChange(listener: (focused: boolean) => void): () => void;
+}

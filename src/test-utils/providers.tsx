@@ -3,6 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Api } from '@/core/api';
+import { AppState, AppStateContext } from '@/core/app-state';
 import { createQueryClient } from '@/core/query-client';
 
 /** A phone-sized frame with a status bar and a gesture-bar inset. */
@@ -11,16 +13,36 @@ export const PHONE_METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/**
- * Renders inside the providers every screen expects at the root of the app, with a query client of its
- * own (a fresh one unless the test passes one), so no cached document leaks from one test to the next.
- */
-export function renderScreen(ui: ReactElement, options: { queryClient?: QueryClient } = {}) {
-  const client = options.queryClient ?? createQueryClient();
-  const result = render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>
-    </QueryClientProvider>,
+/** A fresh app state for one test: its own store, API client (no session) and query client. */
+export function createTestApp(options: { token?: string | null; queryClient?: QueryClient } = {}): AppState {
+  const api = new Api();
+  api.token = options.token ?? null;
+  return new AppState({ api, queryClient: options.queryClient ?? createQueryClient() });
+}
+
+/** The providers every screen expects at the root of the app, around `ui`. */
+export function withProviders(ui: ReactElement, app: AppState): ReactElement {
+  return (
+    <QueryClientProvider client={app.queryClient}>
+      <AppStateContext.Provider value={app}>
+        <SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>
+      </AppStateContext.Provider>
+    </QueryClientProvider>
   );
-  return { ...result, queryClient: client };
+}
+
+/**
+ * Renders inside the providers every screen expects at the root of the app, with an app state and a
+ * query client of its own (fresh ones unless the test passes them), so no cached document, session
+ * or favourite leaks from one test to the next.
+ */
+export function renderScreen(ui: ReactElement, options: { queryClient?: QueryClient; app?: AppState } = {}) {
+  const app = options.app ?? createTestApp({ queryClient: options.queryClient });
+  const result = render(withProviders(ui, app));
+  return {
+    ...result,
+    app,
+    queryClient: app.queryClient,
+    rerenderScreen: (next: ReactElement) => result.rerender(withProviders(next, app)),
+  };
 }

@@ -1,15 +1,15 @@
+import { useMutation } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { AppState, useAppState } from '@/core/app-state';
+import { useApp, useAppSelector } from '@/core/app-state';
 import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
 import { toast } from '@/widgets/toast';
-import { useStillShown } from '@/core/screen-guards';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
 export {
@@ -223,22 +223,23 @@ export interface FavButtonProps {
 
 /** The heart: shows and toggles whether a listing is saved; sends guests to the login page. */
 export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
-  const state = useAppState();
-  const saved = state.favorites.has(listingId);
-  const stillShown = useStillShown();
+  const app = useApp();
+  // Subscribed to this listing's entry only: toggling another heart does not redraw this one.
+  const saved = useAppSelector((s) => s.favorites.has(listingId));
+  // The toggle starts at once (the heart changes in the same frame); the mutation only carries its
+  // outcome back, and drops it once this heart has gone.
+  const { mutate: settle } = useMutation({ mutationFn: (toggle: Promise<void>) => toggle }, app.queryClient);
 
   const onPress = () => {
-    const app = AppState.instance;
     if (!app.signedIn) {
       // Signing in from here saves nothing: the guest taps the heart again once back. A quick second
       // tap waits for the same login page (requireLogin opens one at a time).
-      void requireLogin();
+      void requireLogin(app);
       return;
     }
-    app.toggleFavorite(listingId).catch((e: unknown) => {
-      // AppState has already put the heart back; only say why while the heart is still on screen.
-      if (stillShown()) toast(errorText(e));
-    });
+    // The app state has already put the heart back on a failure; the message is shown by this heart
+    // (a heart that has gone by then shows nothing).
+    settle(app.toggleFavorite(listingId), { onError: (e) => toast(errorText(e)) });
   };
 
   const label = saved ? 'Remove from favourites' : 'Save to favourites';

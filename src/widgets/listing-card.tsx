@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppState } from '@/core/app-state';
+import { labelOf, useAppSelector } from '@/core/app-state';
 import { parseIso, rupees, shortDate } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
@@ -90,7 +90,9 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
   // swiped on, so a card handed a new listing starts again at its first photo.
   const [shown, setShown] = useState({ id: listing.id, index: 0 });
   const photoIndex = shown.id === listing.id ? shown.index : 0;
-  const app = AppState.instance;
+  // Held lists of the bootstrap document: a heart toggle or a profile change does not redraw the card.
+  const categories = useAppSelector((s) => s.categories);
+  const furnishing = useAppSelector((s) => s.furnishing);
   const photos = listing.images.slice(0, MAX_PHOTOS);
   const gallery = swipeable && photos.length >= 2;
   const slug = listing.slug;
@@ -144,7 +146,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
               <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
             )}
             <Pill
-              text={app.labelOf(app.categories, listing.category)}
+              text={labelOf(categories, listing.category)}
               background={withAlpha(palette.white, 0.94)}
               foreground={palette.navy}
             />
@@ -174,7 +176,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
           </Text>
         </View>
         <View style={styles.facts}>
-          <Fact icon="chair" text={app.labelOf(app.furnishing, listing.furnishing)} />
+          <Fact icon="chair" text={labelOf(furnishing, listing.furnishing)} />
           <Fact icon="event-available" text={availability(listing.availableFrom)} />
           <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
         </View>

@@ -1,4 +1,4 @@
-import { Api, TOKEN_KEY } from '@/core/api';
+import { TOKEN_KEY } from '@/core/api';
 import { AppState } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
@@ -7,11 +7,9 @@ import { installFakeBackend } from '@/test-utils/fake-backend';
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 
-/** A fresh state object per test (the app itself has exactly one). */
+/** A fresh state object per test, over its own API client (the app itself has exactly one). */
 function freshState(): AppState {
-  (AppState as unknown as { _instance?: AppState })._instance = undefined;
-  Api.instance.token = null;
-  return AppState.instance;
+  return new AppState();
 }
 
 function counted(state: AppState) {
@@ -60,6 +58,31 @@ describe('init', () => {
   });
 });
 
+describe('the profile', () => {
+  it.each([
+    ['a body that is not JSON', { text: '<html>oops</html>' }],
+    ['an empty body', { text: '' }],
+    ['a profile without its user object', { json: { stats: {} } }],
+    ['a user that is not an object', { json: { user: 'Asha' } }],
+  ])('%s keeps the profile already loaded', async (_, answer) => {
+    const state = freshState();
+    state.api.token = 'tok';
+    const backend = installFakeBackend().on('GET /api/mobile/me', { json: { user: { name: 'Asha Rao' } } });
+    await state.refreshMe();
+    backend.on('GET /api/mobile/me', answer);
+    await state.refreshMe();
+    expect([state.me?.name, state.signedIn]).toEqual(['Asha Rao', true]);
+  });
+
+  it('a first profile that is not one leaves the profile absent, not empty', async () => {
+    const state = freshState();
+    state.api.token = 'tok';
+    installFakeBackend().on('GET /api/mobile/me', { text: 'not json' });
+    await state.refreshMe();
+    expect(state.me).toBeUndefined();
+  });
+});
+
 describe('the bootstrap document', () => {
   const boot = {
     categories: [{ slug: 'pg', name: 'PG' }, { slug: 'flat' }],
@@ -93,6 +116,34 @@ describe('the bootstrap document', () => {
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { settings } });
     await state.refreshBoot();
     expect([state.unlockPrice, state.maxListings, state.supportEmail]).toEqual([price, max, support]);
+  });
+
+  it.each([
+    ['an option list that is not a list', { categories: 'pg' }, 'categories: expected list'],
+    ['an option that is not an object', { roomTypes: ['private'] }, 'expected object'],
+    [
+      'a price that is a text',
+      { settings: { unlockPricePaise: '4900' } },
+      'unlockPricePaise: expected number',
+    ],
+  ])('a malformed document (%s) is a load error and keeps the last good one', async (_, doc, text) => {
+    const state = freshState();
+    const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
+    await state.refreshBoot();
+    backend.on('GET /api/mobile/bootstrap', { json: doc });
+    await state.refreshBoot();
+    expect(state.bootError).toContain(text);
+    expect(state.bootError).toMatch(/^Unexpected data from Zamivo/);
+    expect(state.categories).toHaveLength(2);
+  });
+
+  it('a malformed city entry is left out of the cities', async () => {
+    const state = freshState();
+    installFakeBackend().on('GET /api/mobile/bootstrap', {
+      json: { cities: [{ city: 'Pune' }, { state: 'Goa' }, { city: 5 }, 'Delhi', { city: 'Goa' }] },
+    });
+    await state.refreshBoot();
+    expect([state.bootError, state.cities.map((c) => c.name)]).toEqual([undefined, ['Pune', 'Goa']]);
   });
 
   it('a failed refresh keeps the old document and holds the message; the next load clears it', async () => {
@@ -132,7 +183,7 @@ describe('sessions', () => {
   it('a session answer without a token leaves the user signed out', async () => {
     const state = freshState();
     fakeStore.values.set(TOKEN_KEY, 'stale');
-    Api.instance.token = 'stale';
+    state.api.token = 'stale';
     const backend = sessionBackend({}, 'verify');
     backend.on('GET /api/mobile/me', { status: 401, json: {} });
     await state.signInWithEmail('verify', { email: 'a@b.in', code: '123456' });
@@ -185,7 +236,7 @@ describe('sessions', () => {
       ['a cancel', new Error('Sign in action cancelled'), 'Sign in action cancelled'],
     ])('%s fails before any backend call and keeps the stored session', async (_, next, message) => {
       const state = freshState();
-      await Api.instance.setToken('kept');
+      await state.api.setToken('kept');
       fakeGoogle.next = next;
       const backend = installFakeBackend();
       await expect(state.signInWithGoogle()).rejects.toThrow(message);
@@ -219,7 +270,7 @@ describe('sessions', () => {
     ['a 403 while signed in keeps the session and tells nobody', 'tok', 403, 0, true],
   ])('%s', async (_, token, status, told, stillSignedIn) => {
     const state = freshState();
-    if (token) await Api.instance.setToken(token);
+    if (token) await state.api.setToken(token);
     installFakeBackend().on('GET /api/mobile/listings', { status, json: { error: 'No.' } });
     const calls = counted(state);
     const seen: boolean[] = [];
@@ -233,7 +284,7 @@ describe('sessions', () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
     await state.refreshBoot();
-    await Api.instance.setToken('t');
+    await state.api.setToken('t');
     fakeStore.values.set('onboarded', '1');
     state.setFavorites(['x']);
     const calls = counted(state);

@@ -68,13 +68,24 @@ describe('Listing', () => {
     expect(() => read(new Listing(json as never))).toThrow(DocumentError);
   });
 
-  it('listingsOf copies each item and fails the whole read on a malformed one', () => {
+  it('listingsOf copies each item and leaves a malformed one out; a list of another type fails', () => {
     const item = { ...base };
     const [l] = listingsOf({ items: [item] }, 'items');
     item.slug = 'changed';
-    expect(l.slug).toBe('room-in-baner');
+    expect([l.slug, l.json.slug]).toEqual(['room-in-baner', 'room-in-baner']);
     expect(listingsOf({}, 'items')).toEqual([]);
-    expect(() => listingsOf({ items: [base, { id: 'x' }] }, 'items')).toThrow(DocumentError);
+    const malformed = [{ id: 'x' }, { ...base, pricing: { rent: '900' } }, 'l2', null];
+    expect(listingsOf({ items: [base, ...malformed] }, 'items').map((x) => x.id)).toEqual(['l1']);
+    expect(() => listingsOf({ items: { a: base } }, 'items')).toThrow(
+      'Unexpected data from Zamivo (items: expected list).',
+    );
+  });
+
+  it('names the first fault of a malformed listing', () => {
+    expect(() => new Listing({ ...base, pricing: { rent: '12000' } })).toThrow(
+      'Unexpected data from Zamivo (rent: expected number).',
+    );
+    expect(() => new Listing({ slug: 's' })).toThrow('Unexpected data from Zamivo (id: expected text).');
   });
 });
 
@@ -83,6 +94,7 @@ describe('City and Me', () => {
     const c = new City({ city: 'Pune', state: 'Maharashtra', image: 'https://x/p.jpg', popular: true });
     expect([c.name, c.state, c.image, c.popular]).toEqual(['Pune', 'Maharashtra', 'https://x/p.jpg', true]);
     expect(() => new City({ state: 'Goa' }).name).toThrow(DocumentError);
+    expect(() => new City({ city: 'Pune', popular: 'yes', image: 3 })).toThrow(DocumentError);
   });
 
   it.each([
@@ -91,6 +103,7 @@ describe('City and Me', () => {
     [{ role: 'super_admin' }, 'super_admin', true],
     [{ role: 'owner' }, 'owner', false],
   ])('a profile with user %j has role %s, admin %s', (user, role, admin) => {
+    expect(() => new Me({ stats: {} })).toThrow('Unexpected data from Zamivo (user: expected object).');
     const me = new Me({ user, stats: { active: 2 } });
     expect([me.role, me.isAdmin, me.name, me.phone, me.stats.active]).toEqual([
       role,

@@ -1,5 +1,4 @@
 import { AppState } from '@/core/app-state';
-import { Api } from '@/core/api';
 import { PERMS_ASKED_KEY, Permissions, POSITION_TIME_LIMIT_MS } from '@/core/permissions';
 import { Push } from '@/core/push';
 import { fakeLocation, locationService } from '@/platform/fakes/location';
@@ -7,7 +6,8 @@ import { fakeMessaging, messaging } from '@/platform/fakes/messaging';
 import { fakeStore } from '@/platform/fakes/secure-store';
 import { installFakeBackend } from '@/test-utils/fake-backend';
 
-const state = AppState.instance;
+/** A fresh app state per test, over its own API client. */
+let state: AppState;
 
 function address(locality: string | null, subAdminArea: string | null, adminArea: string | null) {
   return { locality, subAdminArea, adminArea };
@@ -18,8 +18,7 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  state.nearCity = undefined;
-  Api.instance.token = null;
+  state = new AppState();
   Push.resetForTests();
 });
 
@@ -38,7 +37,7 @@ describe('detectCity', () => {
     ['white space around the name trimmed', address(' Nashik ', null, null), ' Nashik ', 'Nashik'],
   ])('takes %s', async (_, found, result, city) => {
     fakeLocation.addresses = [found, address('Elsewhere', null, null)];
-    await expect(Permissions.detectCity()).resolves.toBe(result);
+    await expect(Permissions.detectCity({ app: state })).resolves.toBe(result);
     expect(state.nearCity).toBe(city);
   });
 
@@ -56,24 +55,24 @@ describe('detectCity', () => {
       },
     ],
   ])('gives nothing and leaves the near city with %s', async (_, arrange) => {
-    state.nearCity = 'Mumbai';
+    state.setNearCity('Mumbai');
     fakeLocation.addresses = [address('Pune', null, null)];
     arrange();
-    await expect(Permissions.detectCity()).resolves.toBeUndefined();
+    await expect(Permissions.detectCity({ app: state })).resolves.toBeUndefined();
     expect(state.nearCity).toBe('Mumbai');
   });
 
   it('asks for the permission when it may and goes on with the answer', async () => {
     fakeLocation.permission = 'denied';
     fakeLocation.addresses = [address('Pune', null, null)];
-    await expect(Permissions.detectCity()).resolves.toBe('Pune');
+    await expect(Permissions.detectCity({ app: state })).resolves.toBe('Pune');
     expect(fakeLocation.requests).toBe(1);
   });
 
   it('shows no dialog when silent', async () => {
     fakeLocation.permission = 'denied';
     fakeLocation.addresses = [address('Pune', null, null)];
-    await expect(Permissions.detectCity({ silent: true })).resolves.toBeUndefined();
+    await expect(Permissions.detectCity({ silent: true, app: state })).resolves.toBeUndefined();
     expect(fakeLocation.requests).toBe(0);
   });
 
@@ -82,7 +81,7 @@ describe('detectCity', () => {
     try {
       fakeLocation.position = null;
       fakeLocation.addresses = [address('Pune', null, null)];
-      const result = Permissions.detectCity();
+      const result = Permissions.detectCity({ app: state });
       await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
       let settled = false;
       void result.then(() => (settled = true));
@@ -100,8 +99,8 @@ describe('detectCity', () => {
     fakeLocation.addresses = [address('Pune', null, null)];
     const seen = jest.fn();
     const off = state.subscribe(seen);
-    await Permissions.detectCity();
-    await Permissions.detectCity();
+    await Permissions.detectCity({ app: state });
+    await Permissions.detectCity({ app: state });
     off();
     expect(seen).toHaveBeenCalledTimes(1);
   });
@@ -124,9 +123,9 @@ describe('askOnce', () => {
     fakeLocation.permission = 'denied';
     fakeLocation.addresses = [address('Pune', null, null)];
     const backend = installFakeBackend().on('POST /api/push', { json: {} });
-    Api.instance.token = 'tok';
+    state.api.token = 'tok';
 
-    await Permissions.askOnce();
+    await Permissions.askOnce(state);
 
     expect(order).toEqual(['notifications (1)', 'location (1)']);
     expect(stored()).toBe('1');
@@ -138,8 +137,8 @@ describe('askOnce', () => {
     fakeMessaging.permission = 'undetermined';
     fakeLocation.addresses = [address('Pune', null, null)];
     const backend = installFakeBackend().on('POST /api/push', { json: {} });
-    Api.instance.token = 'tok';
-    await Permissions.askOnce();
+    state.api.token = 'tok';
+    await Permissions.askOnce(state);
     expect(fakeMessaging.requests).toBe(1);
     expect(backend.sent('POST /api/push').map((r) => r.json)).toEqual([
       { token: 'fcm-token-1', platform: 'android' },
@@ -151,10 +150,10 @@ describe('askOnce', () => {
     fakeStore.values.set(PERMS_ASKED_KEY, '1');
     fakeLocation.permission = 'denied';
     fakeLocation.addresses = [address('Pune', null, null)];
-    state.nearCity = 'Mumbai';
+    state.setNearCity('Mumbai');
     const backend = installFakeBackend().on('POST /api/push', { json: {} });
-    Api.instance.token = 'tok';
-    await Permissions.askOnce();
+    state.api.token = 'tok';
+    await Permissions.askOnce(state);
     expect(fakeMessaging.requests).toBe(0);
     expect(fakeLocation.requests).toBe(0);
     expect(state.nearCity).toBe('Mumbai');
@@ -165,7 +164,7 @@ describe('askOnce', () => {
     fakeStore.values.set(PERMS_ASKED_KEY, '1');
     fakeLocation.addresses = [address(null, 'Pune District', null)];
     installFakeBackend();
-    await Permissions.askOnce();
+    await Permissions.askOnce(state);
     expect(state.nearCity).toBe('Pune');
   });
 });

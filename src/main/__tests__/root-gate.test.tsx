@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Api, TOKEN_KEY } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import { TOKEN_KEY } from '@/core/api';
 import { RootGate } from '@/main/root-gate';
 import { fakeStore } from '@/platform/fakes/secure-store';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
@@ -22,11 +21,6 @@ jest.mock('@/screens/login/login-screen', () => {
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 
-function freshState() {
-  (AppState as unknown as { _instance?: AppState })._instance = undefined;
-  Api.instance.token = null;
-}
-
 function gate() {
   return renderScreen(
     <RootGate>
@@ -37,7 +31,6 @@ function gate() {
 
 let backend: FakeBackend;
 beforeEach(() => {
-  freshState();
   backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
 });
 
@@ -101,10 +94,10 @@ it('a stored token whose profile answers 401 is deleted and the gate still proce
   fakeStore.values.set('onboarded', '1');
   fakeStore.values.set(TOKEN_KEY, 'expired');
   backend.on('GET /api/mobile/me', { status: 401, json: { error: 'Please log in again.' } });
-  gate();
+  const { app } = gate();
   expect(await screen.findByTestId('shell')).toBeTruthy();
   expect(fakeStore.values.has(TOKEN_KEY)).toBe(false);
-  expect(AppState.instance.me).toBeUndefined();
+  expect([app.me, app.signedIn]).toEqual([undefined, false]);
 });
 
 it('an unreadable store counts as a first run without a session', async () => {
@@ -117,9 +110,9 @@ it('an unreadable store counts as a first run without a session', async () => {
 it('the shell gives way to the error view when a refresh fails while the document is still empty', async () => {
   backend.on('GET /api/mobile/bootstrap', { json: {} });
   fakeStore.values.set('onboarded', '1');
-  gate();
+  const { app } = gate();
   expect(await screen.findByTestId('shell')).toBeTruthy();
   backend.on('GET /api/mobile/bootstrap', { status: 500, text: '<html/>' });
-  await act(() => AppState.instance.refreshBoot());
+  await act(() => app.refreshBoot());
   expect(screen.getByText('Something went wrong (500).')).toBeTruthy();
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { AppState } from '@/core/app-state';
+import { useMutation } from '@tanstack/react-query';
+
+import { useApp } from '@/core/app-state';
 import { device } from '@/platform/device';
 import { authErrorText } from '@/screens/email-auth/auth-text';
-import { useStillShown } from '@/core/screen-guards';
 
 export type Mode = 'login' | 'signup' | 'verify' | 'forgot' | 'reset';
 
@@ -12,6 +13,9 @@ export const COOLDOWN_SECONDS = 45;
 export const CODE_LENGTH = 6;
 export const RESENT_NOTICE = 'A new code is on its way.';
 export const RESET_SENT_NOTICE = "If an account exists for this email, we've sent a code.";
+
+/** What the form does once a step's request has succeeded. */
+type Next = () => void | Promise<void>;
 
 export const isCodeMode = (mode: Mode) => mode === 'verify' || mode === 'reset';
 
@@ -79,7 +83,6 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     busy: false,
     cooldown: 0,
   });
-  const stillShown = useStillShown();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const onDoneRef = useRef(onDone);
   useEffect(() => {
@@ -106,7 +109,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     };
   }, []);
 
-  const app = AppState.instance;
+  const app = useApp();
   const emailOf = () => live.current.email.trim().toLowerCase();
 
   const go = useCallback((next: Mode) => {
@@ -122,46 +125,53 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     if (timer.current !== undefined) clearInterval(timer.current);
     live.current.cooldown = COOLDOWN_SECONDS;
     setCooldown(COOLDOWN_SECONDS);
+    // Stopped when the form goes (the effect above), so it never ticks for a closed form.
     const t = setInterval(() => {
-      if (!stillShown() || live.current.cooldown <= 1) {
+      if (live.current.cooldown <= 1) {
         clearInterval(t);
         if (timer.current === t) timer.current = undefined;
-        if (stillShown()) {
-          live.current.cooldown = 0;
-          setCooldown(0);
-        }
+        live.current.cooldown = 0;
+        setCooldown(0);
         return;
       }
       live.current.cooldown -= 1;
       setCooldown(live.current.cooldown);
     }, 1000);
     timer.current = t;
-  }, [stillShown]);
+  }, []);
 
-  // A sign-in that completes after the form has gone (the page was closed meanwhile) still holds the
-  // session, but must not finish a page that is no longer shown: that would close the one beneath.
   const done = useCallback(async () => {
-    if (!stillShown()) return;
     device.haptic();
     await onDoneRef.current();
-  }, [stillShown]);
+  }, []);
 
+  // Each step sends its request as a mutation and hands back what the form does next. A step that
+  // completes after the form has gone (the page was closed meanwhile) may still hold a session, but
+  // its next move is dropped: finishing a page that is no longer shown would close the one beneath.
+  const { mutate } = useMutation({ mutationFn: (sent: Promise<Next>) => sent }, app.queryClient);
   const run = useCallback(
-    async (action: () => Promise<void>) => {
+    (send: () => Promise<Next>) => {
       Keyboard.dismiss();
       live.current.busy = true;
       setBusy(true);
       setError(undefined);
-      try {
-        await action();
-      } catch (e) {
-        if (stillShown()) setError(authErrorText(e));
-      } finally {
+      const settle = () => {
         live.current.busy = false;
-        if (stillShown()) setBusy(false);
-      }
+        setBusy(false);
+      };
+      mutate(send(), {
+        onSuccess: (next) => {
+          Promise.resolve(next())
+            .catch((e: unknown) => setError(authErrorText(e)))
+            .finally(settle);
+        },
+        onError: (e) => {
+          setError(authErrorText(e));
+          settle();
+        },
+      });
     },
-    [stillShown],
+    [mutate],
   );
 
   const submit = useCallback(() => {
@@ -170,47 +180,49 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     const mail = emailOf();
     switch (v.mode) {
       case 'login':
-        void run(async () => {
+        run(async () => {
           await app.signInWithEmail('login', { email: mail, password: v.password });
-          await done();
+          return done;
         });
         return;
       case 'signup':
-        void run(async () => {
+        run(async () => {
           await app.api.post('/api/auth/email/signup', {
             name: v.name.trim(),
             email: mail,
             password: v.password,
           });
-          if (!stillShown()) return;
-          startCooldown();
-          go('verify');
+          return () => {
+            startCooldown();
+            go('verify');
+          };
         });
         return;
       case 'verify':
-        void run(async () => {
+        run(async () => {
           await app.signInWithEmail('verify', { email: mail, code: live.current.code.trim() });
-          await done();
+          return done;
         });
         return;
       case 'forgot':
-        void run(async () => {
+        run(async () => {
           await app.api.post('/api/auth/email/forgot', { email: mail });
-          if (!stillShown()) return;
-          startCooldown();
-          setPassword('');
-          go('reset');
-          setNotice(RESET_SENT_NOTICE);
+          return () => {
+            startCooldown();
+            setPassword('');
+            go('reset');
+            setNotice(RESET_SENT_NOTICE);
+          };
         });
         return;
       case 'reset':
-        void run(async () => {
+        run(async () => {
           await app.signInWithEmail('reset', {
             email: mail,
             code: live.current.code.trim(),
             password: v.password,
           });
-          await done();
+          return done;
         });
         return;
     }
@@ -222,12 +234,13 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     const mail = emailOf();
     const mode = live.current.mode;
     if (!isCodeMode(mode)) return;
-    void run(async () => {
+    run(async () => {
       if (mode === 'verify') await app.api.post('/api/auth/email/verify', { email: mail, resend: true });
       else await app.api.post('/api/auth/email/forgot', { email: mail });
-      if (!stillShown()) return;
-      startCooldown();
-      setNotice(RESENT_NOTICE);
+      return () => {
+        startCooldown();
+        setNotice(RESENT_NOTICE);
+      };
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

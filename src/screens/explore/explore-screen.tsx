@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -16,11 +16,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '@/core/app-state';
+import { useAppSelector } from '@/core/app-state';
 import type { Listing } from '@/core/models';
 import { controls, font, palette } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
-import { ExploreStore } from '@/screens/explore/explore-store';
+import { type ExploreSearch, useExploreSearch } from '@/screens/explore/explore-search';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
 import {
   type Filters,
@@ -57,22 +57,15 @@ export interface ExploreScreenProps {
 
 /** The explore tab: the search over all listings, a page at a time. */
 export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
-  const [store] = useState(() => new ExploreStore());
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
-  const app = useAppState();
+  // The initial filters are read once, when the screen is first shown.
+  const store = useExploreSearch(initialFilters);
+  const categories = useAppSelector((s) => s.categories);
   const shell = useShell();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
 
-  useEffect(() => {
-    store.open(initialFilters);
-    return () => store.close();
-    // The initial filters are read once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
-
-  const applyFilters = useCallback((filters: Filters) => store.applyFilters(filters), [store]);
+  const { applyFilters } = store;
   useEffect(() => shell?.registerExplore(applyFilters), [shell, applyFilters]);
 
   const openFilters = () => {
@@ -149,7 +142,7 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
           onPress={() => store.setCategory(null)}
           testID="explore-chip-all"
         />
-        {app.categories.map((c) => (
+        {categories.map((c) => (
           <Chip
             key={c.value}
             label={c.label}
@@ -199,7 +192,7 @@ export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
   );
 }
 
-function Results({ store }: { store: ExploreStore }) {
+function Results({ store }: { store: ExploreSearch }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -224,7 +217,7 @@ function Results({ store }: { store: ExploreStore }) {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await store.fetch();
+      await store.refresh();
     } finally {
       setRefreshing(false);
     }
@@ -232,7 +225,7 @@ function Results({ store }: { store: ExploreStore }) {
 
   let body;
   if (store.error !== undefined && store.items.length === 0) {
-    body = <ErrorView message={store.error} onRetry={() => void store.fetch()} testID="explore-error" />;
+    body = <ErrorView message={store.error} onRetry={() => void store.refresh()} testID="explore-error" />;
   } else if (store.loading && store.items.length === 0) {
     body = (
       <View style={styles.skeletons} testID="explore-skeletons">

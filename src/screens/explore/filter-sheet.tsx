@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Option, useAppState } from '@/core/app-state';
+import { type Option, useAppSelector } from '@/core/app-state';
 import type { City } from '@/core/models';
 import { controls, font, palette, type } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
@@ -36,7 +36,10 @@ export function FilterSheet({ visible, filters, onResult, onDismiss }: FilterShe
 const SNAPS = ['88%', '95%'];
 
 function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps, 'visible'>) {
-  const app = useAppState();
+  const cities = useAppSelector((s) => s.cities);
+  const furnishing = useAppSelector((s) => s.furnishing);
+  const gender = useAppSelector((s) => s.gender);
+  const amenities = useAppSelector((s) => s.amenities);
   const [f, setF] = useState<Filters>(() => ({ ...filters }));
   const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
   // The sheet closes with one result: a second tap before it has gone would search twice.
@@ -56,7 +59,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
     setFields({ locality: '', min: '', max: '', amen: [] });
   };
 
-  const cityNames = cityNamesOf(app.cities);
+  const cityNames = cityNamesOf(cities);
   const city = f.city && cityNames.includes(f.city) ? f.city : null;
 
   const choices = (options: Option[], key: string) => (
@@ -149,14 +152,14 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
         </View>
 
         <Label text="Furnishing" id="filter-label-furnishing" />
-        {choices(app.furnishing, 'furnishing')}
+        {choices(furnishing, 'furnishing')}
 
         <Label text="Who can stay" id="filter-label-gender" />
-        {choices(app.gender, 'gender')}
+        {choices(gender, 'gender')}
 
         <Label text="Amenities" id="filter-label-amenities" />
         <View style={styles.wrap} role="group" aria-labelledby="filter-label-amenities">
-          {app.amenities.map((a) => (
+          {amenities.map((a) => (
             <Chip
               key={a.value}
               label={a.label}

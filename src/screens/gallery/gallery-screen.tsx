@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppState } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import {
   CardBox,
@@ -45,13 +45,13 @@ export function GalleryScreen() {
 }
 
 function Gallery() {
+  const app = useApp();
   const [busy, setBusy] = useState(false);
   const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(busyTimer.current), []);
 
   // One heart is shown saved: its id goes into the favourites while the gallery is open.
   useEffect(() => {
-    const app = AppState.instance;
     const had = app.favorites.has(SAVED_ID);
     if (!had) app.setFavorites([...app.favorites, SAVED_ID]);
     return () => {
@@ -59,7 +59,7 @@ function Gallery() {
         app.setFavorites([...app.favorites].filter((id) => id !== SAVED_ID));
       }
     };
-  }, []);
+  }, [app]);
 
   const runBusy = () => {
     setBusy(true);

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppState } from '@/core/app-state';
+import { labelOf, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -32,7 +32,7 @@ const PAGE_TOP = 12;
 const PAGE_BOTTOM = 36;
 
 function FeaturedCard({ listing, width, height }: { listing: Listing; width: number; height: number }) {
-  const app = AppState.instance;
+  const categories = useAppSelector((s) => s.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
       <Pressable
@@ -53,7 +53,7 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
         <View style={styles.badges} pointerEvents="none">
           <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
           <Pill
-            text={app.labelOf(app.categories, listing.category)}
+            text={labelOf(categories, listing.category)}
             background={withAlpha(palette.white, 0.92)}
             foreground={palette.navy}
           />

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '@/core/app-state';
+import { useAppSelector } from '@/core/app-state';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
@@ -28,13 +28,13 @@ function pillCity(nearCity: string | undefined, profileCity: string | undefined)
 
 /** The dark panel at the top of Home; it follows the app state (sign-in, profile, near city) as it changes. */
 export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
-  const app = useAppState();
   const insets = useSafeAreaInsets();
-  const me = app.me;
-  const signedIn = app.signedIn;
+  const me = useAppSelector((s) => s.me);
+  const signedIn = useAppSelector((s) => s.signedIn);
+  const nearCity = useAppSelector((s) => s.nearCity);
   const name = me?.name ?? '';
   const photo = me?.photoUrl;
-  const pill = pillCity(app.nearCity, me?.city);
+  const pill = pillCity(nearCity, me?.city);
 
   return (
     <View style={styles.panel} testID="home-header">

@@ -1,14 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { z } from 'zod';
 
-import type { JsonMap } from '@/core/api';
-import { AppState } from '@/core/app-state';
-import { g, listingsOf } from '@/core/models';
+import { errorText, isMap, type JsonMap } from '@/core/api';
+import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { listingList } from '@/core/models';
 import { Permissions } from '@/core/permissions';
+import { usePostForm } from '@/core/post-form';
+import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
+import { lenient, parseDocument } from '@/core/schema';
+import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
-import { useDocument } from '@/core/use-document';
 import { device } from '@/platform/device';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
 import { HomeHeader } from '@/screens/home/home-header';
@@ -17,27 +22,28 @@ import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
-import { openPostForm } from '@/core/post-form';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
 
-/** GET the home document; its favourites reach the app state even when Home has gone meanwhile. */
-async function fetchHome(): Promise<JsonMap> {
-  const app = AppState.instance;
-  const doc = await app.api.get('/api/mobile/home');
-  const ids = Array.isArray(doc.favorites) ? doc.favorites : [];
-  app.setFavorites(ids.filter((id): id is string => typeof id === 'string'));
-  // A malformed listing turns into this load's error rather than a crash while drawing.
-  listingsOf(doc, 'featured');
-  listingsOf(doc, 'recent');
-  return doc;
-}
+/** A list the home document may leave out or send as something else: either reads as empty. */
+const homeList = lenient((v): unknown[] | null | undefined => (Array.isArray(v) ? v : [])).pipe(
+  listingList(),
+);
 
-/** Lists of the home document; a missing or non-array key reads as empty. */
-function ls(data: JsonMap | undefined, key: string) {
-  if (!data) return undefined;
-  return Array.isArray(data[key]) ? listingsOf(data, key) : [];
+/** The home document: a malformed listing is left out of its list, the rest is shown. */
+const homeSchema = z.object({
+  featured: homeList,
+  recent: homeList,
+  cityCounts: lenient((v): JsonMap => (isMap(v) ? v : {})),
+  favorites: lenient((v) => (Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [])),
+});
+export type HomeDocument = z.output<typeof homeSchema>;
+
+/** GET the home document; its favourites reach the app state even when Home has gone meanwhile. */
+export async function fetchHome(app: AppState): Promise<HomeDocument> {
+  const home = parseDocument(homeSchema, await app.api.get('/api/mobile/home'));
+  app.setFavorites(home.favorites);
+  return home;
 }
 
 /** Light status bar icons while Home is the tab in front. */
@@ -59,50 +65,51 @@ function useLightStatusBar() {
 }
 
 export function HomeScreen() {
-  const app = AppState.instance;
+  const app = useApp();
   const shell = useShell();
-  const home = useDocument(fetchHome);
+  const home = useQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(app) }, app.queryClient);
   const [refreshing, setRefreshing] = useState(false);
-  const stillShown = useStillShown();
+  const categories = useAppSelector((s) => s.categories);
+  const cities = useAppSelector((s) => s.cities);
+  const unlockPrice = useAppSelector((s) => s.unlockPrice);
+  const maxListings = useAppSelector((s) => s.maxListings);
   useLightStatusBar();
 
-  const { data, error, load } = home;
-  const featured = useMemo(() => ls(data, 'featured'), [data]);
-  const recent = useMemo(() => ls(data, 'recent'), [data]);
-  const counts = (data && g(data, 'cityCounts', 'object')) ?? {};
+  const data = home.data;
+  // A load that is on its way clears the last failure, as a retry shows the placeholders again.
+  const error = home.error && !home.isFetching ? errorText(home.error) : undefined;
   const showLists = error === undefined || data !== undefined;
+  const { refetch } = home;
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const jobs: Promise<unknown>[] = [app.refreshBoot(), load()];
+    const jobs: Promise<unknown>[] = [app.refreshBoot(), refetch()];
     if (app.signedIn) jobs.push(app.refreshMe());
     await Promise.allSettled(jobs);
-    if (stillShown()) setRefreshing(false);
-  }, [app, load, stillShown]);
+    setRefreshing(false);
+  }, [app, refetch]);
 
   // One location lookup, one sign-in page and one post form at a time: a second tap while the first
   // is still on its way would ask for the permission twice or stack a second page.
-  const locating = useOneAtATime();
+  const locate = useScreenAction(() => Permissions.detectCity({ app }));
   const onLocation = useCallback(
-    async (city: string | undefined) => {
+    (city: string | undefined) => {
       if (city) {
         Shell.goExplore(shell, { city });
         return;
       }
-      await locating(async () => {
-        const found = await Permissions.detectCity();
+      locate(undefined, {
         // A place that names no city leaves the pill as it was, so it gets the same message.
-        if ((!found || !app.nearCity) && stillShown()) toast(NO_LOCATION_MESSAGE);
+        onSuccess: (found) => {
+          if (!found || !app.nearCity) toast(NO_LOCATION_MESSAGE);
+        },
       });
     },
-    [app, shell, locating, stillShown],
+    [app, shell, locate],
   );
 
-  const loggingIn = useOneAtATime();
-  const logIn = useCallback(() => loggingIn(requireLogin), [loggingIn]);
-
-  const posting = useOneAtATime();
-  const post = useCallback(() => posting(() => openPostForm(stillShown)), [posting, stillShown]);
+  const logIn = useScreenAction(() => requireLogin(app));
+  const post = usePostForm();
 
   return (
     <ScrollView
@@ -112,15 +119,8 @@ export function HomeScreen() {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.navy} />}
     >
-      <HomeHeader
-        onLogin={() => void logIn()}
-        onAvatar={() => Shell.goTab(shell, 3)}
-        onLocation={(city) => void onLocation(city)}
-      />
-      <CategoriesRow
-        categories={app.categories}
-        onPick={(category) => Shell.goExplore(shell, { category })}
-      />
+      <HomeHeader onLogin={() => logIn()} onAvatar={() => Shell.goTab(shell, 3)} onLocation={onLocation} />
+      <CategoriesRow categories={categories} onPick={(category) => Shell.goExplore(shell, { category })} />
       {showLists ? (
         <>
           <SectionHeader
@@ -129,11 +129,11 @@ export function HomeScreen() {
             actionLabel="View all"
             onAction={() => Shell.goExplore(shell)}
           />
-          <FeaturedCarousel listings={featured} />
+          <FeaturedCarousel listings={data?.featured} />
         </>
       ) : (
         <View style={styles.error} testID="home-error">
-          <ErrorView message={error ?? ''} onRetry={() => void load()} />
+          <ErrorView message={error ?? ''} onRetry={() => void refetch()} />
         </View>
       )}
       <SectionHeader
@@ -149,18 +149,18 @@ export function HomeScreen() {
         contentContainerStyle={styles.citiesContent}
         testID="home-cities"
       >
-        {app.cities
+        {cities
           .filter((c) => c.popular)
           .map((c) => (
             <CityCard
               key={c.name}
               city={c}
-              count={cityCount(counts, c.name)}
+              count={cityCount(data?.cityCounts ?? {}, c.name)}
               onTap={() => Shell.goExplore(shell, { city: c.name })}
             />
           ))}
       </ScrollView>
-      <TrustTiles unlockPrice={app.unlockPrice} />
+      <TrustTiles unlockPrice={unlockPrice} />
       {showLists && (
         <>
           <View testID="home-recent-header">
@@ -171,10 +171,10 @@ export function HomeScreen() {
               onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
             />
           </View>
-          <RecentList listings={recent} />
+          <RecentList listings={data?.recent} />
         </>
       )}
-      <OwnerCta maxListings={app.maxListings} onPost={() => void post()} />
+      <OwnerCta maxListings={maxListings} onPost={post} />
     </ScrollView>
   );
 }

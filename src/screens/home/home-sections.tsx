@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
-import { AppState } from '@/core/app-state';
+import { labelOf, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -140,7 +140,7 @@ export function TrustTiles({ unlockPrice }: { unlockPrice: number }) {
 }
 
 function RecentRow({ listing }: { listing: Listing }) {
-  const app = AppState.instance;
+  const categories = useAppSelector((s) => s.categories);
   const place = [listing.locality, listing.city].join(', ');
   const rent = rupees(listing.rent);
   return (
@@ -154,7 +154,7 @@ function RecentRow({ listing }: { listing: Listing }) {
           <NetImage url={listing.cover} radius={10} style={styles.recentPhoto} />
           <View style={styles.recentText}>
             <Text style={styles.recentCategory} numberOfLines={1}>
-              {app.labelOf(app.categories, listing.category).toUpperCase()}
+              {labelOf(categories, listing.category).toUpperCase()}
             </Text>
             <Text style={styles.recentTitle} numberOfLines={2}>
               {listing.title}

@@ -28,7 +28,7 @@ export function occupancyText(occupancy: number): string {
 }
 
 /** What the page shows around the status and ownership of a listing. */
-export function detailFlags(doc: JsonMap, contact: JsonMap | undefined) {
+export function detailFlags(doc: Record<string, unknown>, contact: JsonMap | undefined) {
   const status = typeof doc.status === 'string' ? doc.status : 'approved';
   const approved = status === 'approved';
   const isOwner = doc.isOwner === true;

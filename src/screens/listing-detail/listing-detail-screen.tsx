@@ -1,25 +1,26 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { z } from 'zod';
 
-import type { JsonMap } from '@/core/api';
-import { AppState, useAppState } from '@/core/app-state';
+import { errorText, isMap } from '@/core/api';
+import { type AppState, labelOf, useApp, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
-import { copyMap, DocumentError, g, Listing, listingsOf } from '@/core/models';
+import { listingList, listingSchema } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
-import { requireLogin } from '@/core/require-login';
+import { queryKeys } from '@/core/query-client';
+import { flag, lenient, parseDocument } from '@/core/schema';
 import { font, palette, withAlpha } from '@/core/theme';
-import { useDocument } from '@/core/use-document';
-import { checkout } from '@/platform/checkout';
 import { device } from '@/platform/device';
 import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { ContactCard } from './contact-card';
-import { ContactUnlock, type ReportAnswer } from './contact-unlock';
-import { DetailBody, type Owner } from './detail-body';
+import { type ReportAnswer, useContactUnlock } from './contact-unlock';
+import { DetailBody, type DetailOptions, type Owner } from './detail-body';
 import { HeaderPhotos, TopBar, headerHeight } from './detail-header';
 import { detailFlags, dialNumber, shareText, telLink, whatsappLink } from './detail-logic';
 import { ReportSheet } from './report-sheet';
@@ -39,38 +40,37 @@ function goBack() {
   else router.replace('/');
 }
 
-/** The detail document, checked: without a listing object it is reported like a failed load. */
-async function fetchDetail(slug: string, unlock: ContactUnlock): Promise<JsonMap> {
-  const app = AppState.instance;
-  const doc = await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`);
-  const listing = g(doc, 'listing', 'object');
-  if (!listing) throw new DocumentError('listing', 'object');
-  const l = new Listing(copyMap(listing));
-  const id = l.id;
-  readAll(l);
-  // A malformed similar listing fails the load here rather than the drawing later.
-  listingsOf(doc, 'similar');
-  // Saved on the backend: the heart shows it the next time it draws (no notification here).
-  if (doc.favorited === true) app.addFavoritesQuietly([id]);
-  unlock.listingId = id;
-  if (doc.unlocked === true) void unlock.fetchContact();
-  return doc;
-}
+const ownerSchema = lenient((o): Owner | undefined => {
+  if (!isMap(o)) return undefined;
+  const name =
+    o.name === undefined || o.name === null ? '' : typeof o.name === 'string' ? o.name : String(o.name);
+  return { name, since: typeof o.since === 'string' ? o.since : undefined, verified: o.verified === true };
+});
 
-/** Reads every field the page draws, so a value of the wrong type fails the load, not the drawing. */
-function readAll(l: Listing): void {
-  void [l.slug, l.title, l.category, l.description, l.images, l.amenities, l.city, l.locality, l.state];
-  void [
-    l.rent,
-    l.deposit,
-    l.maintenance,
-    l.electricity,
-    l.roomType,
-    l.furnishing,
-    l.gender,
-    l.preferredTenant,
-  ];
-  void l.occupancy;
+/**
+ * The detail document: the listing is required and checked whole (a malformed one is the page's
+ * error); a malformed similar listing is left out of the rail.
+ */
+const detailSchema = z.looseObject({
+  listing: listingSchema,
+  similar: listingList(),
+  favorited: flag(),
+  unlocked: flag(),
+  isOwner: flag(),
+  status: lenient((v) => (typeof v === 'string' ? v : 'approved')),
+  unlockPricePaise: lenient((v) => (typeof v === 'number' ? v : undefined)),
+  owner: ownerSchema,
+});
+export type DetailDocument = z.output<typeof detailSchema>;
+
+export async function fetchDetail(app: AppState, slug: string): Promise<DetailDocument> {
+  const doc = parseDocument(
+    detailSchema,
+    await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`),
+  );
+  // Saved on the backend: the heart shows it from now on.
+  if (doc.favorited) app.addFavoritesQuietly([doc.listing.id]);
+  return doc;
 }
 
 /** What the page says when the device could not do what a contact button asked. */
@@ -84,31 +84,26 @@ export const CONTACT_FAILURES = {
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
 export const SHARE_COPIED = 'Link copied. Paste it to share.';
 
-function ownerOf(doc: JsonMap): Owner | undefined {
-  const o = g(doc, 'owner', 'object');
-  if (!o) return undefined;
-  const name =
-    o.name === undefined || o.name === null ? '' : typeof o.name === 'string' ? o.name : String(o.name);
-  return { name, since: g(o, 'since', 'string'), verified: o.verified === true };
-}
-
 export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; onBack?: () => void }) {
-  const app = useAppState();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [unlock] = useState(
-    () =>
-      new ContactUnlock(redraw, {
-        api: AppState.instance.api,
-        checkout,
-        requireLogin,
-        toast,
-        me: () => AppState.instance.me,
-      }),
+  const app = useApp();
+  // A listing seen before shows at once from the cache and is refreshed behind it.
+  const detail = useQuery(
+    { queryKey: queryKeys.detail(slug), queryFn: () => fetchDetail(app, slug) },
+    app.queryClient,
   );
-  useEffect(() => () => unlock.close(), [unlock]);
-
-  const fetcher = useCallback(() => fetchDetail(slug, unlock), [slug, unlock]);
-  const { data, error, load } = useDocument(fetcher);
+  const data = detail.data;
+  // A load on its way clears the last failure, as a retry shows the placeholders again.
+  const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
+  const unlock = useContactUnlock(slug, data?.listing.id ?? '', data?.unlocked === true);
+  const options = useDetailOptions();
+  const reportReasons = useAppSelector((s) => s.reportReasons);
+  // A device action's message is shown while the page is; one that ends after it has gone says nothing.
+  const { mutate: runDeviceAction } = useMutation(
+    {
+      mutationFn: (action: Promise<boolean | void | 'shared' | 'copied'>) => action,
+    },
+    app.queryClient,
+  );
 
   const [page, setPage] = useState(0);
   const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
@@ -120,32 +115,28 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
-  const barShown =
-    data !== undefined && error === undefined && detailFlags(data, unlock.contact).showBottomBar;
+  const barShown = data !== undefined && detailFlags(data, unlock.contact).showBottomBar;
   // The bar's own height holds the bottom inset that the message bar already keeps clear of.
   useToastClearance(barShown ? Math.max(0, barHeight - insets.bottom) : 0);
 
-  /** Runs a device action; when it fails and the page is still shown, says so. */
+  /** Runs a device action; when it fails, says so. */
   const attempt = (action: Promise<boolean | void | 'shared' | 'copied'>, failure: string, done?: string) =>
-    void action.then(
-      (ok) => {
-        if (!unlock.isShown) return;
+    runDeviceAction(action, {
+      onSuccess: (ok) => {
         if (ok === false) toast(failure);
         else if (ok === 'copied') toast(SHARE_COPIED);
         else if (done) toast(done);
       },
-      () => {
-        if (unlock.isShown) toast(failure);
-      },
-    );
+      onError: () => toast(failure),
+    });
 
-  if (error !== undefined || data === undefined) {
+  if (data === undefined) {
     return (
       <View style={styles.page}>
         <View style={{ height: insets.top + 56 }} />
         {error !== undefined ? (
           <View style={styles.center}>
-            <ErrorView message={error} onRetry={() => void load()} testID="detail-error" />
+            <ErrorView message={error} onRetry={() => void detail.refetch()} testID="detail-error" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.placeholders} testID="detail-loading">
@@ -163,10 +154,10 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
     );
   }
 
-  const l = new Listing(copyMap(data.listing));
+  const l = data.listing;
   const flags = detailFlags(data, unlock.contact);
-  const similar = listingsOf(data, 'similar');
-  const price = typeof data.unlockPricePaise === 'number' ? data.unlockPricePaise : undefined;
+  const similar = data.similar;
+  const price = data.unlockPricePaise;
   // The photo fills the status bar's strip too, on top of its own height.
   const expanded = headerHeight(width) + insets.top;
 
@@ -208,18 +199,10 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
           l={l}
           status={flags.status}
           approved={flags.approved}
-          owner={ownerOf(data)}
-          options={{
-            labelOf: (o, v) => app.labelOf(o, v),
-            categories: app.categories,
-            amenities: app.amenities,
-            roomTypes: app.roomTypes,
-            furnishing: app.furnishing,
-            tenant: app.tenant,
-            gender: app.gender,
-          }}
+          owner={data.owner}
+          options={options}
           contactCard={contactCard}
-          onReport={() => void askReport()}
+          onReport={askReport}
         />
         {similar.length > 0 && (
           <>
@@ -254,16 +237,27 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
             label={`Unlock for ${rupees(price)}`}
             icon="lock_open_rounded"
             busy={unlock.paying}
-            onPressed={flags.unlockEnabled ? () => void unlock.unlock() : undefined}
+            onPressed={flags.unlockEnabled ? unlock.unlock : undefined}
             testID="detail-unlock"
           />
         </View>
       )}
 
-      <ReportSheet visible={reportAsk !== undefined} reasons={app.reportReasons} onDone={finishReport} />
-      <SimulatedCheckoutHost owns={(session) => session === unlock.checkout} />
+      <ReportSheet visible={reportAsk !== undefined} reasons={reportReasons} onDone={finishReport} />
+      <SimulatedCheckoutHost owns={unlock.owns} />
     </View>
   );
+}
+
+/** The option lists the page labels its facts with, each held by the app state. */
+function useDetailOptions(): DetailOptions {
+  const categories = useAppSelector((s) => s.categories);
+  const amenities = useAppSelector((s) => s.amenities);
+  const roomTypes = useAppSelector((s) => s.roomTypes);
+  const furnishing = useAppSelector((s) => s.furnishing);
+  const tenant = useAppSelector((s) => s.tenant);
+  const gender = useAppSelector((s) => s.gender);
+  return { labelOf, categories, amenities, roomTypes, furnishing, tenant, gender };
 }
 
 const styles = StyleSheet.create({

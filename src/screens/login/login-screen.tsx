@@ -4,8 +4,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMutation } from '@tanstack/react-query';
+
 import { AppConfig } from '@/core/api';
-import { useAppState } from '@/core/app-state';
+import { useApp, useAppSelector } from '@/core/app-state';
 import { usePageResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
@@ -15,7 +17,7 @@ import { EmailAuthForm } from '@/screens/email-auth/email-auth-form';
 import { GoogleG } from '@/screens/login/google-g';
 import { IconButton, NetImage } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
+import { useScreenAction } from '@/core/screen-guards';
 
 const LOGO = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_HEIGHT = 34;
@@ -44,24 +46,23 @@ export interface LoginScreenProps {
 
 /** The sign-in screen: Google, then the e-mail form, over a hero picture from the bootstrap settings. */
 export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenProps) {
-  const app = useAppState();
+  const app = useApp();
+  const slides = useAppSelector((s) => s.settings.authSlides);
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const stillShown = useStillShown();
-  const oneGoogleFlow = useOneAtATime();
+  const googleSignIn = useScreenAction(() => app.signInWithGoogle());
+  const { mutate: complete } = useMutation({ mutationFn: async () => onDone?.() }, app.queryClient);
 
   useEffect(() => {
     device.setStatusBar('light');
     return () => device.setStatusBar('dark');
   }, []);
 
-  const slides = app.settings.authSlides;
-  const first = Array.isArray(slides) ? slides[0] : undefined;
-  const hero = first && typeof first === 'object' && !Array.isArray(first) ? first : {};
-  const heroImage = typeof hero.image === 'string' ? AppConfig.absolute(hero.image) : '';
-  const heroTitle = typeof hero.title === 'string' && hero.title ? hero.title : DEFAULT_HERO_TITLE;
+  const hero = slides[0];
+  const heroImage = hero?.image ? AppConfig.absolute(hero.image) : '';
+  const heroTitle = hero?.title || DEFAULT_HERO_TITLE;
   const heroH = heroHeight(screenHeight);
   const titleSize = heroTitleSize(screenHeight);
 
@@ -71,29 +72,28 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
       return;
     }
     // The gate stores the first-run flag; if the store refuses, say so and let the user try again.
-    Promise.resolve()
-      .then(() => onDone?.())
-      .catch((e: unknown) => {
-        if (stillShown()) setError(authErrorText(e));
-      });
+    complete(undefined, { onError: (e) => setError(authErrorText(e)) });
   };
 
-  const google = () =>
-    oneGoogleFlow(async () => {
-      setBusy(true);
-      setError(undefined);
-      try {
-        await app.signInWithGoogle();
+  // A sign-in that completes after the page has gone holds the session but finishes nothing: closing
+  // a page that is no longer shown would close the one beneath it.
+  const google = () => {
+    setBusy(true);
+    setError(undefined);
+    googleSignIn(undefined, {
+      onSuccess: () => {
         device.haptic();
-        if (stillShown()) finish(true);
-      } catch (e) {
+        setBusy(false);
+        finish(true);
+      },
+      onError: (e) => {
+        setBusy(false);
         const text = authErrorText(e);
         // A closed account picker is the user's choice, not a failure.
-        if (stillShown() && !text.toLowerCase().includes('cancel')) setError(text);
-      } finally {
-        if (stillShown()) setBusy(false);
-      }
+        if (!text.toLowerCase().includes('cancel')) setError(text);
+      },
     });
+  };
 
   const openLegal = (path: '/terms' | '/privacy') => void device.openUrl(AppConfig.baseUrl + path);
 

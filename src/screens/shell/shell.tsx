@@ -2,12 +2,12 @@ import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useApp } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
+import { usePostForm } from '@/core/post-form';
 import { palette } from '@/core/theme';
 import { ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
 import { AppNavBar } from '@/widgets/nav-bar';
-import { openPostForm } from '@/core/post-form';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 
 /** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
 export const TAB_ROUTES = ['index', 'explore', 'saved', 'account'] as const;
@@ -27,16 +27,16 @@ export function Shell() {
   // Filters for an Explore tab that does not exist yet: it is created on its first visit and starts
   // with them.
   const pendingFilters = useRef<Filters | null>(null);
-  const stillShown = useStillShown();
-  const posting = useOneAtATime();
+  const app = useApp();
+  const post = usePostForm();
 
   useEffect(() => {
     // Asking for permissions right at start would cover the first frame of Home with system dialogs.
     const timer = setTimeout(() => {
-      Permissions.askOnce().catch(() => undefined);
+      Permissions.askOnce(app).catch(() => undefined);
     }, PERMISSIONS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [app]);
 
   const go = useCallback((index: number) => {
     const nav = tabNav.current;
@@ -51,18 +51,16 @@ export function Shell() {
     tabNav.current = navigation;
   }, []);
 
-  const post = useCallback(() => posting(() => openPostForm(stillShown)), [posting, stillShown]);
-
   const api = useMemo<ShellApi>(
     () => ({
       goTab: go,
       goExplore(filters: Filters = {}) {
         pendingFilters.current = filters;
         go(1);
-        // The explore tab is drawn first, then it receives the filters.
+        // The explore tab is drawn first, then it receives the filters (if it is still registered).
         requestAnimationFrame(() => {
           const apply = applyFilters.current;
-          if (!stillShown() || !apply || pendingFilters.current !== filters) return;
+          if (!apply || pendingFilters.current !== filters) return;
           pendingFilters.current = null;
           apply(filters);
         });
@@ -79,7 +77,7 @@ export function Shell() {
         };
       },
     }),
-    [go, stillShown],
+    [go],
   );
 
   const tabBar = useCallback(
@@ -115,13 +113,13 @@ function ShellBar({
   onShow,
 }: BottomTabBarProps & {
   onTap: (index: number) => void;
-  onPost: () => Promise<void>;
+  onPost: () => void;
   onShow: (navigation: TabNavigation) => void;
 }) {
   const focused = state.routes[state.index]?.name;
   const index = Math.max(0, TAB_ROUTES.indexOf(focused as (typeof TAB_ROUTES)[number]));
   useEffect(() => onShow(navigation), [onShow, navigation]);
-  return <AppNavBar index={index} onTap={onTap} onPost={() => void onPost()} />;
+  return <AppNavBar index={index} onTap={onTap} onPost={onPost} />;
 }
 
 const styles = StyleSheet.create({

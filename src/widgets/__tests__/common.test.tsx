@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { pageResults } from '@/core/page-result';
 import { palette } from '@/core/theme';
 import { installFakeBackend } from '@/test-utils/fake-backend';
+import { createTestApp, renderScreen } from '@/test-utils/providers';
 import { FavButton, GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
 import {
   amenityIcon,
@@ -36,8 +36,6 @@ const metrics = {
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 beforeEach(() => {
-  (AppState as unknown as { _instance?: AppState })._instance = undefined;
-  Api.instance.token = null;
   jest.mocked(router.push).mockClear();
   act(() => hideToast());
 });
@@ -207,12 +205,19 @@ describe('toast', () => {
 });
 
 describe('FavButton', () => {
+  // A fresh app state per test: its own store, session and query client.
+  let app: AppState;
+  beforeEach(() => {
+    app = createTestApp();
+  });
+
   function heart(id = 'l1') {
-    return render(
-      <SafeAreaProvider initialMetrics={metrics}>
+    return renderScreen(
+      <>
         <FavButton listingId={id} />
         <ToastHost />
-      </SafeAreaProvider>,
+      </>,
+      { app },
     );
   }
 
@@ -228,11 +233,11 @@ describe('FavButton', () => {
     expect(pathname).toBe('/login');
 
     // The page closes after a sign-in: the listing is still not saved, and the next tap is a toggle.
-    Api.instance.token = 'tok';
+    app.api.token = 'tok';
     await act(async () => pageResults.settle(params.rid, true));
-    expect(AppState.instance.favorites.has('l1')).toBe(false);
+    expect(app.favorites.has('l1')).toBe(false);
     expect(backend.requests).toHaveLength(0);
-    Api.instance.token = null;
+    app.api.token = null;
     fireEvent.press(screen.getByLabelText('Save to favourites'));
     expect(router.push).toHaveBeenCalledTimes(2);
     await act(async () => pageResults.settle(pushed(1).params.rid, undefined));
@@ -240,11 +245,11 @@ describe('FavButton', () => {
 
   it('offline, turns red at once, then rolls back and says why', async () => {
     installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
-    Api.instance.token = 'tok';
+    app.api.token = 'tok';
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    const post = Api.instance.post.bind(Api.instance);
-    jest.spyOn(Api.instance, 'post').mockImplementation(async (path, body) => {
+    const post = app.api.post.bind(app.api);
+    jest.spyOn(app.api, 'post').mockImplementation(async (path, body) => {
       await gate;
       return post(path, body);
     });
@@ -256,36 +261,31 @@ describe('FavButton', () => {
 
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.getByLabelText('Save to favourites')).toBeTruthy();
-    expect(AppState.instance.favorites.has('l1')).toBe(false);
+    expect(app.favorites.has('l1')).toBe(false);
     jest.restoreAllMocks();
   });
 
   it('says nothing when the heart has left the screen before the failure', async () => {
     installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
-    Api.instance.token = 'tok';
+    app.api.token = 'tok';
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    const post = Api.instance.post.bind(Api.instance);
-    jest.spyOn(Api.instance, 'post').mockImplementation(async (path, body) => {
+    const post = app.api.post.bind(app.api);
+    jest.spyOn(app.api, 'post').mockImplementation(async (path, body) => {
       await gate;
       return post(path, body);
     });
-    const { rerender } = render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FavButton listingId="l2" />
-        <ToastHost />
-      </SafeAreaProvider>,
-    );
+    const { rerenderScreen } = heart('l2');
     fireEvent.press(screen.getByLabelText('Save to favourites'));
-    rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
+    rerenderScreen(
+      <>
         <Text>elsewhere</Text>
         <ToastHost />
-      </SafeAreaProvider>,
+      </>,
     );
     await act(async () => release());
     await act(async () => undefined);
-    expect(AppState.instance.favorites.has('l2')).toBe(false);
+    expect(app.favorites.has('l2')).toBe(false);
     expect(screen.queryByTestId('toast')).toBeNull();
     jest.restoreAllMocks();
   });

@@ -199,7 +199,8 @@ describe('resend cooldown', () => {
     await toVerify();
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     screen.unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    // Past the query cache's own clean-up of the finished request, which is not the form's timer.
+    act(() => jest.advanceTimersByTime(5 * 60_000 + 1000));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
 import { Permissions } from '@/core/permissions';
 import { requireLogin } from '@/core/require-login';
 import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { createTestApp, renderScreen, withProviders } from '@/test-utils/providers';
 import { ToastHost } from '@/widgets/common';
 
 jest.mock('@/core/permissions', () => ({ Permissions: { detectCity: jest.fn() } }));
@@ -18,12 +18,8 @@ jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-const app = AppState.instance;
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
+// A fresh app state (store, session, query client) per test.
+let app: AppState;
 const boot = {
   categories: [
     { slug: 'pg', name: 'PG Accommodation' },
@@ -65,13 +61,14 @@ function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
 }
 
 function renderHome(shell = shellSpy()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  renderScreen(
+    <>
       <ShellContext.Provider value={shell}>
         <HomeScreen />
       </ShellContext.Provider>
       <ToastHost />
-    </SafeAreaProvider>,
+    </>,
+    { app },
   );
   return shell;
 }
@@ -80,11 +77,8 @@ let backend: FakeBackend;
 beforeEach(async () => {
   jest.clearAllMocks();
   backend = installFakeBackend();
+  app = createTestApp();
   app.boot = boot;
-  app.me = undefined;
-  app.nearCity = undefined;
-  app.favorites = new Set();
-  await app.api.setToken(null);
 });
 
 test('loaded: featured, recent, counts, trust tiles and favourites from the home document', async () => {
@@ -201,7 +195,7 @@ test('location: no city found shows the message and does not navigate; a found c
   expect(screen.getByText('Use my location')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-location'));
   expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
-  expect(detect).toHaveBeenCalledWith();
+  expect(detect).toHaveBeenCalledWith({ app });
   expect(shell.goExplore).not.toHaveBeenCalled();
 
   detect.mockImplementationOnce(async () => {
@@ -336,12 +330,15 @@ test('under strict mode (mount, cleanup, mount again) Home still shows the locat
   (Permissions.detectCity as jest.Mock).mockResolvedValueOnce(undefined);
   render(
     <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ShellContext.Provider value={shellSpy()}>
-          <HomeScreen />
-        </ShellContext.Provider>
-        <ToastHost />
-      </SafeAreaProvider>
+      {withProviders(
+        <>
+          <ShellContext.Provider value={shellSpy()}>
+            <HomeScreen />
+          </ShellContext.Provider>
+          <ToastHost />
+        </>,
+        app,
+      )}
     </StrictMode>,
   );
   await screen.findByTestId('featured-card-slug-f1');

@@ -1,30 +1,68 @@
-import { Api } from '@/core/api';
-import { Me } from '@/core/models';
-import { checkout, fakeCheckout } from '@/platform/fakes/checkout';
-import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
-import { ContactUnlock, PAYMENT_FAILED, type UnlockDeps } from '../contact-unlock';
+import { Me } from '@/core/models';
+import { requireLogin } from '@/core/require-login';
+import { fakeCheckout } from '@/platform/fakes/checkout';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { createTestApp, withProviders } from '@/test-utils/providers';
+import { toast } from '@/widgets/toast';
+
+import { type ContactUnlock, PAYMENT_FAILED, type ReportAnswer, useContactUnlock } from '../contact-unlock';
+
+jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
+jest.mock('@/widgets/toast', () => ({ toast: jest.fn() }));
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 const CONTACT = { phone: '+91 98765 43210', ownerName: 'Asha', whatsapp: null, whatsappSame: false };
 const ORDER = { unlocked: false, orderId: 'order_9', keyId: 'rzp_test_k', amount: 4900 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the answers on their way land, and the query layer tell the page (it does so on a timer). */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
+/** The unlock of listing lst_1 on a detail page of its own, with a fresh app state and query client. */
 function setup(opts: { signedIn?: boolean; me?: Me } = {}) {
   const backend: FakeBackend = installFakeBackend();
+  const app = createTestApp({ token: 'tok' });
+  app.me = opts.me;
+  jest
+    .mocked(requireLogin)
+    .mockReset()
+    .mockImplementation(async () => opts.signedIn ?? true);
   const toasts: string[] = [];
-  let redraws = 0;
-  const deps: UnlockDeps = {
-    api: Api.instance,
-    checkout,
-    requireLogin: jest.fn(async () => opts.signedIn ?? true),
-    toast: (m) => toasts.push(m),
-    me: () => opts.me,
+  jest
+    .mocked(toast)
+    .mockReset()
+    .mockImplementation((m: string) => void toasts.push(m));
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    withProviders(createElement('View', null, children), app);
+  const { result, unmount } = renderHook(() => useContactUnlock('room-1', 'lst_1', false), { wrapper });
+  const unlock = {
+    get current(): ContactUnlock {
+      return result.current;
+    },
+    get paying() {
+      return result.current.paying;
+    },
+    get contact() {
+      return result.current.contact;
+    },
+    /** A tap on "Unlock", and whatever answers follow it. */
+    async unlock() {
+      act(() => result.current.unlock());
+      await flush();
+    },
+    /** A tap on "Report", answered by `ask` (the sheet). */
+    async report(ask: () => Promise<ReportAnswer | undefined>) {
+      act(() => result.current.report(ask));
+      await flush();
+    },
+    close: unmount,
   };
-  const unlock = new ContactUnlock(() => redraws++, deps);
-  unlock.listingId = 'lst_1';
-  return { backend, toasts, unlock, deps, redraws: () => redraws };
+  return { backend, toasts, unlock, app };
 }
 
 describe('unlock', () => {
@@ -44,7 +82,7 @@ describe('unlock', () => {
       expect.objectContaining({ order_id: 'order_9', prefill: { email: 'r@x.in', contact: '9812345678' } }),
     ]);
 
-    fakeCheckout.succeed({ paymentId: 'pay_1', signature: 'sig' });
+    act(() => fakeCheckout.succeed({ paymentId: 'pay_1', signature: 'sig' }));
     await flush();
     expect(backend.sent('POST /api/unlock/verify')[0].json).toEqual({
       razorpay_order_id: 'order_9',
@@ -96,10 +134,9 @@ describe('unlock', () => {
     const { backend, unlock, toasts } = setup();
     backend.on('POST /api/unlock/order', { json: ORDER });
     await unlock.unlock();
-    fakeCheckout.fail(failure);
+    act(() => fakeCheckout.fail(failure));
     expect(unlock.paying).toBe(false);
     expect(toasts).toEqual(shown);
-    expect(unlock.orderId).toBe('order_9');
     expect(backend.sent('POST /api/unlock/verify')).toHaveLength(0);
   });
 
@@ -110,9 +147,10 @@ describe('unlock', () => {
       .on('POST /api/unlock/verify', { json: { ok: true } })
       .on('GET /api/unlock/lst_1/contact', { status: 500, text: '<html>oops</html>' });
     await unlock.unlock();
-    fakeCheckout.succeed({ paymentId: 'p', orderId: 'order_9', signature: 's' });
+    act(() => fakeCheckout.succeed({ paymentId: 'p', orderId: 'order_9', signature: 's' }));
     await flush();
-    expect(toasts).toEqual(['Something went wrong (500).', 'Contact unlocked']);
+    // Only the last message is ever on screen; the failed contact load shows none of its own.
+    expect(toasts).toEqual(['Contact unlocked']);
     expect(unlock.contact).toBeUndefined();
     expect(unlock.paying).toBe(false);
   });
@@ -123,7 +161,7 @@ describe('unlock', () => {
       .on('POST /api/unlock/order', { json: ORDER })
       .on('POST /api/unlock/verify', { status: 400, json: { error: 'We could not verify this payment.' } });
     await unlock.unlock();
-    fakeCheckout.succeed({ paymentId: 'p' });
+    act(() => fakeCheckout.succeed({ paymentId: 'p' }));
     await flush();
     expect(toasts).toEqual(['We could not verify this payment.']);
     expect(backend.sent('GET /api/unlock/lst_1/contact')).toHaveLength(0);
@@ -134,29 +172,33 @@ describe('unlock', () => {
     const { backend, unlock, toasts } = setup();
     backend.on('POST /api/unlock/order', { json: ORDER }).on('POST /api/unlock/verify', { json: {} });
     await unlock.unlock();
-    fakeCheckout.fail({ code: 2 });
+    act(() => fakeCheckout.fail({ code: 2 }));
     await unlock.unlock();
     expect(fakeCheckout.sessions).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(2);
 
     unlock.close();
     expect(fakeCheckout.last.cleared).toBe(1);
-    fakeCheckout.succeed({ paymentId: 'late' });
+    act(() => fakeCheckout.succeed({ paymentId: 'late' }));
     await flush();
     expect(backend.sent('POST /api/unlock/verify')).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
 
   test('a second tap while the first unlock waits for the sign-in starts nothing more', async () => {
-    const { backend, unlock, deps } = setup();
+    const { backend, unlock } = setup();
     backend.on('POST /api/unlock/order', { json: ORDER });
-    await Promise.all([unlock.unlock(), unlock.unlock()]);
-    expect(deps.requireLogin).toHaveBeenCalledTimes(1);
+    act(() => {
+      unlock.current.unlock();
+      unlock.current.unlock();
+    });
+    await flush();
+    expect(requireLogin).toHaveBeenCalledTimes(1);
     expect(backend.sent('POST /api/unlock/order')).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(1);
 
     // Once the checkout has answered, the button starts a new unlock again.
-    fakeCheckout.fail({ code: 2 });
+    act(() => fakeCheckout.fail({ code: 2 }));
     await unlock.unlock();
     expect(backend.sent('POST /api/unlock/order')).toHaveLength(2);
   });
@@ -174,11 +216,10 @@ describe('unlock', () => {
     const { backend, unlock, toasts } = setup();
     let answer: (v: unknown) => void = () => undefined;
     backend.on('POST /api/unlock/order', () => new Promise((r) => (answer = () => r({ status: 500 }))));
-    const running = unlock.unlock();
-    await flush();
+    await unlock.unlock();
     unlock.close();
     answer(undefined);
-    await running;
+    await flush();
     expect(toasts).toEqual([]);
     expect(fakeCheckout.opened).toHaveLength(0);
   });
@@ -208,16 +249,15 @@ describe('report', () => {
   });
 
   test('a second tap while the sheet is open opens no second sheet', async () => {
-    const { backend, unlock, deps } = setup();
+    const { backend, unlock } = setup();
     backend.on('POST /api/mobile/reports', { json: { ok: true } });
     let answer: (a: { reason: string; details: string }) => void = () => undefined;
     const ask = jest.fn(() => new Promise<{ reason: string; details: string }>((r) => (answer = r)));
-    const first = unlock.report(ask);
     await unlock.report(ask);
-    await flush();
+    await unlock.report(ask);
     answer({ reason: 'fake', details: '' });
-    await first;
-    expect(deps.requireLogin).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(requireLogin).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledTimes(1);
     expect(backend.sent('POST /api/mobile/reports')).toHaveLength(1);
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { fakeCheckout } from '@/platform/fakes/checkout';
 import { device, fakeDevice } from '@/platform/fakes/device';
 import { simulatedCheckout as simulated } from '@/platform/fakes/simulated-checkout';
@@ -13,7 +11,7 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
-import { PHONE_METRICS } from '@/test-utils/providers';
+import { PHONE_METRICS, createTestApp, renderScreen } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -22,7 +20,8 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
 
-const app = AppState.instance;
+// A fresh app state (store, session, query client) per test.
+let app: AppState;
 
 function listing(over: Record<string, unknown> = {}) {
   return {
@@ -64,11 +63,12 @@ const CONTACT_PATH = 'GET /api/unlock/lst_7/contact';
 const DETAIL_PATH = 'GET /api/mobile/listings/bright-pg-baner';
 
 function show() {
-  return render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+  return renderScreen(
+    <>
       <ListingDetailScreen slug="bright-pg-baner" onBack={() => undefined} />
       <ToastHost />
-    </SafeAreaProvider>,
+    </>,
+    { app },
   );
 }
 
@@ -81,6 +81,12 @@ function open(doc: unknown) {
 
 beforeEach(async () => {
   hideToast();
+  app = freshApp();
+});
+
+/** A signed-in app state of its own, with the option lists the page labels its facts with. */
+function freshApp(): AppState {
+  const app = createTestApp({ token: 'tok' });
   app.boot = {
     categories: [{ slug: 'pg', name: 'PG Accommodation' }],
     amenities: [{ slug: 'wifi', name: 'Wi-Fi' }],
@@ -93,9 +99,8 @@ beforeEach(async () => {
       { value: 'other', label: 'Something else' },
     ],
   };
-  app.favorites = new Set();
-  await app.api.setToken('tok');
-});
+  return app;
+}
 
 test('placeholders while loading, then the listing with its price panel and facts', async () => {
   open(detail());
@@ -141,14 +146,91 @@ test.each([
   else expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
 });
 
-test('a saved listing joins the favourites without a notification', async () => {
-  const listener = jest.fn();
-  const unsubscribe = app.subscribe(listener);
+test('a saved listing joins the favourites, and its heart shows it', async () => {
   open(detail({ favorited: true }));
   await screen.findByTestId('detail-screen');
-  unsubscribe();
   expect(app.favorites.has('lst_7')).toBe(true);
-  expect(listener).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+});
+
+describe('malformed documents', () => {
+  test.each([
+    ['a rent that is a text', detail({}, { pricing: { rent: '12500' } }), 'rent: expected number'],
+    ['a listing without its id', detail({}, { id: undefined }), 'id: expected text'],
+    ['a listing that is a list', { ...detail(), listing: [listing()] }, 'listing: expected object'],
+    ['a title that is a number', detail({}, { title: 7 }), 'title: expected text'],
+    ['amenities that are not texts', detail({}, { amenities: [{ slug: 'wifi' }] }), 'expected text'],
+    ['similar listings that are not a list', detail({ similar: 'none' }), 'similar: expected list'],
+  ])('%s: the error view with what was wrong', async (_case, doc, fault) => {
+    open(doc);
+    const error = await screen.findByTestId('detail-error');
+    expect(
+      within(error).getByText(new RegExp(`^Unexpected data from Zamivo \\(.*${fault.replace('(', '\\(')}`)),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('detail-screen')).toBeNull();
+  });
+
+  test('a malformed similar listing is left out of the rail, the others are shown', async () => {
+    const similar = [
+      listing({ id: 's1', slug: 'similar-one' }),
+      listing({ id: 's2', slug: 'similar-two', pricing: { rent: 'a lot' } }),
+      { slug: 'no-id' },
+      listing({ id: 's3', slug: 'similar-three' }),
+    ];
+    open(detail({ similar }));
+    const rail = await screen.findByTestId('listing-rail');
+    expect(
+      within(rail)
+        .getAllByTestId(/^listing-card-/)
+        .map((c) => c.props.testID),
+    ).toEqual(['listing-card-similar-one', 'listing-card-similar-three']);
+  });
+});
+
+describe('the cache', () => {
+  test('reopening a listing shows it at once, without placeholders or a request', async () => {
+    const first = open(detail());
+    await screen.findByTestId('detail-screen');
+    first.unmount();
+    show();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG in Baner');
+    await act(async () => undefined);
+    expect(backend.sent(DETAIL_PATH)).toHaveLength(1);
+  });
+
+  test('a listing seen a while ago shows at once and is refreshed behind it', async () => {
+    const first = open(detail());
+    await screen.findByTestId('detail-screen');
+    first.unmount();
+    // Older than the 30 s a document counts as fresh.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 31_000);
+    backend.on(DETAIL_PATH, { json: detail({}, { title: 'Bright PG, renovated' }) });
+    show();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG in Baner');
+    await waitFor(() => expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG, renovated'));
+    expect(backend.sent(DETAIL_PATH)).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  test('an answer that lands after the page has closed shows nothing, and is there when it reopens', async () => {
+    backend = installFakeBackend();
+    let answer: () => void = () => undefined;
+    backend.on(
+      DETAIL_PATH,
+      () => new Promise((r) => (answer = () => r({ json: detail({ favorited: true }) }))),
+    );
+    const page = show();
+    await waitFor(() => expect(backend.sent(DETAIL_PATH)).toHaveLength(1));
+    page.unmount();
+    await act(async () => answer());
+    // What the answer says about the account is kept; the page itself is drawn only when it opens.
+    expect(app.favorites.has('lst_7')).toBe(true);
+    show();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG in Baner');
+    expect(backend.sent(DETAIL_PATH)).toHaveLength(1);
+  });
 });
 
 test.each([
@@ -250,6 +332,8 @@ describe('contact', () => {
     expect(screen.queryByText(/^WhatsApp: /)).toBeNull();
     view.unmount();
 
+    // Another account's view of the listing: nothing cached.
+    app = freshApp();
     open(detail({ unlocked: true }));
     backend.on(CONTACT_PATH, { json: { ownerName: 'A', phone: '+91 98765 43210', whatsapp: null } });
     await screen.findByText('Contact unlocked');
@@ -372,11 +456,11 @@ test('a report with a reason and a note sends them and thanks the user', async (
 test('the simulated checkout shows only on the page whose session opened it', async () => {
   const mine = simulated.createSession();
   const other = simulated.createSession();
-  render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+  renderScreen(
+    <>
       <SimulatedCheckoutHost owns={(s) => s === mine} />
       <SimulatedCheckoutHost owns={(s) => s === other} />
-    </SafeAreaProvider>,
+    </>,
   );
   const options = {
     order_id: 'order_sim',

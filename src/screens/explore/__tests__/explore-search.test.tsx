@@ -1,0 +1,328 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { AppState } from '@/core/app-state';
+import { type ExploreSearch, SEARCH_PAUSE_MS, useExploreSearch } from '@/screens/explore/explore-search';
+import type { Filters } from '@/screens/explore/filters';
+import { type FakeBackend, type SentRequest, installFakeBackend } from '@/test-utils/fake-backend';
+import { createTestApp, withProviders } from '@/test-utils/providers';
+
+const ROUTE = 'GET /api/mobile/listings';
+
+function item(id: string) {
+  return { id, slug: `s-${id}`, title: `Room ${id}` };
+}
+function pageOf(ids: string[], page = 1, pages = 1, extra: object = {}) {
+  return { json: { items: ids.map(item), page, pages, total: ids.length * pages, ...extra } };
+}
+
+/** Answers held back until the test releases them, in any order. */
+function deferred() {
+  const held: { req: SentRequest; release: (a: object) => void }[] = [];
+  const answer = (req: SentRequest) =>
+    new Promise<object>((resolve) => {
+      held.push({ req, release: resolve });
+    });
+  return { held, answer };
+}
+
+/** Lets the answers on their way land, and the query layer tell the screen (it does so on a timer). */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+const ids = (s: ExploreSearch) => s.items.map((l) => l.id);
+
+let backend: FakeBackend;
+let app: AppState;
+
+/** The explore search of one screen, over this test's own app state and query client. */
+function open(initial?: Filters) {
+  const wrapper = ({ children }: { children: ReactNode }) => withProviders(<>{children}</>, app);
+  const { result, unmount } = renderHook(() => useExploreSearch(initial), { wrapper });
+  const s = () => result.current;
+  /** Runs a step of the screen inside act, against its latest state. */
+  const run = (step: (search: ExploreSearch) => void) => act(() => step(result.current));
+  return { s, run, unmount };
+}
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  app = createTestApp();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('with no filters the first request asks only for page 1, and its answer fills the list', async () => {
+  backend.on(ROUTE, pageOf(['a', 'b'], 1, 3));
+  const { s } = open();
+  expect(s().loading).toBe(true);
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([{ page: '1' }]);
+  expect(ids(s())).toEqual(['a', 'b']);
+  expect([s().page, s().pages, s().total, s().loading]).toEqual([1, 3, 6, false]);
+});
+
+test('an answer without paging keys ends paging after the first page', async () => {
+  backend.on(ROUTE, { json: { items: [item('a')] } });
+  const { s, run } = open();
+  await flush();
+  expect([s().page, s().pages, s().total]).toEqual([1, 1, 0]);
+  run((x) => x.scrolled(10_000, 1000, 800));
+  await flush();
+  expect(backend.sent(ROUTE)).toHaveLength(1);
+});
+
+test('an old slow answer arriving after a newer fresh search is dropped, with its later page', async () => {
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { s, run } = open({ city: 'Pune' });
+  await flush();
+  run((x) => x.setCategory('pg'));
+  await flush();
+  expect(d.held.map((h) => h.req.query)).toEqual([
+    { city: 'Pune', page: '1' },
+    { city: 'Pune', category: 'pg', page: '1' },
+  ]);
+  // The newer one answers first, then the older one.
+  d.held[1].release(pageOf(['new1', 'new2'], 1, 2));
+  await flush();
+  d.held[0].release(pageOf(['old1'], 1, 9));
+  await flush();
+  expect(ids(s())).toEqual(['new1', 'new2']);
+  expect(s().pages).toBe(2);
+  expect(s().loading).toBe(false);
+
+  // A next page asked before a fresh search starts is dropped when it lands after it.
+  run((x) => x.scrolled(900, 1000, 400));
+  run((x) => x.setSort('price-asc'));
+  await flush();
+  expect(d.held.map((h) => h.req.query.page)).toEqual(['1', '1', '2', '1']);
+  d.held[2].release(pageOf(['stale-page-2'], 2, 2));
+  await flush();
+  expect(s().items).toEqual([]);
+  expect(s().loading).toBe(true);
+  d.held[3].release(pageOf(['sorted'], 1, 1));
+  await flush();
+  expect(ids(s())).toEqual(['sorted']);
+});
+
+test('a failed next page keeps the list, shows no error and asks for the same page again', async () => {
+  let fail = true;
+  backend.on(ROUTE, (req) => {
+    if (req.query.page === '1') return pageOf(['a', 'b'], 1, 3);
+    if (fail) return { networkError: true };
+    return pageOf(['c'], Number(req.query.page), 3);
+  });
+  const { s, run } = open();
+  await flush();
+  run((x) => x.scrolled(500, 1000, 400));
+  await flush();
+  expect(ids(s())).toEqual(['a', 'b']);
+  expect(s().error).toBeUndefined();
+  expect(s().page).toBe(1);
+  fail = false;
+  run((x) => x.scrolled(500, 1000, 400));
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  expect(ids(s())).toEqual(['a', 'b', 'c']);
+  expect(s().page).toBe(2);
+});
+
+test('the next page waits until the scroll is within 600 of the end and no request is running', async () => {
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { run } = open();
+  await flush();
+  d.held[0].release(pageOf(['a'], 1, 5));
+  await flush();
+  run((x) => x.scrolled(399, 2000, 1000)); // 601 from the end
+  expect(d.held).toHaveLength(1);
+  run((x) => x.scrolled(401, 2000, 1000));
+  run((x) => x.scrolled(450, 2000, 1000)); // still loading: no second request
+  await flush();
+  expect(d.held.map((h) => h.req.query.page)).toEqual(['1', '2']);
+});
+
+test('a failed fresh search leaves the list empty with the failure text', async () => {
+  backend.on(ROUTE, { status: 500, text: '<html>oops</html>' });
+  const { s } = open();
+  await flush();
+  expect(s().items).toEqual([]);
+  expect(s().error).toBe('Something went wrong (500).');
+  expect(s().loading).toBe(false);
+});
+
+test('pull to refresh asks for page 1 again and keeps the list shown meanwhile', async () => {
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { s, run } = open();
+  await flush();
+  d.held[0].release(pageOf(['a'], 1, 2));
+  await flush();
+  run((x) => x.scrolled(900, 1000, 400));
+  await flush();
+  d.held[1].release(pageOf(['b'], 2, 2));
+  await flush();
+  expect(ids(s())).toEqual(['a', 'b']);
+  let refreshed: Promise<void> = Promise.resolve();
+  run((x) => {
+    refreshed = x.refresh();
+  });
+  await flush();
+  expect(ids(s())).toEqual(['a']);
+  d.held[2].release(pageOf(['a2'], 1, 2));
+  await act(() => refreshed);
+  await flush();
+  expect(d.held.map((h) => h.req.query.page)).toEqual(['1', '2', '1']);
+  expect(ids(s())).toEqual(['a2']);
+});
+
+test('filters seen before show their results at once while the backend is asked again', async () => {
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { s, run } = open();
+  await flush();
+  d.held[0].release(pageOf(['all'], 1, 1));
+  await flush();
+  run((x) => x.setCategory('pg'));
+  await flush();
+  d.held[1].release(pageOf(['pg'], 1, 1));
+  await flush();
+  run((x) => x.setCategory(null));
+  expect(ids(s())).toEqual(['all']);
+  await flush();
+  expect(d.held.map((h) => h.req.query)).toEqual([
+    { page: '1' },
+    { category: 'pg', page: '1' },
+    { page: '1' },
+  ]);
+});
+
+test('favourites of an answer are added when signed in, even after the screen has gone', async () => {
+  app.api.token = 'tok';
+  app.favorites = new Set(['kept']);
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { unmount } = open();
+  await flush();
+  unmount();
+  d.held[0].release(pageOf(['a'], 1, 1, { favorites: ['x', 'y'] }));
+  await flush();
+  expect([...app.favorites]).toEqual(['kept', 'x', 'y']);
+});
+
+describe('malformed pages', () => {
+  test('a malformed listing is left out and the rest is shown', async () => {
+    backend.on(ROUTE, {
+      json: {
+        items: [item('a'), { id: 'b' }, { ...item('c'), pricing: { rent: '9000' } }, 'd', item('e')],
+        page: 1,
+        pages: 1,
+        total: 5,
+      },
+    });
+    const { s } = open();
+    await flush();
+    expect([ids(s()), s().error, s().total]).toEqual([['a', 'e'], undefined, 5]);
+  });
+
+  test.each([
+    ['items that are not a list', { items: { a: item('a') } }, 'items: expected list'],
+    ['a page number that is a text', { items: [], page: '2' }, 'page: expected number'],
+  ])('%s is the search error', async (_, json, text) => {
+    backend.on(ROUTE, { json });
+    const { s } = open();
+    await flush();
+    expect(s().items).toEqual([]);
+    expect(s().error).toBe(`Unexpected data from Zamivo (${text}).`);
+  });
+});
+
+describe('the search pause', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend.on(ROUTE, pageOf([]));
+  });
+
+  test('searches 450 ms after the last edit, with the text trimmed', () => {
+    const { run } = open();
+    run((x) => x.setSearch(' kot'));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+    run((x) => x.setSearch(' kothrud  '));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+    expect(backend.sent(ROUTE)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([{ page: '1' }, { q: 'kothrud', page: '1' }]);
+  });
+
+  test('a text of blanks only sends no q', () => {
+    const { run } = open({ q: 'old' });
+    run((x) => x.setSearch('   '));
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([{ q: 'old', page: '1' }, { page: '1' }]);
+  });
+
+  test.each([
+    ['the clear button', (x: ExploreSearch) => x.clearSearch(), { q: 'first' }],
+    ['Clear all', (x: ExploreSearch) => x.clearAll(), { q: 'first' }],
+    [
+      'applied filters',
+      (x: ExploreSearch) => x.applyFilters({ q: 'baner', city: 'Pune' }),
+      { q: 'baner', city: 'Pune' },
+    ],
+  ])('%s withdraws a pending search', (_name, step, expected) => {
+    const { s, run } = open({ q: 'first' });
+    run((x) => x.setSearch('typed'));
+    run(step);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
+    const queries = backend.sent(ROUTE).map((r) => r.query);
+    const asked = expected.q === 'first' ? { page: '1' } : { ...expected, page: '1' };
+    expect(queries).toEqual([{ q: 'first', page: '1' }, asked]);
+    expect(s().search).toBe(expected.q === 'first' ? '' : expected.q);
+  });
+
+  test('closing the screen cancels a pending search', () => {
+    const { run, unmount } = open();
+    run((x) => x.setSearch('late'));
+    unmount();
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(backend.sent(ROUTE)).toHaveLength(1);
+  });
+});
+
+describe('running a pending search at once', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend.on(ROUTE, pageOf([]));
+  });
+
+  test('puts the typed text into q now, and the pause then sends nothing more', () => {
+    const { s, run } = open({ city: 'Pune' });
+    run((x) => x.setSearch('  baner '));
+    run((x) => x.flushSearch());
+    expect(s().filters).toEqual({ city: 'Pune', q: 'baner' });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+      { city: 'Pune', page: '1' },
+      { city: 'Pune', q: 'baner', page: '1' },
+    ]);
+  });
+
+  test.each([
+    ['nothing was typed', (_x: ExploreSearch): void => undefined],
+    ['the search already ran', (x: ExploreSearch) => x.setSearch('kothrud'), true],
+    ['the clear button withdrew it', (x: ExploreSearch) => x.setSearch('kothrud'), false, true],
+  ])('does nothing when %s', (_name, before, wait = false, clear = false) => {
+    const { s, run } = open();
+    run(before);
+    if (wait) act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    if (clear) run((x) => x.clearSearch());
+    const sent = backend.sent(ROUTE).length;
+    const filters = { ...s().filters };
+    run((x) => x.flushSearch());
+    expect(backend.sent(ROUTE)).toHaveLength(sent);
+    expect(s().filters).toEqual(filters);
+  });
+});
