@@ -1,17 +1,17 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
 import type { Filters } from '@/screens/explore/filters';
-import { PHONE_METRICS } from '@/test-utils/providers';
+import { createTestApp, renderScreen } from '@/test-utils/providers';
 
 // The Android sheet needs the native gesture and animation modules; the browser sheet has the same props.
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 
+let app: AppState;
 beforeEach(() => {
-  AppState.instance.boot = {
+  app = createTestApp();
+  app.boot = {
     cities: [
       { city: 'Pune', state: 'Maharashtra' },
       { state: 'a malformed entry' },
@@ -36,11 +36,7 @@ beforeEach(() => {
 function open(filters: Filters) {
   const onResult = jest.fn();
   const onDismiss = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <FilterSheet visible filters={filters} onResult={onResult} onDismiss={onDismiss} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<FilterSheet visible filters={filters} onResult={onResult} onDismiss={onDismiss} />, { app });
   const show = (): Filters => {
     fireEvent.press(screen.getByTestId('filter-show-results'));
     expect(onResult).toHaveBeenCalledTimes(1);

@@ -120,6 +120,24 @@ test('a failed first load shows the error view in place of the lists; Try again 
   expect(screen.queryByTestId('home-error')).toBeNull();
 });
 
+test.each([
+  ['a malformed featured listing', { ...homeDoc, featured: [item('f1', { pricing: { rent: '9' } })] }],
+  ['a recent listing without its id', { ...homeDoc, recent: [{ slug: 'x' }, item('r1')] }],
+])('%s is left out and the rest is shown', async (_, doc) => {
+  backend.on('GET /api/mobile/home', { json: doc });
+  renderHome();
+  expect(await screen.findByTestId('recent-row-slug-r1')).toBeTruthy();
+  expect(screen.queryByTestId('home-error')).toBeNull();
+  expect(screen.queryByTestId('featured-card-slug-x')).toBeNull();
+});
+
+test('lists of another type read as empty, as the home document allows', async () => {
+  backend.on('GET /api/mobile/home', { json: { featured: 'none', recent: {}, cityCounts: [] } });
+  renderHome();
+  expect(await screen.findByText('No featured properties yet.')).toBeTruthy();
+  expect(screen.queryByTestId('home-error')).toBeNull();
+});
+
 test('a failed refresh after a success keeps the content and shows no error', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc }).on('GET /api/mobile/bootstrap', { json: boot });
   renderHome();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppState } from '@/core/app-state';
@@ -11,7 +11,7 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
-import { PHONE_METRICS, createTestApp, renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

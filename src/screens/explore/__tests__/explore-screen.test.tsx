@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppState } from '@/core/app-state';
+import { ExploreScreen } from '@/screens/explore/explore-screen';
+import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
+import { createTestApp, renderScreen } from '@/test-utils/providers';
+
+// The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
+jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Every card is drawn inside a React Profiler named after its listing, so a test can tell which cards
+// drew again after a change.
+const mockCommits: string[] = [];
+jest.mock('@/widgets/listing-card', () => {
+  const actual = jest.requireActual('@/widgets/listing-card');
+  const { createElement, Profiler } = jest.requireActual('react');
+  return {
+    ...actual,
+    ListingCard: (props: { listing: { id: string } }) =>
+      createElement(
+        Profiler,
+        { id: props.listing.id, onRender: (id: string) => mockCommits.push(id) },
+        createElement(actual.ListingCard, props),
+      ),
+  };
+});
+
+const ROUTE = 'GET /api/mobile/listings';
+const item = (n: number) => ({
+  id: `l${n}`,
+  slug: `room-${n}`,
+  title: `Room ${n}`,
+  category: 'pg',
+  images: [],
+  location: { city: 'Pune', locality: 'Baner' },
+  pricing: { rent: 900000 + n },
+});
+
+/** Lets the answers on their way land, and the query layer tell the screen (it does so on a timer). */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+let backend: FakeBackend;
+let app: AppState;
+beforeEach(() => {
+  mockCommits.length = 0;
+  backend = installFakeBackend();
+  app = createTestApp({ token: 'tok' });
+  app.boot = { categories: [{ slug: 'pg', name: 'PG Accommodation' }] };
+});
+
+test('toggling one heart among 20 cards redraws only that listing’s card', async () => {
+  const items = Array.from({ length: 20 }, (_, i) => item(i + 1));
+  backend.on(ROUTE, { json: { items, page: 1, pages: 1, total: 20 } });
+  let release: () => void = () => undefined;
+  backend.on('POST /api/mobile/favorites', () => new Promise((r) => (release = () => r({ json: {} }))));
+  renderScreen(<ExploreScreen />, { app });
+  await flush();
+  const drawn = new Set(mockCommits);
+  expect(drawn.size).toBe(20);
+
+  mockCommits.length = 0;
+  fireEvent.press(screen.getByTestId('fav-l7'));
+  await act(async () => release());
+  await flush();
+  expect(app.favorites.has('l7')).toBe(true);
+  // The toggled card alone draws again (for the change, then for the answer); the 19 others do not.
+  expect([...new Set(mockCommits)]).toEqual(['l7']);
+  console.log(
+    `heart toggle: ${new Set(mockCommits).size} of 20 cards drawn again (${mockCommits.length} commits)`,
+  );
+});
+
+test('a malformed listing in the answer is left out, the other cards are shown', async () => {
+  const items = [item(1), { ...item(2), pricing: { rent: 'nine thousand' } }, { slug: 'no-id' }, 5, item(3)];
+  backend.on(ROUTE, { json: { items, page: 1, pages: 1, total: 5 } });
+  renderScreen(<ExploreScreen />, { app });
+  await flush();
+  expect(screen.getAllByTestId(/^listing-card-/).map((c) => c.props.testID)).toEqual([
+    'listing-card-room-1',
+    'listing-card-room-3',
+  ]);
+  expect(screen.queryByTestId('explore-error')).toBeNull();
+});
+
+test.each([
+  ['items that are not a list', { items: 'none' }, 'items: expected list'],
+  ['a total that is a text', { items: [item(1)], total: 'many' }, 'total: expected number'],
+])('an answer with %s shows the error view, and "Try again" searches again', async (_, json, fault) => {
+  backend.on(ROUTE, { json });
+  renderScreen(<ExploreScreen />, { app });
+  await flush();
+  expect(screen.getByTestId('explore-error')).toBeTruthy();
+  expect(screen.getByText(`Unexpected data from Zamivo (${fault}).`)).toBeTruthy();
+  expect(screen.getByTestId('explore-status')).toHaveTextContent('');
+  backend.on(ROUTE, { json: { items: [item(1)], page: 1, pages: 1, total: 1 } });
+  fireEvent.press(screen.getByText('Try again'));
+  await flush();
+  expect(screen.getByTestId('listing-card-room-1')).toBeTruthy();
+  expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
+});
