@@ -1,14 +1,15 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { JsonMap } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
 import { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { fakeDevice } from '@/platform/fakes/device';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { AccountScreen } from '../account-screen';
@@ -17,7 +18,13 @@ jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 
-const app = AppState.instance;
+// Each test has an app state of its own.
+let app: AppState = createTestApp();
+beforeEach(() => {
+  app = createTestApp();
+});
+const renderScreen = (ui: ReactElement, options: Parameters<typeof renderWithProviders>[1] = {}) =>
+  renderWithProviders(ui, { app, ...options });
 const ME = 'GET /api/mobile/me';
 const PATCH = 'PATCH /api/mobile/me';
 const DELETE = 'DELETE /api/mobile/me';
@@ -126,11 +133,12 @@ describe('the profile card and counters', () => {
     expect(within(screen.getByTestId('stat-slots')).getByText('—')).toBeTruthy();
   });
 
-  test('a malformed profile shows the error view instead of failing to draw', async () => {
-    await signedInAs(profile({ name: 42 }));
+  test('a malformed profile answer keeps the profile already loaded, and the card still draws', async () => {
+    await signedInAs(profile());
+    backend.on(ME, { json: profile({ name: 42 }) });
     show();
-    expect(screen.getByText("Couldn't load this")).toBeTruthy();
-    expect(screen.getByText('Unexpected data from Zamivo (name: expected text).')).toBeTruthy();
+    await act(() => app.refreshMe());
+    expect(within(screen.getByTestId('account-profile')).getByText('Asha Rao')).toBeTruthy();
   });
 });
 

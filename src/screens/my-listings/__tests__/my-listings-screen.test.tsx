@@ -1,11 +1,12 @@
+import type { ReactElement } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 import { ToastHost, hideToast } from '@/widgets/common';
 
 import { MyListingsScreen } from '../my-listings-screen';
@@ -13,7 +14,13 @@ import { MyListingsScreen } from '../my-listings-screen';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(), usePageResult: jest.fn() }));
 
-const app = AppState.instance;
+// Each test has an app state of its own.
+let app: AppState = createTestApp();
+beforeEach(() => {
+  app = createTestApp();
+});
+const renderScreen = (ui: ReactElement, options: Parameters<typeof renderWithProviders>[1] = {}) =>
+  renderWithProviders(ui, { app, ...options });
 const push = pushForResult as jest.Mock;
 
 const row = (id: string, status: string, over: Record<string, unknown> = {}) => ({

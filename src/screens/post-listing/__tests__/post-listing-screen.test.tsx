@@ -1,9 +1,10 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 import { ToastHost, hideToast } from '@/widgets/common';
 
 import { PostListingScreen } from '../post-listing-screen';
@@ -34,7 +35,13 @@ jest.mock('react-native-sortables', () => {
   };
 });
 
-const app = AppState.instance;
+// Each test has an app state of its own.
+let app: AppState = createTestApp();
+beforeEach(() => {
+  app = createTestApp();
+});
+const renderScreen = (ui: ReactElement, options: Parameters<typeof renderWithProviders>[1] = {}) =>
+  renderWithProviders(ui, { app, ...options });
 
 const boot = {
   categories: [{ slug: 'single-room', name: 'Single Rooms' }],

@@ -1,21 +1,28 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { FlashList } from '@shopify/flash-list';
 
-import { AppState } from '@/core/app-state';
+import type { AppState } from '@/core/app-state';
 import type { Listing } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type Answer, type FakeBackend } from '@/test-utils/fake-backend';
-import { renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 
 import { SavedScreen } from '../saved-screen';
 
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => false) }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
 
-const app = AppState.instance;
+// Each test has an app state of its own.
+let app: AppState = createTestApp();
+beforeEach(() => {
+  app = createTestApp();
+});
+const renderScreen = (ui: ReactElement, options: Parameters<typeof renderWithProviders>[1] = {}) =>
+  renderWithProviders(ui, { app, ...options });
 const FAVORITES = 'GET /api/mobile/favorites';
 const TOGGLE = 'POST /api/mobile/favorites';
 
