@@ -191,7 +191,9 @@ const screens: Screen[] = [
     async open(page) {
       await launch(page, { onboarded: true, token: await devApi.login(RENTER, DEMO_PASSWORD) });
       await page.getByTestId('tab-account').click();
-      await expect(page.getByTestId('account-screen').getByText('Edit profile')).toBeVisible();
+      // The signed-in Account opens on the profile card (its "Edit profile" is an icon button).
+      await expect(page.getByTestId('account-screen').getByTestId('account-profile')).toBeVisible();
+      await expect(page.getByTestId('account-name')).not.toBeEmpty();
       return ['account-screen', 'nav-bar'];
     },
   },
