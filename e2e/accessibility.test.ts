@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe-audit';
 import { apiUrl, devApi, expect, launch, test } from './fixtures';
 
+const RENTER = 'renter@zamivo.test';
+const OWNER = 'owner@zamivo.test';
+const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
+
 interface Item {
   id: string;
   slug: string;
@@ -171,6 +175,71 @@ const screens: Screen[] = [
       await page.getByTestId('detail-report').click();
       await page.getByTestId('report-reason-broker').click();
       return ['report-sheet'];
+    },
+  },
+  {
+    name: 'saved',
+    async open(page) {
+      await launch(page, { onboarded: true, token: await devApi.login(RENTER, DEMO_PASSWORD) });
+      await page.getByTestId('tab-saved').click();
+      await expect(page.getByTestId('saved-screen').getByTestId(/^fav-/).first()).toBeVisible();
+      return ['saved-screen', 'nav-bar'];
+    },
+  },
+  {
+    name: 'account',
+    async open(page) {
+      await launch(page, { onboarded: true, token: await devApi.login(RENTER, DEMO_PASSWORD) });
+      await page.getByTestId('tab-account').click();
+      // The signed-in Account opens on the profile card (its "Edit profile" is an icon button).
+      await expect(page.getByTestId('account-screen').getByTestId('account-profile')).toBeVisible();
+      await expect(page.getByTestId('account-name')).not.toBeEmpty();
+      return ['account-screen', 'nav-bar'];
+    },
+  },
+  {
+    name: 'unlocks',
+    async open(page) {
+      await launch(page, {
+        onboarded: true,
+        token: await devApi.login(RENTER, DEMO_PASSWORD),
+        path: '/unlocks',
+      });
+      await expect(page.getByTestId('unlocks-list')).toBeVisible();
+      return ['unlocks'];
+    },
+  },
+  {
+    name: 'payments',
+    async open(page) {
+      await launch(page, {
+        onboarded: true,
+        token: await devApi.login(RENTER, DEMO_PASSWORD),
+        path: '/payments',
+      });
+      await expect(page.getByTestId('payments-list')).toBeVisible();
+      return ['payments'];
+    },
+  },
+  {
+    name: 'my-listings',
+    async open(page) {
+      await launch(page, {
+        onboarded: true,
+        token: await devApi.login(OWNER, DEMO_PASSWORD),
+        path: '/my-listings',
+      });
+      await expect(page.getByTestId('my-listings-list')).toBeVisible();
+      return ['my-listings-screen'];
+    },
+  },
+  {
+    name: 'listing-form-errors',
+    async open(page) {
+      await launch(page, { onboarded: true, token: await devApi.login(OWNER, DEMO_PASSWORD), path: '/post' });
+      await page.getByTestId('post-continue').click();
+      await expect(page.getByTestId('post-step-0')).toBeVisible();
+      return ['post-listing-screen'];
     },
   },
 ];

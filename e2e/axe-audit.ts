@@ -41,6 +41,9 @@ const DESIGNED_COLOUR_PAIRS: { fg: string; bg: string; text?: RegExp; why: strin
     text: /^(OR|By continuing, you agree to our Terms and Privacy Policy\.|Resend code in \d+s|Find rooms near you|Rooms near you|Your city|Any city)$/,
     why: 'hint grey on white',
   },
+  // The payment provider's reference under each payment's date, small and in the hint grey on the
+  // white card (3.06 : 1).
+  { fg: '#8a94a6', bg: '#ffffff', text: /^pay_[A-Za-z0-9]+$/, why: "payment row: the provider's reference" },
   // The e-mail form's drawn hint keeps the hint grey on the page-coloured field (2.89 : 1), as the
   // placeholder it stands in for.
   {

@@ -285,22 +285,48 @@ export interface ListingRowProps {
 }
 
 export function ListingRow({ title, subtitle, image, menu, footer, onTap, testID }: ListingRowProps) {
-  return (
-    <CardBox padding={10} onTap={onTap} testID={testID} accessibilityLabel={title}>
-      <View style={styles.row}>
-        <NetImage url={image} radius={8} style={styles.rowImage} />
-        <View style={styles.rowTexts}>
-          <Text style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
-            {subtitle}
-          </Text>
-          {footer !== undefined && footer !== null && <View style={styles.rowFooter}>{footer}</View>}
-        </View>
-        {menu}
+  const body = (
+    <>
+      <NetImage url={image} radius={8} style={styles.rowImage} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+        {footer !== undefined && footer !== null && <View style={styles.rowFooter}>{footer}</View>}
       </View>
-    </CardBox>
+    </>
+  );
+  if (!onTap || menu === undefined || menu === null) {
+    return (
+      <CardBox padding={10} onTap={onTap} testID={testID} accessibilityLabel={title}>
+        <View style={styles.row}>
+          {body}
+          {menu}
+        </View>
+      </CardBox>
+    );
+  }
+  // The menu button sits beside the row's touch area, not inside it: a button may not hold another
+  // button, and a screen reader reaches the menu on its own.
+  return (
+    <View style={styles.card}>
+      <View style={[styles.cardClip, styles.rowSplit]}>
+        <Pressable
+          onPress={onTap}
+          android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={({ pressed }) => [styles.row, styles.rowPress, pressed && styles.cardPressed]}
+          testID={testID}
+        >
+          {body}
+        </Pressable>
+        <View style={styles.rowMenu}>{menu}</View>
+      </View>
+    </View>
   );
 }
 
@@ -355,4 +381,8 @@ const styles = StyleSheet.create({
   rowTitle: font(700, 14, palette.navy, { lineHeight: 19 }),
   rowSubtitle: font(400, 12.5, palette.muted, { marginTop: 3 }),
   rowFooter: { marginTop: 8 },
+  // A row with a menu: the touch area takes the card's padding and the gap before the menu.
+  rowSplit: { flexDirection: 'row', alignItems: 'stretch' },
+  rowPress: { flex: 1, paddingVertical: 10, paddingLeft: 10, paddingRight: 12 },
+  rowMenu: { paddingVertical: 10, paddingRight: 10 },
 });

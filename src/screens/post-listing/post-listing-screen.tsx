@@ -346,7 +346,16 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
           <Text style={styles.stepLine} testID="post-step-line">
             Step {step + 1} of {STEP_COUNT} · {STEP_NAMES[step]}
           </Text>
-          <View style={styles.track} accessibilityRole="progressbar">
+          <View
+            style={styles.track}
+            accessible
+            role="progressbar"
+            aria-label={`Step ${step + 1} of ${STEP_COUNT}`}
+            aria-valuemin={1}
+            aria-valuemax={STEP_COUNT}
+            aria-valuenow={step + 1}
+            testID="post-progress"
+          >
             <View style={[styles.progress, { width: `${((step + 1) / STEP_COUNT) * 100}%` }]} />
           </View>
         </View>

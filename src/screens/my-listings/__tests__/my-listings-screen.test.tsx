@@ -112,6 +112,9 @@ describe('My listings', () => {
     expect(live).toHaveTextContent('Live', { exact: false });
     expect(live).toHaveTextContent('Expires 5 Mar 2026', { exact: false });
     expect(live).not.toHaveTextContent('Posted', { exact: false });
+    // The Actions button sits beside the row's touch area: a button may not hold another button.
+    expect(within(live).queryByTestId('owner-menu-a')).toBeNull();
+    expect(screen.getByTestId('owner-menu-a')).toBeTruthy();
     expect(screen.getByTestId('owner-row-r')).toHaveTextContent('Posted 2 Jan 2026', { exact: false });
     expect(screen.getByTestId('owner-reason-r')).toHaveTextContent('Photos are blurry.', { exact: false });
 

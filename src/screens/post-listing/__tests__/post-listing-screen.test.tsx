@@ -120,6 +120,7 @@ describe('a new listing', () => {
   test('the owner’s name and number come from the profile; Continue checks each step', async () => {
     renderForm();
     expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 1 of 8 · Basics', { exact: false });
+    expect(screen.getByRole('progressbar', { name: 'Step 1 of 8' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-continue'));
     expect(await screen.findByText('Title needs at least 10 characters.')).toBeTruthy();
     expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 1 of 8 · Basics', { exact: false });
@@ -130,6 +131,8 @@ describe('a new listing', () => {
     expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 2 of 8 · Location', {
       exact: false,
     });
+    // The progress bar is named after the step it shows.
+    expect(screen.getByRole('progressbar', { name: 'Step 2 of 8' }).props['aria-valuenow']).toBe(2);
     // Choosing a city sets the state only while none is chosen.
     fireEvent(screen.getByTestId('post-city'), 'focus');
     fireEvent.press(screen.getByTestId('city-suggestion-Pune'));
