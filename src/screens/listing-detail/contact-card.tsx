@@ -10,9 +10,10 @@ import { Icon } from '@/widgets/icons';
 const WA_GREEN = '#128C7E';
 const WA_BUTTON = '#25D366';
 
+/** A text as it is, a number or a flag as written; anything else (an object, a list) shows nothing. */
 function shown(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 export interface ContactCardProps {

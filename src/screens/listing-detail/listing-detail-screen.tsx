@@ -42,8 +42,13 @@ function goBack() {
 
 const ownerSchema = lenient((o): Owner | undefined => {
   if (!isMap(o)) return undefined;
+  // A name sent as a number or a flag is shown as written; an object or a list is no name.
   const name =
-    o.name === undefined || o.name === null ? '' : typeof o.name === 'string' ? o.name : String(o.name);
+    typeof o.name === 'string'
+      ? o.name
+      : typeof o.name === 'number' || typeof o.name === 'boolean'
+        ? String(o.name)
+        : '';
   return { name, since: typeof o.since === 'string' ? o.since : undefined, verified: o.verified === true };
 });
 
