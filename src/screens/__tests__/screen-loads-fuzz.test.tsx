@@ -55,6 +55,7 @@ const shell: ShellApi = {
   goTab: () => undefined,
   goExplore: () => undefined,
   registerExplore: () => () => undefined,
+  pendingExploreFilters: () => undefined,
 };
 
 /** The slugs of the items of `list` (a raw document value) that are valid listings. */
