@@ -173,13 +173,14 @@ export function firstFailingStep(form: Form, uploading = 0): { step: number; mes
  * amounts and the occupancy become JSON integers, everything else goes as the form holds it.
  */
 export function writeBody(form: Form): Record<string, unknown> {
-  return {
-    ...form,
-    rent: wholeNumber(form.rent) ?? 0,
-    deposit: wholeNumber(form.deposit) ?? 0,
-    maintenance: wholeNumber(form.maintenance) ?? 0,
-    occupancy: wholeNumber(form.occupancy) ?? 1,
-  };
+  // Own entries copied as data, like `mergeInput`: a key the backend's input brought keeps its place.
+  return Object.fromEntries([
+    ...Object.entries(form),
+    ['rent', wholeNumber(form.rent) ?? 0],
+    ['deposit', wholeNumber(form.deposit) ?? 0],
+    ['maintenance', wholeNumber(form.maintenance) ?? 0],
+    ['occupancy', wholeNumber(form.occupancy) ?? 1],
+  ]);
 }
 
 /**
@@ -193,7 +194,9 @@ export function mergeInput(
   amenities: string[],
   images: Photo[],
 ): Form {
-  const merged: Form = { ...form, ...input };
+  // Own entries, copied as data: a key named like a built-in (`__proto__`) stays a key of the form
+  // instead of changing what the form inherits.
+  const merged: Form = Object.fromEntries([...Object.entries(form), ...Object.entries(input)]) as Form;
   for (const key of ['rent', 'deposit', 'maintenance']) {
     const v = input[key];
     // A missing amount leaves the field at the form's own default.
