@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
@@ -14,6 +14,7 @@ import { AppBar } from '@/widgets/app-bar';
 import { Avatar } from '@/widgets/avatar';
 import { IconButton } from '@/widgets/buttons';
 import { CardBox, EmptyView, ErrorView, toast } from '@/widgets/common';
+import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 import { Stat, Tile, TileGroup } from './account-parts';
 import { DeleteAccountDialog } from './delete-dialog';
@@ -82,16 +83,8 @@ function openOutside(url: string) {
 function SignedIn({ me }: { me: Me }) {
   const read = useMemo(() => readProfile(me), [me]);
   const app = useApp();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await app.refreshMe();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(() => app.refreshMe());
 
   if ('error' in read) {
     return (
@@ -102,18 +95,7 @@ function SignedIn({ me }: { me: Me }) {
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[palette.navy]}
-          tintColor={palette.navy}
-        />
-      }
-      testID="account-list"
-    >
+    <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh} testID="account-list">
       <ProfileBody profile={read.profile} />
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { z } from 'zod';
 
 import { errorText } from '@/core/api';
@@ -10,6 +10,7 @@ import { lenientListOf, objectOf, parseDocument } from '@/core/schema';
 import { palette } from '@/core/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, ErrorView, type EmptyViewProps } from '@/widgets/common';
+import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 export interface ListPageProps<T> {
   title: string;
@@ -45,7 +46,6 @@ export function ListPage<T>({
   testID,
 }: ListPageProps<T>) {
   const app = useApp();
-  const [refreshing, setRefreshing] = useState(false);
   const { data, error, isFetching, refetch } = useQuery({
     queryKey,
     queryFn: async () =>
@@ -54,14 +54,7 @@ export function ListPage<T>({
     refetchOnWindowFocus: false,
   });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(() => refetch());
 
   let body;
   // A load clears the error first: while "Try again" runs, the rows (or the spinner) are back.
@@ -81,14 +74,7 @@ export function ListPage<T>({
           renderItem={({ item: row }) => renderRow(row)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[palette.navy]}
-              tintColor={palette.navy}
-            />
-          }
+          refreshControl={pullToRefresh}
           testID={`${testID}-list`}
         />
       </View>

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
@@ -13,6 +13,7 @@ import { Shell, useShell } from '@/screens/shell/shell-context';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import { ListingCard } from '@/widgets/listing-card';
+import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 import { fetchFavorites } from './saved-document';
 
@@ -29,7 +30,6 @@ export function SavedScreen() {
   const shell = useShell();
   const signedIn = useAppSelector((s) => s.signedIn);
   const favorites = useAppSelector((s) => s.favorites);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Loads happen only when the rule below, the retry or a pull asks for them: never on their own
   // (window focus, reconnect), so each change of the favourites costs exactly one request.
@@ -60,14 +60,7 @@ export function SavedScreen() {
 
   const shown = useMemo(() => (data ?? []).filter((l) => favorites.has(l.id)), [data, favorites]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(() => load());
 
   let body;
   if (!signedIn) {
@@ -106,14 +99,7 @@ export function SavedScreen() {
           renderItem={({ item }: { item: Listing }) => <ListingCard listing={item} swipeable />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[palette.navy]}
-              tintColor={palette.navy}
-            />
-          }
+          refreshControl={pullToRefresh}
           testID="saved-list"
         />
       </View>
