@@ -223,7 +223,11 @@ export class AppState {
 
   // ---- loading ------------------------------------------------------------------------------------
 
-  async init(): Promise<void> {
+  /**
+   * The first loads: the stored session, then the bootstrap document and the profile side by side.
+   * `alongside` runs once the session is known, for loads that go with these but are not awaited.
+   */
+  async init(alongside?: () => void): Promise<void> {
     let token: string | null = null;
     try {
       token = await this.api.loadToken();
@@ -232,6 +236,7 @@ export class AppState {
       this.api.token = null;
     }
     this.syncSession();
+    alongside?.();
     // The bootstrap document and the profile load side by side.
     await Promise.all([this.refreshBoot(), token ? this.refreshMe() : undefined]);
   }

@@ -1,8 +1,11 @@
 /**
- * In the browser each route is a chunk that the router fetches when it first draws the route, which for
- * Home would be after the start-up load. Asking for the chunk as the load starts fetches it side by side
- * with the start-up requests; the router then finds it already there.
+ * In the browser each route and layout is a chunk that the router fetches when it first draws it: the
+ * root layout once the entry script has run, the shell's layout after that, Home after the start-up
+ * load. Asking for all three as the load starts fetches them side by side with the start-up requests
+ * and the entry script's own work; the router then finds them already there.
  */
 export function prefetchFirstRoute(): void {
+  import('../../app/_layout').catch(() => undefined);
+  import('../../app/(shell)/_layout').catch(() => undefined);
   import('../../app/(shell)/index').catch(() => undefined);
 }

@@ -1,6 +1,8 @@
 import { AppState } from '@/core/app-state';
+import { queryKeys } from '@/core/query-client';
 import { prefetchFirstRoute } from '@/main/first-route';
 import { secureStore } from '@/platform/secure-store';
+import { fetchHome } from '@/screens/home/home-document';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -17,14 +19,26 @@ let running: { state: AppState; load: Promise<string | null> } | undefined;
 
 /**
  * The start-up load behind the splash: the `onboarded` flag and `AppState.init` (the stored session, the
- * bootstrap document and the profile). The app root starts it as soon as it first draws, while the fonts
- * and the first route's code are still loading; the root gate awaits the same load. Answers the flag.
+ * bootstrap document and the profile). It starts before the router's code has run (the app's entry
+ * file), side by side with the fonts and the first route's code; the root gate awaits the same load.
+ * Home's document leaves with the bootstrap once the session is known, so the Home tab draws its
+ * content in its first frame. Answers the flag; the root gate's start query holds the answer as soon as
+ * it is known, so the gate's first frame after the load is already the app, not one more splash.
  */
 export function startUpLoad(state: AppState = AppState.instance): Promise<string | null> {
   if (running?.state !== state) {
     prefetchFirstRoute();
     const flag = readOnboarded();
-    running = { state, load: Promise.all([flag, state.init()]).then(([value]) => value) };
+    const init = state.init(() => {
+      state.queryClient
+        .prefetchQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(state) })
+        .catch(() => undefined);
+    });
+    const load = Promise.all([flag, init]).then(([value]) => {
+      state.queryClient.setQueryData(queryKeys.start, value === '1');
+      return value;
+    });
+    running = { state, load };
   }
   return running.load;
 }

@@ -4,7 +4,7 @@ import { ApiException, type JsonMap } from '@/core/api';
 import { readBootstrap } from '@/core/app-state';
 import { citySchema, DocumentError, Listing, listingSchema, listingsOf, Me } from '@/core/models';
 import { fetchExplorePage } from '@/screens/explore/explore-search';
-import { fetchHome } from '@/screens/home/home-screen';
+import { fetchHome } from '@/screens/home/home-document';
 import { fetchDetail } from '@/screens/listing-detail/listing-detail-screen';
 import {
   bootstrapFixture,

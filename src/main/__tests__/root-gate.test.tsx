@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TOKEN_KEY } from '@/core/api';
+import { queryKeys } from '@/core/query-client';
 import { RootGate } from '@/main/root-gate';
 import { fakeStore } from '@/platform/fakes/secure-store';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
@@ -40,10 +41,36 @@ it('shows the splash until the flag and the whole start-up load are done', async
   fakeStore.values.set('onboarded', '1');
   gate();
   expect(screen.getByTestId('splash')).toBeTruthy();
-  await waitFor(() => expect(backend.requests).toHaveLength(1));
+  await waitFor(() => expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1));
   expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => answer({ json: {} }));
   expect(await screen.findByTestId('shell')).toBeTruthy();
+});
+
+it("sends Home's document with the start-up load, with the stored session, and keeps its answer for Home", async () => {
+  let answer: (v: { json: object }) => void = () => undefined;
+  backend.on('GET /api/mobile/bootstrap', () => new Promise((r) => (answer = r)));
+  backend.on('GET /api/mobile/me', { json: { user: { name: 'Asha' } } });
+  backend.on('GET /api/mobile/home', { json: { featured: [], recent: [], favorites: ['l-7'] } });
+  fakeStore.values.set('onboarded', '1');
+  fakeStore.values.set(TOKEN_KEY, 'tok-1');
+  const { app } = gate();
+  // It leaves before the bootstrap has answered, and carries the session like any other request.
+  await waitFor(() => expect(backend.sent('GET /api/mobile/home')).toHaveLength(1));
+  expect(backend.sent('GET /api/mobile/home')[0].headers.Authorization).toBe('Bearer tok-1');
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => answer({ json: {} }));
+  expect(await screen.findByTestId('shell')).toBeTruthy();
+  expect(app.queryClient.getQueryData(queryKeys.home)).toMatchObject({ featured: [], favorites: ['l-7'] });
+  expect(app.favorites.has('l-7')).toBe(true);
+});
+
+it('a failed home document does not hold up the start-up', async () => {
+  backend.on('GET /api/mobile/home', { status: 500, text: '<html/>' });
+  fakeStore.values.set('onboarded', '1');
+  const { app } = gate();
+  expect(await screen.findByTestId('shell')).toBeTruthy();
+  await waitFor(() => expect(app.queryClient.getQueryState(queryKeys.home)?.status).toBe('error'));
 });
 
 it('sends the profile request beside the bootstrap request, not after its answer', async () => {

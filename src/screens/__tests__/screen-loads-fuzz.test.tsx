@@ -121,6 +121,8 @@ test('Home shows its error view or the recent list with the malformed listings l
       installFakeBackend().on('GET /api/mobile/home', body);
       await onScreen(<HomeScreen />, async () => {
         await waitFor(() => expect(screen.queryByTestId('featured-skeleton')).toBeNull(), settle);
+        // The sections below the first frame follow it.
+        await screen.findByTestId('home-owner', {}, settle);
         const doc = docOf(body);
         if (screen.queryByTestId('home-error')) {
           expect(shownIds('recent-row-')).toEqual([]);

@@ -18,12 +18,15 @@ import { rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
+import { useAfterFirstFrame } from '@/widgets/after-first-frame';
 import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
 import { Icon } from '@/widgets/icons';
 
 const PAGE_FRACTION = 0.84;
+/** The pages a phone shows at once (the first and the next peeking in) are drawn in the first frame. */
+const FIRST_FRAME_PAGES = 2;
 
 // A scroll view clips what it holds, shadows included: each page has room round its card for the whole
 // shadow (24 blur, 12 down: 12 above, 36 below), and the strip's margins take the extra room back so the
@@ -120,6 +123,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
+  const allPages = useAfterFirstFrame();
 
   const W = viewport || screenWidth;
   const cardHeight = W * PAGE_FRACTION * 0.92;
@@ -185,7 +189,11 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
               key={l.id}
               style={[styles.page, snapPage, { width: pageWidth, opacity, transform: [{ scale }] }]}
             >
-              <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
+              {allPages || i < FIRST_FRAME_PAGES ? (
+                <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
+              ) : (
+                <View style={{ width: pageWidth - 12, height: cardHeight }} />
+              )}
             </Animated.View>
           );
         })}

@@ -2,49 +2,27 @@ import { useQuery } from '@tanstack/react-query';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
-import { errorText, isMap, type JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
-import { listingList } from '@/core/models';
+import { errorText } from '@/core/api';
+import { useApp, useAppSelector } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
 import { usePostForm } from '@/core/post-form';
 import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
-import { lenient, parseDocument } from '@/core/schema';
 import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
+import { fetchHome } from '@/screens/home/home-document';
 import { HomeHeader } from '@/screens/home/home-header';
 import { CategoriesRow, OwnerCta, RecentList, TrustTiles } from '@/screens/home/home-sections';
 import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
+import { useAfterFirstFrame } from '@/widgets/after-first-frame';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
-
-/** A list the home document may leave out or send as something else: either reads as empty. */
-const homeList = lenient((v): unknown[] | null | undefined => (Array.isArray(v) ? v : [])).pipe(
-  listingList(),
-);
-
-/** The home document: a malformed listing is left out of its list, the rest is shown. */
-const homeSchema = z.object({
-  featured: homeList,
-  recent: homeList,
-  cityCounts: lenient((v): JsonMap => (isMap(v) ? v : {})),
-  favorites: lenient((v) => (Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [])),
-});
-export type HomeDocument = z.output<typeof homeSchema>;
-
-/** GET the home document; its favourites reach the app state even when Home has gone meanwhile. */
-export async function fetchHome(app: AppState): Promise<HomeDocument> {
-  const home = parseDocument(homeSchema, await app.api.get('/api/mobile/home'));
-  app.setFavorites(home.favorites);
-  return home;
-}
 
 /** Light status bar icons while Home is the tab in front. */
 function useLightStatusBar() {
@@ -73,6 +51,9 @@ export function HomeScreen() {
   const cities = useAppSelector((s) => s.cities);
   const unlockPrice = useAppSelector((s) => s.unlockPrice);
   const maxListings = useAppSelector((s) => s.maxListings);
+  // The first frame holds what a phone shows at once (the header, the categories, the featured
+  // listings); the sections below it follow in the next.
+  const below = useAfterFirstFrame();
   useLightStatusBar();
 
   const data = home.data;
@@ -136,45 +117,49 @@ export function HomeScreen() {
           <ErrorView message={error ?? ''} onRetry={() => void refetch()} />
         </View>
       )}
-      <SectionHeader
-        eyebrow="Popular cities"
-        title="Explore by city"
-        actionLabel="All cities"
-        onAction={() => Shell.goExplore(shell)}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.cities}
-        contentContainerStyle={styles.citiesContent}
-        testID="home-cities"
-      >
-        {cities
-          .filter((c) => c.popular)
-          .map((c) => (
-            <CityCard
-              key={c.name}
-              city={c}
-              count={cityCount(data?.cityCounts ?? {}, c.name)}
-              onTap={() => Shell.goExplore(shell, { city: c.name })}
-            />
-          ))}
-      </ScrollView>
-      <TrustTiles unlockPrice={unlockPrice} />
-      {showLists && (
+      {below && (
         <>
-          <View testID="home-recent-header">
-            <SectionHeader
-              eyebrow="Just listed"
-              title="Recently added"
-              actionLabel="View all"
-              onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
-            />
-          </View>
-          <RecentList listings={data?.recent} />
+          <SectionHeader
+            eyebrow="Popular cities"
+            title="Explore by city"
+            actionLabel="All cities"
+            onAction={() => Shell.goExplore(shell)}
+          />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.cities}
+            contentContainerStyle={styles.citiesContent}
+            testID="home-cities"
+          >
+            {cities
+              .filter((c) => c.popular)
+              .map((c) => (
+                <CityCard
+                  key={c.name}
+                  city={c}
+                  count={cityCount(data?.cityCounts ?? {}, c.name)}
+                  onTap={() => Shell.goExplore(shell, { city: c.name })}
+                />
+              ))}
+          </ScrollView>
+          <TrustTiles unlockPrice={unlockPrice} />
+          {showLists && (
+            <>
+              <View testID="home-recent-header">
+                <SectionHeader
+                  eyebrow="Just listed"
+                  title="Recently added"
+                  actionLabel="View all"
+                  onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
+                />
+              </View>
+              <RecentList listings={data?.recent} />
+            </>
+          )}
+          <OwnerCta maxListings={maxListings} onPost={post} />
         </>
       )}
-      <OwnerCta maxListings={maxListings} onPost={post} />
     </ScrollView>
   );
 }

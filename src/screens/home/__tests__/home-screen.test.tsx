@@ -6,7 +6,9 @@ import { StrictMode } from 'react';
 import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
 import { Permissions } from '@/core/permissions';
+import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
+import { fetchHome } from '@/screens/home/home-document';
 import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
@@ -60,7 +62,8 @@ function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
   };
 }
 
-function renderHome(shell = shellSpy()) {
+/** Draws Home and waits for the sections below the first frame. */
+async function renderHome(shell = shellSpy()) {
   renderScreen(
     <>
       <ShellContext.Provider value={shell}>
@@ -70,6 +73,7 @@ function renderHome(shell = shellSpy()) {
     </>,
     { app },
   );
+  await screen.findByTestId('home-owner');
   return shell;
 }
 
@@ -83,8 +87,9 @@ beforeEach(async () => {
 
 test('loaded: featured, recent, counts, trust tiles and favourites from the home document', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
-  renderHome();
+  const drawn = renderHome();
   expect(screen.getByTestId('featured-skeleton')).toBeTruthy();
+  await drawn;
   expect(await screen.findByTestId('featured-card-slug-f1')).toBeTruthy();
   expect(screen.getByTestId('recent-row-slug-r1')).toBeTruthy();
   expect(screen.getByTestId('recent-row-slug-r2')).toBeTruthy();
@@ -98,9 +103,29 @@ test('loaded: featured, recent, counts, trust tiles and favourites from the home
   expect([...app.favorites]).toEqual(['r2']);
 });
 
+test('with its document already loaded, the first frame holds the featured cards of the first two pages; the rest follows', async () => {
+  const featured = ['f1', 'f2', 'f3', 'f4'].map((id) => item(id, { featured: true }));
+  backend.on('GET /api/mobile/home', { json: { ...homeDoc, featured } });
+  await app.queryClient.prefetchQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(app) });
+  const drawn = renderHome();
+  // The first frame: the featured cards a phone shows, nothing below them yet.
+  expect(screen.getByTestId('featured-card-slug-f1')).toBeTruthy();
+  expect(screen.getByTestId('featured-card-slug-f2')).toBeTruthy();
+  expect(screen.queryByTestId('featured-card-slug-f3')).toBeNull();
+  expect(screen.queryByTestId('featured-skeleton')).toBeNull();
+  expect(screen.queryByTestId('home-recent-header')).toBeNull();
+  expect(screen.queryByTestId('home-owner')).toBeNull();
+  await drawn;
+  expect(screen.getByTestId('featured-card-slug-f4')).toBeTruthy();
+  expect(screen.getByTestId('recent-row-slug-r1')).toBeTruthy();
+  expect(screen.getByText('3 properties')).toBeTruthy();
+  // Drawn from the cache: no second request.
+  expect(backend.sent('GET /api/mobile/home')).toHaveLength(1);
+});
+
 test('an empty featured list says so; an empty recent list keeps its header with no rows', async () => {
   backend.on('GET /api/mobile/home', { json: { featured: [], recent: [] } });
-  renderHome();
+  await renderHome();
   expect(await screen.findByText('No featured properties yet.')).toBeTruthy();
   expect(screen.getByText('Recently added')).toBeTruthy();
   expect(screen.queryByTestId(/^recent-row-/)).toBeNull();
@@ -108,7 +133,7 @@ test('an empty featured list says so; an empty recent list keeps its header with
 
 test('a failed first load shows the error view in place of the lists; Try again loads them', async () => {
   backend.on('GET /api/mobile/home', { networkError: true });
-  renderHome();
+  await renderHome();
   expect(await screen.findByTestId('home-error')).toBeTruthy();
   expect(screen.queryByText('Recently added')).toBeNull();
   expect(screen.getByText('Explore by city')).toBeTruthy();
@@ -125,7 +150,7 @@ test.each([
   ['a recent listing without its id', { ...homeDoc, recent: [{ slug: 'x' }, item('r1')] }],
 ])('%s is left out and the rest is shown', async (_, doc) => {
   backend.on('GET /api/mobile/home', { json: doc });
-  renderHome();
+  await renderHome();
   expect(await screen.findByTestId('recent-row-slug-r1')).toBeTruthy();
   expect(screen.queryByTestId('home-error')).toBeNull();
   expect(screen.queryByTestId('featured-card-slug-x')).toBeNull();
@@ -133,14 +158,14 @@ test.each([
 
 test('lists of another type read as empty, as the home document allows', async () => {
   backend.on('GET /api/mobile/home', { json: { featured: 'none', recent: {}, cityCounts: [] } });
-  renderHome();
+  await renderHome();
   expect(await screen.findByText('No featured properties yet.')).toBeTruthy();
   expect(screen.queryByTestId('home-error')).toBeNull();
 });
 
 test('a failed refresh after a success keeps the content and shows no error', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc }).on('GET /api/mobile/bootstrap', { json: boot });
-  renderHome();
+  await renderHome();
   await screen.findByTestId('featured-card-slug-f1');
   backend.on('GET /api/mobile/home', { status: 500, json: { error: 'Boom' } });
   await act(async () => {
@@ -161,7 +186,7 @@ test.each([
       .on('GET /api/mobile/bootstrap', { json: boot })
       .on('GET /api/mobile/me', { json: { user: { name: 'Duzi Rad' } } });
     if (signedIn) await app.api.setToken('tok');
-    renderHome();
+    await renderHome();
     await screen.findByTestId('featured-card-slug-f1');
     await act(async () => {
       await screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
@@ -176,7 +201,7 @@ test('signed in: the greeting uses the first word of the name and the avatar ope
   backend.on('GET /api/mobile/home', { json: homeDoc });
   await app.api.setToken('tok');
   app.me = new Me({ user: { name: 'Duzi Rad', city: 'Goa' } });
-  const shell = renderHome();
+  const shell = await renderHome();
   expect(screen.getByTestId('home-greeting').props.children).toMatch(
     /^Good (morning|afternoon|evening), Duzi 👋$/,
   );
@@ -191,7 +216,7 @@ test('signed in: the greeting uses the first word of the name and the avatar ope
 
 test('shortcuts hand Explore their filters', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
-  const shell = renderHome();
+  const shell = await renderHome();
   await screen.findByTestId('featured-card-slug-f1');
   fireEvent.press(screen.getByTestId('home-category-shared-room'));
   fireEvent.press(screen.getByTestId('city-card-Pune'));
@@ -209,7 +234,7 @@ test('location: no city found shows the message and does not navigate; a found c
   backend.on('GET /api/mobile/home', { json: homeDoc });
   const detect = Permissions.detectCity as jest.Mock;
   detect.mockResolvedValueOnce(undefined);
-  const shell = renderHome();
+  const shell = await renderHome();
   expect(screen.getByText('Use my location')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-location'));
   expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
@@ -230,7 +255,7 @@ test('location: no city found shows the message and does not navigate; a found c
 test('an answer arriving after Home has gone still hands over the favourites', async () => {
   let release: (v: unknown) => void = () => undefined;
   backend.on('GET /api/mobile/home', () => new Promise((r) => (release = () => r({ json: homeDoc }))));
-  renderHome();
+  await renderHome();
   await waitFor(() => expect(backend.sent('GET /api/mobile/home')).toHaveLength(1));
   screen.unmount();
   await act(async () => release(undefined));
@@ -251,7 +276,7 @@ describe('taps while the first is still on its way', () => {
     const detect = Permissions.detectCity as jest.Mock;
     const answer = held<string | undefined>();
     detect.mockReturnValueOnce(answer.promise);
-    renderHome();
+    await renderHome();
     fireEvent.press(screen.getByTestId('home-location'));
     fireEvent.press(screen.getByTestId('home-location'));
     expect(detect).toHaveBeenCalledTimes(1);
@@ -271,7 +296,7 @@ describe('taps while the first is still on its way', () => {
     const login = requireLogin as jest.Mock;
     const answer = held<boolean>();
     login.mockReturnValue(answer.promise);
-    renderHome();
+    await renderHome();
     const button =
       within(screen.getByTestId(testID)).queryAllByRole('button')[0] ?? screen.getByTestId(testID);
     fireEvent.press(button);
@@ -289,7 +314,7 @@ test.each([
 ])('"Post your property": signed in after the gate %s opens the form %i times', async (yes, pushes) => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
   (requireLogin as jest.Mock).mockResolvedValue(yes);
-  renderHome();
+  await renderHome();
   fireEvent.press(within(screen.getByTestId('home-post')).getAllByRole('button')[0]);
   await waitFor(() => expect(requireLogin).toHaveBeenCalledTimes(1));
   await act(async () => undefined);
@@ -300,7 +325,7 @@ test.each([
 test('a place found that names no city gets the location message too', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
   (Permissions.detectCity as jest.Mock).mockResolvedValueOnce('District');
-  renderHome();
+  await renderHome();
   fireEvent.press(screen.getByTestId('home-location'));
   expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
   expect(screen.getByText('Use my location')).toBeTruthy();
@@ -310,7 +335,7 @@ test('the seventh category tile takes the first gradient again', async () => {
   const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
   app.boot = { ...boot, categories: names.map((n) => ({ slug: n, name: n.toUpperCase() })) };
   backend.on('GET /api/mobile/home', { json: homeDoc });
-  renderHome();
+  await renderHome();
   const colours = (slug: string) =>
     within(screen.getByTestId(`home-category-${slug}`)).UNSAFE_getByType(LinearGradient).props.colors;
   expect(colours('g')).toEqual(colours('a'));
@@ -321,7 +346,7 @@ test('the seventh category tile takes the first gradient again', async () => {
 test('a refresh that brings fewer featured listings than the page reached keeps a dot lit', async () => {
   const three = { ...homeDoc, featured: ['f1', 'f2', 'f3'].map((id) => item(id, { featured: true })) };
   backend.on('GET /api/mobile/home', { json: three }).on('GET /api/mobile/bootstrap', { json: boot });
-  renderHome();
+  await renderHome();
   await screen.findByTestId('featured-card-slug-f3');
   const pageWidth = 412 * 0.84;
   fireEvent(screen.getByTestId('featured-pager'), 'layout', {
@@ -366,6 +391,6 @@ test('under strict mode (mount, cleanup, mount again) Home still shows the locat
 
 test('a recent row announces its title, rent and place', async () => {
   backend.on('GET /api/mobile/home', { json: homeDoc });
-  renderHome();
+  await renderHome();
   expect(await screen.findByLabelText('Room r1, ₹9,000 per month, Baner, Pune')).toBeTruthy();
 });
