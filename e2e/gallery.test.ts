@@ -11,23 +11,25 @@ test('the component gallery shows every shared component and its states', async 
   page.on('pageerror', (e) => errors.push(e.message));
   await launch(page, { onboarded: true, path: '/gallery' });
 
-  await expect(page.getByText('Component gallery')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Handpicked for you')).toBeVisible();
-  await expect(page.getByText('View all')).toBeVisible();
-  await expect(page.getByTestId('gold-idle')).toBeVisible();
-  await expect(page.getByTestId('gold-disabled')).toBeDisabled();
-  await expect(page.getByTestId('gold-busy')).toBeDisabled();
+  // The app's shell stays beneath the gallery (Home included): every look-up is inside the gallery.
+  const gallery = page.getByTestId('gallery');
+  await expect(gallery.getByText('Component gallery')).toBeVisible({ timeout: 20_000 });
+  await expect(gallery.getByText('Handpicked for you')).toBeVisible();
+  await expect(gallery.getByText('View all')).toBeVisible();
+  await expect(gallery.getByTestId('gold-idle')).toBeVisible();
+  await expect(gallery.getByTestId('gold-disabled')).toBeDisabled();
+  await expect(gallery.getByTestId('gold-busy')).toBeDisabled();
   for (const label of ['Live', 'Pending review', 'Changes needed', 'Refunded', 'archived']) {
-    await expect(page.getByText(label, { exact: true }).first()).toBeAttached();
+    await expect(gallery.getByText(label, { exact: true }).first()).toBeAttached();
   }
   // The photo arrives, the empty and the broken URLs both end on the fallback box.
-  await expect(page.getByTestId('netimage-photo-img')).toBeAttached();
-  await expect(page.getByTestId('netimage-empty-fallback')).toBeAttached();
-  await expect(page.getByTestId('netimage-broken-fallback')).toBeAttached({ timeout: 10_000 });
-  await expect(page.getByLabel('Remove from favourites').first()).toBeAttached();
-  await expect(page.getByLabel('Save to favourites').first()).toBeAttached();
-  await expect(page.getByText("Couldn't load this")).toBeAttached();
-  await expect(page.getByText('Try again', { exact: true })).toBeAttached();
+  await expect(gallery.getByTestId('netimage-photo-img')).toBeAttached();
+  await expect(gallery.getByTestId('netimage-empty-fallback')).toBeAttached();
+  await expect(gallery.getByTestId('netimage-broken-fallback')).toBeAttached({ timeout: 10_000 });
+  await expect(gallery.getByLabel('Remove from favourites').first()).toBeAttached();
+  await expect(gallery.getByLabel('Save to favourites').first()).toBeAttached();
+  await expect(gallery.getByText("Couldn't load this")).toBeAttached();
+  await expect(gallery.getByText('Try again', { exact: true })).toBeAttached();
 
   mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(400); // let the photo finish its fade-in
