@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,9 +34,15 @@ export function RootGate({ children }: { children: ReactNode }) {
     app.queryClient,
   );
   const [skipped, setSkipped] = useState(false);
+  const onboarded = start.data === true || skipped;
+  // At start the app behind the gate is a large first drawing: React does it as a transition, in short
+  // slices while the splash stays on screen, instead of one long task that holds up everything else.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (start.data === true) startTransition(() => setOpened(true));
+  }, [start.data]);
 
   if (start.data === undefined) return <Splash />;
-  const onboarded = start.data || skipped;
   if (bootEmpty && bootError !== undefined) {
     return (
       <SafeAreaView style={styles.page} testID="boot-error">
@@ -44,7 +50,8 @@ export function RootGate({ children }: { children: ReactNode }) {
       </SafeAreaView>
     );
   }
-  if (onboarded) return <>{children}</>;
+  if (skipped || (onboarded && opened)) return <>{children}</>;
+  if (onboarded) return <Splash />;
   return (
     <LoginScreen
       firstRun
