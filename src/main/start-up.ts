@@ -23,7 +23,7 @@ let running: { state: AppState; load: Promise<string | null> } | undefined;
  * file), side by side with the fonts and the first route's code; the root gate awaits the same load.
  * Home's document leaves with the bootstrap once the session is known, so the Home tab draws its
  * content in its first frame. Answers the flag; the root gate's start query holds the answer as soon as
- * it is known, so the gate's first frame after the load is already the app, not one more splash.
+ * it is known, so the gate does not wait one more round for it.
  */
 export function startUpLoad(state: AppState = AppState.instance): Promise<string | null> {
   if (running?.state !== state) {
