@@ -37,6 +37,19 @@ test('Home loads: header, categories, featured, cities, recent and the owner pan
   }
 });
 
+test('the first featured photo is fetched at once and first; the others wait until they are near the view', async ({
+  page,
+}) => {
+  await launch(page, { onboarded: true });
+  const carousel = page.getByTestId('featured-carousel');
+  await expect(carousel.locator('img').nth(1)).toBeAttached();
+  const photos = await carousel
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('loading'), i.getAttribute('fetchpriority')]));
+  expect(photos[0]).toEqual(['eager', 'high']);
+  for (const rest of photos.slice(1)) expect(rest).toEqual(['lazy', 'auto']);
+});
+
 test('Home while its document is on the way shows skeletons', async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));

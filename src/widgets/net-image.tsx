@@ -19,6 +19,11 @@ export interface NetImageProps {
   style?: StyleProp<ViewStyle>;
   /** What the picture shows, for a screen reader; absent for a decorative picture, which is hidden. */
   label?: string;
+  /**
+   * The picture the screen's first frame is judged by (the first featured listing on Home): fetched at
+   * once and ahead of the others, instead of when the browser finds it near the viewport.
+   */
+  priority?: boolean;
   testID?: string;
 }
 
@@ -26,11 +31,21 @@ export interface NetImageProps {
  * A network picture through expo-image's memory and disk cache: a neutral box while it loads, a 220 ms
  * fade-in when it arrives, the fallback box for an empty URL (no download at all) or a failed one.
  */
-export function NetImage({ url, fit = 'cover', radius = 0, style, label, testID }: NetImageProps) {
+export function NetImage({ url, fit = 'cover', radius = 0, style, label, priority, testID }: NetImageProps) {
   const clip: ViewStyle | undefined = radius ? { borderRadius: radius, overflow: 'hidden' } : undefined;
   if (!url) return <Fallback style={[style, clip]} label={label} testID={testID} />;
   // Keyed by the URL: a new URL starts over, with its own failure flag.
-  return <Loaded key={url} url={url} fit={fit} style={[style, clip]} label={label} testID={testID} />;
+  return (
+    <Loaded
+      key={url}
+      url={url}
+      fit={fit}
+      style={[style, clip]}
+      label={label}
+      priority={priority}
+      testID={testID}
+    />
+  );
 }
 
 function Loaded({
@@ -38,12 +53,14 @@ function Loaded({
   fit,
   style,
   label,
+  priority,
   testID,
 }: {
   url: string;
   fit: ImageContentFit;
   style: StyleProp<ViewStyle>;
   label?: string;
+  priority?: boolean;
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
@@ -57,6 +74,8 @@ function Loaded({
         contentPosition="center"
         transition={FADE_MS}
         cachePolicy="memory-disk"
+        priority={priority ? 'high' : 'normal'}
+        loading={priority ? 'eager' : undefined}
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(true)}
         accessible={label !== undefined}

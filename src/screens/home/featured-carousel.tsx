@@ -34,7 +34,17 @@ const FIRST_FRAME_PAGES = 2;
 const PAGE_TOP = 12;
 const PAGE_BOTTOM = 36;
 
-function FeaturedCard({ listing, width, height }: { listing: Listing; width: number; height: number }) {
+function FeaturedCard({
+  listing,
+  width,
+  height,
+  first,
+}: {
+  listing: Listing;
+  width: number;
+  height: number;
+  first: boolean;
+}) {
   const categories = useAppSelector((s) => s.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
@@ -46,7 +56,7 @@ function FeaturedCard({ listing, width, height }: { listing: Listing; width: num
         android_ripple={{ color: withAlpha(palette.white, 0.12), foreground: true }}
         style={styles.card}
       >
-        <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} />
+        <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} priority={first} />
         <LinearGradient
           pointerEvents="none"
           colors={['#00000055', '#00000000', '#00000000', '#0B1720CC']}
@@ -190,7 +200,7 @@ export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
               style={[styles.page, snapPage, { width: pageWidth, opacity, transform: [{ scale }] }]}
             >
               {allPages || i < FIRST_FRAME_PAGES ? (
-                <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} />
+                <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} first={i === 0} />
               ) : (
                 <View style={{ width: pageWidth - 12, height: cardHeight }} />
               )}
