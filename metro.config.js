@@ -33,6 +33,88 @@ const zodStubs = new Map([
   [path.join(zodDir, 'v4/core/json-schema-processors.js'), 'zod-json-schema.js'],
   [path.join(zodDir, 'v4/core/json-schema-generator.js'), 'zod-json-schema.js'],
 ]);
+// On Android, parts of libraries that the app never runs there are left out too: each resolves to a
+// small stand-in in scripts/metro-stubs. Every entry says why nothing on Android reaches the part. A
+// stand-in exports every name of the module it replaces (checked below, so a library update that adds
+// a name stops the build instead of leaving the name undefined).
+const inPackage = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
+const reanimated = (file) => inPackage('react-native-reanimated', file);
+const keyboardViews = (name) => [
+  inPackage('react-native-keyboard-controller', `src/components/${name}/index.tsx`),
+  'unused-components.cjs',
+];
+const gestureComponent = (file) => [
+  inPackage('react-native-gesture-handler', `src/components/${file}`),
+  'unused-components.cjs',
+];
+const svgElement = (file) => [
+  inPackage('react-native-svg', `src/elements/${file}.tsx`),
+  'unused-components.cjs',
+];
+const SVG_FILTERS = ['Blend', 'ColorMatrix', 'ComponentTransfer', 'ComponentTransferFunction', 'Composite']
+  .concat(['ConvolveMatrix', 'DiffuseLighting', 'DisplacementMap', 'DistantLight', 'DropShadow', 'Flood'])
+  .concat(['GaussianBlur', 'Image', 'Merge', 'MergeNode', 'Morphology', 'Offset', 'PointLight'])
+  .concat(['SpecularLighting', 'SpotLight', 'Tile', 'Turbulence'])
+  .map((name) => `filters/Fe${name}`)
+  .concat('filters/Filter');
+const SVG_UNUSED = [
+  'ClipPath',
+  'Ellipse',
+  'ForeignObject',
+  'Image',
+  'Line',
+  'LinearGradient',
+  'Marker',
+].concat(['Mask', 'Pattern', 'Polygon', 'Polyline', 'Symbol', 'Text', 'TSpan', 'TextPath', 'Use']);
+const androidStandIns = new Map([
+  // Reanimated's entering/exiting presets: read only by reanimated's own re-exports and by
+  // EntryExitTransition's defaults, which apply only when one is built (nothing builds one; the app
+  // uses LinearTransition).
+  [reanimated('src/layoutReanimation/defaultAnimations/index.ts'), 'reanimated-presets.cjs'],
+  [reanimated('src/layoutReanimation/defaultAnimations/Fade.ts'), 'reanimated-presets.cjs'],
+  // Browser only: AnimatedComponent calls the DOM layout animations only when IS_WEB; the JS stand-in
+  // for the native module is used by updateProps and the module instance only when SHOULD_BE_USE_WEB
+  // (web, Windows or Jest).
+  [reanimated('src/layoutReanimation/web/index.ts'), 'reanimated-web.cjs'],
+  [reanimated('src/layoutReanimation/web/domUtils.ts'), 'reanimated-web.cjs'],
+  [reanimated('src/ReanimatedModule/js-reanimated/index.ts'), 'reanimated-web.cjs'],
+  // Only re-exported by reanimated's index, and read by nothing in the bundle.
+  [reanimated('src/screenTransition/index.ts'), 'reanimated-unused.cjs'],
+  [reanimated('src/jestUtils/index.ts'), 'reanimated-unused.cjs'],
+  [reanimated('src/component/PerformanceMonitor.tsx'), 'reanimated-unused.cjs'],
+  // Registered at start-up for CSS animations of SVG elements; no SVG element is an animated
+  // component here (the app's SVGs are static, and no library makes one animated).
+  [reanimated('src/css/svg/index.ts'), 'reanimated-svg-css.cjs'],
+  // Only re-exported by the keyboard library's components index (the toolbar also uses the sticky
+  // view): the app uses KeyboardProvider and KeyboardAwareScrollView.
+  keyboardViews('KeyboardAvoidingView'),
+  keyboardViews('KeyboardStickyView'),
+  keyboardViews('KeyboardToolbar'),
+  keyboardViews('KeyboardChatScrollView'),
+  // Only re-exported by gesture-handler's index; bottom-sheet passes the touchables on, and nothing
+  // reads them from it. The app and bottom-sheet use GestureDetector, Gesture and the root view.
+  gestureComponent('Swipeable.tsx'),
+  gestureComponent('DrawerLayout.tsx'),
+  gestureComponent('Pressable/index.ts'),
+  gestureComponent('touchables/index.ts'),
+  // Only re-exported by expo-router's exports; the app's layouts use Stack and the JS tabs.
+  [inPackage('expo-router', 'build/layouts/experimental-stack/index.js'), 'router-experimental-stack.cjs'],
+  // Only re-exported by react-native-svg's index: the app draws with Svg, Path, Rect, Circle and a
+  // gradient, never from SVG text or a URI.
+  [inPackage('react-native-svg', 'src/xml.tsx'), 'svg-xml.cjs'],
+  // The same for its filters and for the elements the app does not draw (it draws Svg, Path, Rect,
+  // Circle, RadialGradient and Stop); each is imported only by the library's elements index.
+  ...SVG_FILTERS.map(svgElement),
+  ...SVG_UNUSED.map(svgElement),
+]);
+const stubDir = path.join(__dirname, 'scripts/metro-stubs');
+const { missingNames } = require('./scripts/metro-stubs/same-names.cjs');
+for (const [original, standIn] of androidStandIns) {
+  const missing = missingNames(original, path.join(stubDir, standIn));
+  if (missing.length > 0) {
+    throw new Error(`scripts/metro-stubs/${standIn} lacks ${missing.join(', ')} of ${original}`);
+  }
+}
 const unusedNativeUi = path.join(__dirname, 'scripts/unused-native-ui.cjs');
 const unusedOnAndroid = /^(@expo\/ui(\/.*)?|expo-symbols)$/;
 const upstream = config.resolver.resolveRequest;
@@ -45,10 +127,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: unusedNativeUi };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  const stub = resolved.type === 'sourceFile' ? zodStubs.get(resolved.filePath) : undefined;
-  return stub
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro-stubs', stub) }
-    : resolved;
+  const file = resolved.type === 'sourceFile' ? resolved.filePath : undefined;
+  const stub =
+    file && (zodStubs.get(file) ?? (platform === 'android' ? androidStandIns.get(file) : undefined));
+  return stub ? { type: 'sourceFile', filePath: path.join(stubDir, stub) } : resolved;
 };
 
 // In the browser a module runs when it is first used, not when the module that imports it runs: the

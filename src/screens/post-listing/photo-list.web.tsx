@@ -1,27 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
+import { StyleSheet, View, type PointerEvent } from 'react-native';
 
 import { palette, withAlpha } from '@/core/theme';
 
 import { dropAt, makeCover, removeAt } from './listing-form';
 import type { PhotoListProps } from './photo-list-types';
-import { PhotoRow, ROW_GAP, type TapProps } from './photo-row';
+import { landing, slotWhileDragging } from './drag-slots';
+import { PhotoRow, PlainTap, ROW_GAP } from './photo-row';
 
 export type { PhotoListProps } from './photo-list-types';
-
-function PlainTap({ onTap, style, accessibilityLabel, testID, children }: TapProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      style={style}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 interface Drag {
   from: number;
@@ -30,15 +17,10 @@ interface Drag {
   pointerId: number;
 }
 
-/** Where a row dragged by `dy` from `from` lands, one row pitch at a time. */
-function landing(from: number, dy: number, pitch: number, count: number): number {
-  return Math.max(0, Math.min(count - 1, from + Math.round(dy / pitch)));
-}
-
 /**
  * The photos as a list that reorders by dragging a photo by its picture. In the browser this is a
- * small pointer-driven list: the drag-and-drop library of the Android build would bring the whole
- * animation runtime into the first download of the web build.
+ * small pointer-driven list: the gesture and animation libraries of the Android list would bring the
+ * whole animation runtime into the first download of the web build.
  */
 export function PhotoList({ photos, keys, onReorder }: PhotoListProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -81,11 +63,7 @@ export function PhotoList({ photos, keys, onReorder }: PhotoListProps) {
   return (
     <View style={styles.list}>
       {photos.map((photo, index) => {
-        let shift = 0;
-        if (drag && index !== drag.from) {
-          if (drag.from < index && index <= target) shift = -pitch;
-          if (target <= index && index < drag.from) shift = pitch;
-        }
+        const shift = drag ? (slotWhileDragging(index, drag.from, target) - index) * pitch : 0;
         const lifted = drag?.from === index;
         return (
           <View

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/core/api';
 import { font, palette } from '@/core/theme';
@@ -20,6 +20,21 @@ export type TapProps = {
   testID?: string;
   children: ReactNode;
 };
+
+/** A plain pressable: a tap on it ends before the row's long press would lift the row. */
+export function PlainTap({ onTap, style, accessibilityLabel, testID, children }: TapProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export interface PhotoRowProps {
   photo: Photo;

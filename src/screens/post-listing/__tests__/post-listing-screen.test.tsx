@@ -13,27 +13,11 @@ import { PostListingScreen } from '../post-listing-screen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-// The drag-and-drop list needs the native gesture system; its rows are drawn plainly here.
-jest.mock('react-native-sortables', () => {
-  const { Pressable, View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: {
-      Grid: ({ data, renderItem }: { data: unknown[]; renderItem: (i: { item: unknown }) => unknown }) => (
-        <View>
-          {data.map((item, i) => (
-            <View key={i}>{renderItem({ item }) as never}</View>
-          ))}
-        </View>
-      ),
-      Touchable: ({ onTap, children, ...rest }: { onTap: () => void; children: unknown }) => (
-        <Pressable onPress={onTap} {...rest}>
-          {children as never}
-        </Pressable>
-      ),
-    },
-  };
-});
+// The photo list's gestures and animations: the libraries' own stand-ins for their native sides.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Each test has an app state of its own.
 let app: AppState = createTestApp();

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { landing, moveSlot, slotWhileDragging } from '../drag-slots';
+import { dropAt, type Photo } from '../listing-form';
+import { PhotoList } from '../photo-list';
+
+// The gesture system's own stand-ins for its native module, and the animation libraries' mocks: the
+// gesture callbacks run on the JS thread, and what is scheduled back to React runs at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+/** A row's height before measurement (78 + 2 × 8 + 2) and the gap under it. */
+const PITCH = 96 + 10;
+
+describe('where a dragged row lands', () => {
+  test.each([
+    // from, dy, count, landing slot
+    [0, 0, 3, 0],
+    [0, PITCH * 0.49, 3, 0],
+    [0, PITCH * 0.51, 3, 1],
+    [0, PITCH * 2, 3, 2],
+    [0, PITCH * 9, 3, 2], // dragged past the last row
+    [2, -PITCH * 1.6, 3, 0],
+    [2, -PITCH * 9, 3, 0], // dragged above the first row
+    [1, -PITCH * 0.4, 3, 1],
+    [0, PITCH * 5, 1, 0], // a single row has nowhere to go
+  ])('from %i moved by %d among %i rows: slot %i', (from, dy, count, slot) => {
+    expect(landing(from, dy, PITCH, count)).toBe(slot);
+  });
+
+  test('before the rows are measured, a row stays where it is', () => {
+    expect(landing(1, 300, 0, 3)).toBe(1);
+  });
+});
+
+describe('the other rows make room', () => {
+  test.each([
+    // slot, from, target, slot shown
+    [1, 0, 2, 0], // a row dragged down: the rows it passes move up
+    [2, 0, 2, 1],
+    [3, 0, 2, 3], // rows beyond the target stay
+    [0, 3, 1, 0],
+    [1, 3, 1, 2], // a row dragged up: the rows it passes move down
+    [2, 3, 1, 3],
+    [2, 2, 0, 0], // the lifted row itself stands at the target
+    [1, 2, 2, 1], // no move: nothing shifts
+  ])('row %i while %i hovers over %i stands at %i', (slot, from, target, shown) => {
+    expect(slotWhileDragging(slot, from, target)).toBe(shown);
+  });
+
+  test('every row ends on a slot of its own, the same order the drop gives', () => {
+    const list = ['a', 'b', 'c', 'd'];
+    for (let from = 0; from < list.length; from++) {
+      for (let target = 0; target < list.length; target++) {
+        const shown: string[] = [];
+        list.forEach((key, slot) => (shown[slotWhileDragging(slot, from, target)] = key));
+        expect(shown).toEqual(moveSlot(list, from, target));
+        // The order shown on the UI thread is the order the form gets.
+        expect(moveSlot(list, from, target)).toEqual(dropAt(list, from, target));
+      }
+    }
+  });
+});
+
+describe('the photo list', () => {
+  const photos: Photo[] = ['a', 'b', 'c'].map((id) => ({
+    url: `https://img.test/${id}.jpg`,
+    publicId: id,
+    width: 10,
+    height: 10,
+  }));
+  const keys = photos.map((p) => p.url as string);
+  const ids = (list: Photo[]) => list.map((p) => p.publicId);
+
+  /** A long press on a row, the finger's moves, and how the gesture ends; then what it scheduled. */
+  async function drag(index: number, moves: number[], end: State = State.END) {
+    fireGestureHandler(getByGestureTestId(`photo-drag-${index}`), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      ...moves.map((translationY) => ({ translationY })),
+      { state: end, translationY: moves[moves.length - 1] ?? 0 },
+    ]);
+    await act(async () => {});
+  }
+
+  async function renderList() {
+    const onReorder = jest.fn();
+    render(<PhotoList photos={photos} keys={keys} onReorder={onReorder} />);
+    // The icon font finishes loading.
+    await act(async () => {});
+    return onReorder;
+  }
+
+  test('draws one row per photo, the first with the cover pill', async () => {
+    await renderList();
+    expect(screen.getAllByTestId(/^photo-row-/)).toHaveLength(3);
+    expect(screen.getByTestId('photo-cover-pill')).toBeTruthy();
+    expect(screen.queryByTestId('photo-make-cover-0')).toBeNull();
+    expect(screen.getByTestId('photo-make-cover-2')).toBeTruthy();
+  });
+
+  test.each([
+    // row, finger moves, new order
+    [2, [-60, -2 * PITCH], ['c', 'a', 'b']], // the third photo to the top becomes the cover
+    [0, [40, PITCH * 1.2], ['b', 'a', 'c']],
+    [0, [PITCH * 4], ['b', 'c', 'a']], // past the end: the last place
+    [1, [-PITCH], ['b', 'a', 'c']],
+  ])('dragging row %i by %j gives %j', async (index, moves, order) => {
+    const onReorder = await renderList();
+    await drag(index, moves);
+    expect(onReorder).toHaveBeenCalledTimes(1);
+    expect(ids(onReorder.mock.calls[0][0])).toEqual(order);
+  });
+
+  test('a drag that ends on its own slot, or that the system cancels, changes nothing', async () => {
+    const onReorder = await renderList();
+    await drag(1, [PITCH * 0.3]);
+    await drag(0, [PITCH * 2], State.CANCELLED);
+    await drag(2, [-PITCH * 2], State.FAILED);
+    expect(onReorder).not.toHaveBeenCalled();
+  });
+
+  test('"Make cover" and "Remove" work on the row they are in', async () => {
+    const onReorder = await renderList();
+    fireEvent.press(screen.getByTestId('photo-make-cover-2'));
+    fireEvent.press(screen.getByTestId('photo-remove-1'));
+    expect(onReorder.mock.calls.map(([list]) => ids(list))).toEqual([
+      ['c', 'a', 'b'],
+      ['a', 'c'],
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+// Where the rows of the photo list stand while one of them is dragged. Every row has the same pitch (its
+// height and the gap under it). These run on the UI thread on Android, hence the worklet directives.
+
+/** The slot a row lifted from `from` lands in when it has moved by `dy`: the nearest slot, within the list. */
+export function landing(from: number, dy: number, pitch: number, count: number): number {
+  'worklet';
+  if (count <= 0 || pitch <= 0) return from;
+  return Math.max(0, Math.min(count - 1, from + Math.round(dy / pitch)));
+}
+
+/** Where the row at `slot` stands while the row at `from` hovers over `target`: it makes room. */
+export function slotWhileDragging(slot: number, from: number, target: number): number {
+  'worklet';
+  if (slot === from) return target;
+  if (from < slot && slot <= target) return slot - 1;
+  if (target <= slot && slot < from) return slot + 1;
+  return slot;
+}
+
+/** The order shown once the row at `from` is dropped at `target`: taken out and put back there. */
+export function moveSlot<T>(order: readonly T[], from: number, target: number): T[] {
+  'worklet';
+  const next = order.slice();
+  const [moved] = next.splice(from, 1);
+  next.splice(target, 0, moved);
+  return next;
+}
