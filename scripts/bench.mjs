@@ -77,11 +77,17 @@ function run(cmd, argv, opts = {}) {
 
 const expoEnv = (extra = {}) => ({ ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extra });
 
-/** `expo export` of the project in `cwd` for one platform into `outDir`. */
+/**
+ * `expo export` of the project in `cwd` for one platform into `outDir`. The Android export is made with
+ * source maps: a release build compiles its Hermes bytecode with `-output-source-map` (React Native's
+ * Gradle plugin, default `hermesFlags`), which moves the line and column tables out of the bytecode into
+ * the map; without it `expo export` leaves them inside, about a megabyte that no installed app carries.
+ */
 async function expoExport(cwd, platform, outDir, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const cli = path.join(cwd, 'node_modules/expo/bin/cli');
-  await run(process.execPath, [cli, 'export', '-p', platform, '--output-dir', outDir], {
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  await run(process.execPath, [cli, 'export', '-p', platform, '--output-dir', outDir, ...maps], {
     cwd,
     env: expoEnv(env),
   });
