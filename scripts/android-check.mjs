@@ -1,6 +1,7 @@
 // The Android build as far as this machine can take it without the Android SDK: `expo prebuild` on a copy of
 // the project in a temporary folder (the checkout stays clean), a check of the generated AndroidManifest.xml,
-// and the Hermes bundle of `expo export -p android`, whose size is printed. Works offline.
+// and the Hermes bundle of `expo export -p android --source-maps` (the bytecode a release build installs), whose
+// size is printed. Works offline.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
@@ -206,9 +207,13 @@ try {
     run('expo prebuild -p android', ['prebuild', '-p', 'android', '--no-install'], projectDir, {
       EXPO_PUBLIC_API_BASE_URL: LINK_ORIGIN,
     }).then(() => checkManifest(projectDir)),
-    run('expo export -p android', ['export', '-p', 'android', '--output-dir', exportDir], root, {}).then(() =>
-      hermesBundle(exportDir),
-    ),
+    // With source maps, as a release build compiles it: the bytecode's line tables go to the map.
+    run(
+      'expo export -p android',
+      ['export', '-p', 'android', '--source-maps', '--output-dir', exportDir],
+      root,
+      {},
+    ).then(() => hermesBundle(exportDir)),
   ]);
 } catch (e) {
   failures.push(e instanceof Error ? e.message : String(e));
