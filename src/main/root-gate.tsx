@@ -50,7 +50,7 @@ export function RootGate({ children }: { children: ReactNode }) {
       </SafeAreaView>
     );
   }
-  if (skipped || (onboarded && opened)) return <>{children}</>;
+  if (skipped || opened) return <>{children}</>;
   if (onboarded) return <Splash />;
   return (
     <LoginScreen

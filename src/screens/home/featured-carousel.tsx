@@ -18,7 +18,6 @@ import { rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
-import { useAfterFirstFrame } from '@/widgets/after-first-frame';
 import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
@@ -122,18 +121,19 @@ function CarouselDot({ active }: { active: boolean }) {
 export interface FeaturedCarouselProps {
   /** Absent while the home document has not loaded. */
   listings: Listing[] | undefined;
+  /** False in the screen's first frame: only the pages a phone shows at once are drawn then. */
+  allPages?: boolean;
 }
 
 /**
  * The featured pager: pages 84 % of the width with the neighbours peeking in, each scaled and faded
  * by its distance from the centre. It moves only when the user swipes it.
  */
-export function FeaturedCarousel({ listings }: FeaturedCarouselProps) {
+export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarouselProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
-  const allPages = useAfterFirstFrame();
 
   const W = viewport || screenWidth;
   const cardHeight = W * PAGE_FRACTION * 0.92;

@@ -51,8 +51,8 @@ export function HomeScreen() {
   const cities = useAppSelector((s) => s.cities);
   const unlockPrice = useAppSelector((s) => s.unlockPrice);
   const maxListings = useAppSelector((s) => s.maxListings);
-  // The first frame holds what a phone shows at once (the header, the categories, the featured
-  // listings); the sections below it follow in the next.
+  // The first frame holds what a phone shows at once (the header, the categories, the first featured
+  // pages); the other featured pages and the sections below follow in the next.
   const below = useAfterFirstFrame();
   useLightStatusBar();
 
@@ -110,7 +110,7 @@ export function HomeScreen() {
             actionLabel="View all"
             onAction={() => Shell.goExplore(shell)}
           />
-          <FeaturedCarousel listings={data?.featured} />
+          <FeaturedCarousel listings={data?.featured} allPages={below} />
         </>
       ) : (
         <View style={styles.error} testID="home-error">

@@ -16,12 +16,3 @@ export function slotWhileDragging(slot: number, from: number, target: number): n
   if (target <= slot && slot < from) return slot + 1;
   return slot;
 }
-
-/** The order shown once the row at `from` is dropped at `target`: taken out and put back there. */
-export function moveSlot<T>(order: readonly T[], from: number, target: number): T[] {
-  'worklet';
-  const next = order.slice();
-  const [moved] = next.splice(from, 1);
-  next.splice(target, 0, moved);
-  return next;
-}

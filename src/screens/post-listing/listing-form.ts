@@ -222,6 +222,8 @@ export function clampOccupancy(v: FormValue, delta: number): number {
  * place higher once the photo has left its old place.
  */
 export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+  // Also run on the UI thread by the Android photo list.
+  'worklet';
   const next = [...list];
   const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
   const [moved] = next.splice(oldIndex, 1);
@@ -231,6 +233,7 @@ export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: numbe
 
 /** A drag that ended with the photo at `finalIndex` of the new order, in the terms of `reorder`. */
 export function dropAt<T>(list: readonly T[], fromIndex: number, finalIndex: number): T[] {
+  'worklet';
   return reorder(list, fromIndex, fromIndex < finalIndex ? finalIndex + 1 : finalIndex);
 }
 

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { landing, moveSlot, slotWhileDragging } from './drag-slots';
+import { landing, slotWhileDragging } from './drag-slots';
 import { dropAt, makeCover, removeAt } from './listing-form';
 import type { PhotoListProps } from './photo-list-types';
 import { PhotoRow, PlainTap, ROW_GAP, THUMB_H } from './photo-row';
@@ -110,7 +110,7 @@ function DragRow({ rowKey, index, drag, startY, onDrop, onHeight, children }: Dr
           const start = from.get();
           const target = landing(start, dy.get(), pitch.get(), order.get().length);
           // The rows take their new places at once; the form hears of it on the JS thread.
-          order.set(moveSlot(order.get(), start, target));
+          order.set(dropAt(order.get(), start, target));
           lifted.set('');
           dy.set(0);
           scheduleOnRN(onDrop, start, target);

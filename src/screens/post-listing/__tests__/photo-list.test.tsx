@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { landing, moveSlot, slotWhileDragging } from '../drag-slots';
+import { landing, slotWhileDragging } from '../drag-slots';
 import { dropAt, type Photo } from '../listing-form';
 import { PhotoList } from '../photo-list';
 
@@ -58,9 +58,8 @@ describe('the other rows make room', () => {
       for (let target = 0; target < list.length; target++) {
         const shown: string[] = [];
         list.forEach((key, slot) => (shown[slotWhileDragging(slot, from, target)] = key));
-        expect(shown).toEqual(moveSlot(list, from, target));
         // The order shown on the UI thread is the order the form gets.
-        expect(moveSlot(list, from, target)).toEqual(dropAt(list, from, target));
+        expect(shown).toEqual(dropAt(list, from, target));
       }
     }
   });
