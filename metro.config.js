@@ -107,9 +107,12 @@ const androidStandIns = new Map([
   ...SVG_FILTERS.map(svgElement),
   ...SVG_UNUSED.map(svgElement),
 ]);
+// In the browser, react-native-web's index reads each of its modules when one of its names is first used
+// (the package's own index runs them all at once).
+const webStandIns = new Map([[inPackage('react-native-web', 'dist/index.js'), 'rnw-lazy-index.cjs']]);
 const stubDir = path.join(__dirname, 'scripts/metro-stubs');
 const { missingNames } = require('./scripts/metro-stubs/same-names.cjs');
-for (const [original, standIn] of androidStandIns) {
+for (const [original, standIn] of [...androidStandIns, ...webStandIns]) {
   const missing = missingNames(original, path.join(stubDir, standIn));
   if (missing.length > 0) {
     throw new Error(`scripts/metro-stubs/${standIn} lacks ${missing.join(', ')} of ${original}`);
@@ -128,8 +131,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   const file = resolved.type === 'sourceFile' ? resolved.filePath : undefined;
-  const stub =
-    file && (zodStubs.get(file) ?? (platform === 'android' ? androidStandIns.get(file) : undefined));
+  const standIns = platform === 'android' ? androidStandIns : platform === 'web' ? webStandIns : undefined;
+  const stub = file && (zodStubs.get(file) ?? standIns?.get(file));
   return stub ? { type: 'sourceFile', filePath: path.join(stubDir, stub) } : resolved;
 };
 
@@ -142,5 +145,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The browser build's scripts carry V8's compile hint (scripts/compile-hints.cjs).
+const { addCompileHints } = require('./scripts/compile-hints.cjs');
+config.serializer.customSerializer = addCompileHints(config.serializer.customSerializer);
 
 module.exports = config;

@@ -49,3 +49,24 @@ test('Home shows its content within 600 KB of compressed code, fonts and documen
   expect(getHeaders.length).toBeGreaterThan(0);
   expect(getHeaders.filter((h) => 'content-type' in h)).toEqual([]);
 });
+
+// Each script of the browser build starts with V8's compile hint: compiled while it downloads, off the
+// main thread.
+test('the scripts the page loads carry the compile hint', async ({ page }) => {
+  const scripts: Promise<{ url: string; body: string }>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script' && res.status() < 300) {
+      scripts.push(res.text().then((body) => ({ url: res.url(), body })));
+    }
+  });
+  await launch(page, { onboarded: true });
+  await expect(
+    page.getByTestId('home-screen').locator('[data-testid^="featured-card-"]').first(),
+  ).toBeVisible();
+  const loaded = await Promise.all(scripts);
+  // The Metro runtime, the entry, the shared chunk and the first route's chunks at least.
+  expect(loaded.length).toBeGreaterThan(3);
+  for (const { url, body } of loaded) {
+    expect(body.startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+  }
+});

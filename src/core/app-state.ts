@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { Api, ApiException, errorText, type Json, type JsonMap } from '@/core/api';

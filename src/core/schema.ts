@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 // The reading rules of the backend's documents, as zod schemas. A document is checked once, when it
 // arrives; a screen then draws from checked values only, so nothing the backend sends can throw while

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { AppConfig } from '@/core/api';
 import { dateTime, rupees } from '@/core/format';

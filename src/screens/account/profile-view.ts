@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import type { Me } from '@/core/models';
 import { documentError, objectOf, optionalText, text } from '@/core/schema';

@@ -1,6 +1,6 @@
 import { type InfiniteData, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { errorText, type Query } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { isMap, type JsonMap } from '@/core/api';
 import type { AppState } from '@/core/app-state';

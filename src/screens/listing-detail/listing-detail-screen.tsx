@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { errorText, isMap } from '@/core/api';
 import { type AppState, labelOf, useApp, useAppSelector } from '@/core/app-state';

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
