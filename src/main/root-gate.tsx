@@ -8,6 +8,7 @@ import { queryKeys } from '@/core/query-client';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
+import { everydayPace } from '@/main/start-up-pace';
 import { secureStore } from '@/platform/secure-store';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { ErrorView } from '@/widgets/common';
@@ -41,26 +42,43 @@ export function RootGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (start.data === true) startTransition(() => setOpened(true));
   }, [start.data]);
+  const shown =
+    start.data === undefined
+      ? 'splash'
+      : bootEmpty && bootError !== undefined
+        ? 'boot-error'
+        : skipped || opened
+          ? 'app'
+          : onboarded
+            ? 'splash'
+            : 'first-run';
+  // The start-up's coarse slices of React work end when the gate shows anything but the splash.
+  useEffect(() => {
+    if (shown !== 'splash') everydayPace();
+  }, [shown]);
 
-  if (start.data === undefined) return <Splash />;
-  if (bootEmpty && bootError !== undefined) {
-    return (
-      <SafeAreaView style={styles.page} testID="boot-error">
-        <ErrorView message={bootError} onRetry={() => void app.refreshBoot()} />
-      </SafeAreaView>
-    );
+  switch (shown) {
+    case 'splash':
+      return <Splash />;
+    case 'boot-error':
+      return (
+        <SafeAreaView style={styles.page} testID="boot-error">
+          <ErrorView message={bootError ?? ''} onRetry={() => void app.refreshBoot()} />
+        </SafeAreaView>
+      );
+    case 'app':
+      return <>{children}</>;
+    case 'first-run':
+      return (
+        <LoginScreen
+          firstRun
+          onDone={async () => {
+            await secureStore.set(ONBOARDED_KEY, '1');
+            setSkipped(true);
+          }}
+        />
+      );
   }
-  if (skipped || opened) return <>{children}</>;
-  if (onboarded) return <Splash />;
-  return (
-    <LoginScreen
-      firstRun
-      onDone={async () => {
-        await secureStore.set(ONBOARDED_KEY, '1');
-        setSkipped(true);
-      }}
-    />
-  );
 }
 
 const styles = StyleSheet.create({
