@@ -2,12 +2,14 @@ import { unstable_forceFrameRate } from 'scheduler';
 
 // React does its background work (the transition that draws the app behind the splash, the parts of
 // Home after its first frame) in slices, giving the page back between them every 5 ms. While the app
-// starts there is no input to answer, only the splash's CSS animation, so the slices are 40 ms: still
-// under the 50 ms at which a task counts as long, with an eighth of the hand-backs. On a slow phone
-// that took about a fifth off the time to Home. Once the gate leaves the splash the default returns.
-const START_UP_FPS = 25;
+// starts there is no input to answer, only the splash's CSS animation, so the slices are 12 ms: fewer
+// hand-backs (on a 4× slowed CPU Home showed about 0.1 s sooner in my runs), and a slice still stays
+// under the 50 ms of a long task when Lighthouse multiplies it by 4 to stand for a slow phone (40 ms
+// slices were no faster and cost Lighthouse 200 ms of blocking time). Once the gate leaves the splash
+// the scheduler's default returns.
+const START_UP_FPS = 83;
 
-/** Coarse slices for React's background work, for the start-up. */
+/** Longer slices for React's background work, for the start-up. */
 export function startUpPace(): void {
   unstable_forceFrameRate(START_UP_FPS);
 }
