@@ -11,7 +11,7 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 /** The serialized assets of a web export with the hint on each script; other output as it came. */
 function withCompileHints(assets) {
   for (const asset of assets) {
-    if (asset.type === 'js' && !asset.source.startsWith(HINT)) {
+    if (asset.type === 'js') {
       asset.source = HINT + asset.source;
     } else if (asset.type === 'map') {
       const map = JSON.parse(asset.source);

@@ -52,7 +52,7 @@ export function RootGate({ children }: { children: ReactNode }) {
           : onboarded
             ? 'splash'
             : 'first-run';
-  // The start-up's coarse slices of React work end when the gate shows anything but the splash.
+  // The start-up's longer slices of React work end when the gate shows anything but the splash.
   useEffect(() => {
     if (shown !== 'splash') everydayPace();
   }, [shown]);

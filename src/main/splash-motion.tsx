@@ -59,6 +59,6 @@ export function SlidingSegment({ style }: { style: StyleProp<ViewStyle> }) {
     loop.start();
     return () => loop.stop();
   }, [x]);
-  const left = x.interpolate({ inputRange: [0, 1], outputRange: [SPLASH_BAR.from, SPLASH_BAR.to] });
+  const left = x.interpolate({ inputRange: [0, 1], outputRange: [-SPLASH_BAR.width, SPLASH_BAR.track] });
   return <Animated.View style={[style, { left }]} />;
 }

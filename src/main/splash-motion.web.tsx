@@ -26,7 +26,6 @@ export function SlidingSegment({ style }: { style: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   rising: {
-    opacity: 0,
     animationKeyframes: {
       from: { opacity: 0, transform: `translateY(${SPLASH_TEXT.rise * 100}%)` },
       to: { opacity: 1, transform: 'translateY(0)' },
@@ -39,8 +38,8 @@ const styles = StyleSheet.create({
   sliding: {
     left: 0,
     animationKeyframes: {
-      from: { transform: `translateX(${SPLASH_BAR.from}px)` },
-      to: { transform: `translateX(${SPLASH_BAR.to}px)` },
+      from: { transform: `translateX(${-SPLASH_BAR.width}px)` },
+      to: { transform: `translateX(${SPLASH_BAR.track}px)` },
     },
     animationDuration: `${SPLASH_BAR.duration}ms`,
     animationTimingFunction: 'ease-in-out',
