@@ -52,10 +52,30 @@ function tile(size, radius, symbolScale, idSuffix) {
 // Pictures drawn in the app are rendered at three times the size they are drawn (a phone's pixel density),
 // no larger: every extra pixel is download and decoding time before the first screen.
 
-// 1. The symbol alone on transparent (the splash shows it 128 wide on navy). The page's own first frame
-//    (public/index.html) shows the same picture before the app's code has arrived.
+// 1. The symbol alone on transparent (the splash shows it 128 wide on navy). In the browser the splash
+//    draws the source itself, as a data URL: the page's own first frame (public/index.html) shows it
+//    before the app's code has arrived and the app's splash takes it over, with no download for either.
 render(source('symbol.svg'), { width: 384, out: 'symbol.png' });
-render(source('symbol.svg'), { width: 384, out: 'splash-symbol.png', dir: path.join(root, 'public') });
+const symbolUrl =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    source('symbol.svg')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+fs.writeFileSync(
+  path.join(root, 'src/main/splash-symbol.web.ts'),
+  '// Written by `npm run artwork` from assets/brand/src/symbol.svg; public/index.html holds the same URL.\n' +
+    `export const SPLASH_SYMBOL =\n  '${symbolUrl}';\n`,
+);
+const pagePath = path.join(root, 'public/index.html');
+const page = fs.readFileSync(pagePath, 'utf8');
+const withSymbol = page.replace(/(<img class="symbol" src=")[^"]*(")/, `$1${symbolUrl}$2`);
+if (withSymbol === page && !page.includes(symbolUrl)) throw new Error('public/index.html: no splash symbol');
+fs.writeFileSync(pagePath, withSymbol);
+console.log(`splash symbol: ${symbolUrl.length} characters`);
 
 // 2. The horizontal logo for the dark panels it sits on (the home header draws it 30 high, the login hero
 //    34 high, about 124 wide): the symbol on a navy tile, then the word mark in white.

@@ -2,8 +2,10 @@
 // stays small. Plus Jakarta Sans keeps the Latin ranges, general punctuation and the currency signs (₹);
 // text in other scripts falls back to the system fonts on Android and in the browser. The icon font keeps
 // only the glyphs the icon table names. Run it again after adding an icon to src/widgets/icon-glyphs.ts.
-// Each cut is written twice: TTF into assets/fonts for Android, WOFF2 into public/fonts for the browser,
-// whose page preloads them (public/index.html) while the app's code is still downloading.
+// Android gets one TTF per weight in assets/fonts. The browser gets the variable font instead, every
+// weight in one file, in two WOFF2 cuts in public/fonts: the Latin ranges and the Latin Extended ones
+// (₹ and the accented letters). The page (public/index.html) preloads them while the app's code is
+// still downloading; two files instead of five leave the browser's connections free for the code.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,13 +19,16 @@ const root = path.resolve(__dirname, '..');
 const out = (name: string) => path.join(root, 'assets', 'fonts', name);
 const web = (name: string) => path.join(root, 'public', 'fonts', name);
 
-async function cut(source: Buffer, text: string, name: string): Promise<number> {
+async function cutTtf(source: Buffer, text: string, name: string): Promise<void> {
   const ttf = await subsetFont(source, text, { targetFormat: 'truetype' });
   writeFileSync(out(`${name}.ttf`), ttf);
+  console.log(`${name}: ${ttf.length} bytes TTF`);
+}
+
+async function cutWoff2(source: Buffer, text: string, name: string): Promise<void> {
   const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
   writeFileSync(web(`${name}.woff2`), woff2);
-  console.log(`${name}: ${ttf.length} bytes TTF, ${woff2.length} bytes WOFF2`);
-  return ttf.length;
+  console.log(`${name}: ${woff2.length} bytes WOFF2`);
 }
 
 function range(from: number, to: number): string {
@@ -50,7 +55,17 @@ async function main() {
       `${weight}${name}`,
       `PlusJakartaSans_${weight}${name}.ttf`,
     );
-    await cut(readFileSync(src), TEXT, `plus-jakarta-sans-${weight}`);
+    await cutTtf(readFileSync(src), TEXT, `plus-jakarta-sans-${weight}`);
+  }
+  // The variable font comes split by script; each file keeps what TEXT holds of its ranges, and the
+  // page's faces name the same ranges.
+  for (const script of ['latin', 'latin-ext']) {
+    const src = path.join(
+      root,
+      'node_modules/@fontsource-variable/plus-jakarta-sans/files',
+      `plus-jakarta-sans-${script}-wght-normal.woff2`,
+    );
+    await cutWoff2(readFileSync(src), TEXT, `plus-jakarta-sans-${script}`);
   }
 
   const map = glyphMap as Record<string, number>;
@@ -63,7 +78,8 @@ async function main() {
     root,
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   );
-  await cut(readFileSync(src), chars, 'material-icons');
+  await cutTtf(readFileSync(src), chars, 'material-icons');
+  await cutWoff2(readFileSync(src), chars, 'material-icons');
   writeFileSync(out('material-icons.json'), JSON.stringify(subset, null, 2) + '\n');
   console.log(`material-icons: ${wanted.length} glyphs`);
 }

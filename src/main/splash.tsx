@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, withAlpha } from '@/core/theme';
 import { RisingTexts, SlidingSegment } from '@/main/splash-motion';
+import { SPLASH_SYMBOL } from '@/main/splash-symbol';
 import { SPLASH_BAR } from '@/main/splash-timing';
 import { device } from '@/platform/device';
-
-const symbol = require('../../assets/brand/symbol.png');
 
 export function Splash() {
   const insets = useSafeAreaInsets();
@@ -21,7 +20,12 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.column}>
-        <Image source={symbol} style={styles.symbol} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={SPLASH_SYMBOL}
+          style={styles.symbol}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
         <RisingTexts style={styles.texts}>
           <Text style={styles.title}>Zamivo</Text>
           <Text style={styles.tagline}>Find your space. Feel at home.</Text>

@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
+import { Picture } from '@/widgets/net-image-picture';
 
 /** The warm box shown for a listing without a photo, or whose photo would not load. */
 export const FALLBACK_BG = '#F6EDE0';
@@ -24,6 +25,11 @@ export interface NetImageProps {
    * once and ahead of the others, instead of when the browser finds it near the viewport.
    */
   priority?: boolean;
+  /**
+   * Called once the box has its final look: the picture faded in, or the fallback drawn in its place.
+   * Home draws what lies below its first screen after that, so the first photo is not slowed by them.
+   */
+  onSettled?: () => void;
   testID?: string;
 }
 
@@ -31,9 +37,18 @@ export interface NetImageProps {
  * A network picture through expo-image's memory and disk cache: a neutral box while it loads, a 220 ms
  * fade-in when it arrives, the fallback box for an empty URL (no download at all) or a failed one.
  */
-export function NetImage({ url, fit = 'cover', radius = 0, style, label, priority, testID }: NetImageProps) {
+export function NetImage({
+  url,
+  fit = 'cover',
+  radius = 0,
+  style,
+  label,
+  priority,
+  onSettled,
+  testID,
+}: NetImageProps) {
   const clip: ViewStyle | undefined = radius ? { borderRadius: radius, overflow: 'hidden' } : undefined;
-  if (!url) return <Fallback style={[style, clip]} label={label} testID={testID} />;
+  if (!url) return <Fallback style={[style, clip]} label={label} onSettled={onSettled} testID={testID} />;
   // Keyed by the URL: a new URL starts over, with its own failure flag.
   return (
     <Loaded
@@ -43,6 +58,7 @@ export function NetImage({ url, fit = 'cover', radius = 0, style, label, priorit
       style={[style, clip]}
       label={label}
       priority={priority}
+      onSettled={onSettled}
       testID={testID}
     />
   );
@@ -54,6 +70,7 @@ function Loaded({
   style,
   label,
   priority,
+  onSettled,
   testID,
 }: {
   url: string;
@@ -61,22 +78,32 @@ function Loaded({
   style: StyleProp<ViewStyle>;
   label?: string;
   priority?: boolean;
+  onSettled?: () => void;
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <Fallback style={style} label={label} testID={testID} />;
+  const [arrived, setArrived] = useState(false);
+  // Settled when the fade-in has run its course.
+  useEffect(() => {
+    if (!arrived || !onSettled) return;
+    const timer = setTimeout(onSettled, FADE_MS);
+    return () => clearTimeout(timer);
+  }, [arrived, onSettled]);
+  if (failed) return <Fallback style={style} label={label} onSettled={onSettled} testID={testID} />;
   return (
     <View style={[styles.placeholder, style]} testID={testID}>
-      <Image
+      <Picture
         source={{ uri: url }}
         recyclingKey={url}
         contentFit={fit}
         contentPosition="center"
-        transition={FADE_MS}
+        fadeMs={FADE_MS}
         cachePolicy="memory-disk"
         priority={priority ? 'high' : 'normal'}
         loading={priority ? 'eager' : undefined}
         style={StyleSheet.absoluteFill}
+        // Only a caller waiting for the picture pays for the extra render.
+        onLoad={onSettled ? () => setArrived(true) : undefined}
         onError={() => setFailed(true)}
         accessible={label !== undefined}
         // In the browser this is the picture's alt text: empty marks a decorative picture.
@@ -90,12 +117,15 @@ function Loaded({
 function Fallback({
   style,
   label,
+  onSettled,
   testID,
 }: {
   style: StyleProp<ViewStyle>;
   label?: string;
+  onSettled?: () => void;
   testID?: string;
 }) {
+  useEffect(() => onSettled?.(), [onSettled]);
   return (
     <View
       style={[styles.fallback, style]}

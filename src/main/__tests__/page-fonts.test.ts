@@ -5,25 +5,56 @@ import { fontFiles } from '@/core/theme';
 import { iconFont } from '@/widgets/icons';
 
 // The browser build takes its fonts from the page (public/index.html), not from the code: every family
-// the code names must have a face there, a preload, and its WOFF2 file from `npm run fonts`.
+// the code names must have its faces there, each file preloaded and made by `npm run fonts`.
 const root = path.resolve(__dirname, '../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
   family: /font-family:\s*['"]([^'"]+)['"]/.exec(m[1])?.[1],
   url: /src:\s*url\(['"]([^'"]+)['"]\)/.exec(m[1])?.[1],
+  weight: /font-weight:\s*(\d+)/.exec(m[1])?.[1],
   display: /font-display:\s*([a-z]+)/.exec(m[1])?.[1],
+  ranges: /unicode-range:\s*([^;]+);/.exec(m[1])?.[1],
 }));
+const preloads = [...page.matchAll(/<link\s([^>]*)>/g)]
+  .map((m) => m[1].replace(/\s+/g, ' '))
+  .filter((attrs) => attrs.includes('rel="preload"') && attrs.includes('as="font"'));
+
+function covers(ranges: string | undefined, char: string): boolean {
+  // No unicode-range: the face covers every character.
+  if (ranges === undefined) return true;
+  const code = char.codePointAt(0)!;
+  return ranges.split(',').some((r) => {
+    const [from, to = from] = r.trim().replace(/^U\+/i, '').split('-');
+    return code >= parseInt(from, 16) && code <= parseInt(to, 16);
+  });
+}
 
 it.each([
   ...Object.keys(fontFiles).map((family) => [family, 'swap']),
   ...Object.keys(iconFont).map((family) => [family, 'block']),
-])('the page declares %s (font-display %s), preloads it and ships its file', (family, display) => {
-  const face = faces.find((f) => f.family === family);
-  expect(face).toMatchObject({ display });
-  expect(face?.url).toMatch(/^\/fonts\/[a-z0-9-]+\.woff2$/);
-  expect(page).toContain(`<link rel="preload" href="${face?.url}" as="font" type="font/woff2" crossorigin`);
-  expect(existsSync(path.join(root, 'public', face!.url!))).toBe(true);
+])('the page declares %s (font-display %s), preloads its files and ships them', (family, display) => {
+  const own = faces.filter((f) => f.family === family);
+  expect(own.length).toBeGreaterThan(0);
+  for (const face of own) {
+    expect(face).toMatchObject({ display });
+    expect(face.url).toMatch(/^\/fonts\/[a-z0-9-]+\.woff2$/);
+    expect(
+      preloads.some((attrs) => attrs.includes(`href="${face.url}"`) && attrs.includes('crossorigin')),
+    ).toBe(true);
+    expect(existsSync(path.join(root, 'public', face.url!))).toBe(true);
+  }
 });
+
+// Each weight's family draws the variable font at its own weight, and its faces between them cover the
+// text the app draws: a face without its weight would draw every family at the regular weight.
+it.each(Object.keys(fontFiles))(
+  '%s draws at its weight and covers Latin text and the rupee sign',
+  (family) => {
+    const own = faces.filter((f) => f.family === family);
+    for (const face of own) expect(face.weight).toBe(family.split('-').pop());
+    for (const char of ['A', 'é', '—', '₹', 'Ā']) expect(own.some((f) => covers(f.ranges, char))).toBe(true);
+  },
+);
 
 it('the faces live in the style element expo-font reads, so no font is fetched twice', () => {
   expect(page).toMatch(/<style id="expo-generated-fonts">\s*@font-face/);

@@ -12,6 +12,7 @@ import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
+import { useBelowFirstScreen } from '@/screens/home/below-first-screen';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
 import { fetchHome } from '@/screens/home/home-document';
 import { HomeHeader } from '@/screens/home/home-header';
@@ -19,7 +20,6 @@ import { CategoriesRow, OwnerCta, RecentList, TrustTiles } from '@/screens/home/
 import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
-import { useAfterFirstFrame } from '@/widgets/after-first-frame';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
@@ -51,15 +51,17 @@ export function HomeScreen() {
   const cities = useAppSelector((s) => s.cities);
   const unlockPrice = useAppSelector((s) => s.unlockPrice);
   const maxListings = useAppSelector((s) => s.maxListings);
-  // The first frame holds what a phone shows at once (the header, the categories, the first featured
-  // pages); the other featured pages and the sections below follow in the next.
-  const below = useAfterFirstFrame();
   useLightStatusBar();
 
   const data = home.data;
   // A load that is on its way clears the last failure, as a retry shows the placeholders again.
   const error = home.error && !home.isFetching ? errorText(home.error) : undefined;
   const showLists = error === undefined || data !== undefined;
+  // The first frame holds what a phone shows at once (the header, the categories, the first featured
+  // pages); the other featured pages and the sections below follow once the first photo is in.
+  const [photoSettled, setPhotoSettled] = useState(false);
+  const onFirstPhotoSettled = useCallback(() => setPhotoSettled(true), []);
+  const below = useBelowFirstScreen(photoSettled || !showLists || data?.featured.length === 0);
   const { refetch } = home;
 
   const refresh = useCallback(async () => {
@@ -110,7 +112,11 @@ export function HomeScreen() {
             actionLabel="View all"
             onAction={() => Shell.goExplore(shell)}
           />
-          <FeaturedCarousel listings={data?.featured} allPages={below} />
+          <FeaturedCarousel
+            listings={data?.featured}
+            allPages={below}
+            onFirstPhotoSettled={onFirstPhotoSettled}
+          />
         </>
       ) : (
         <View style={styles.error} testID="home-error">

@@ -123,6 +123,39 @@ describe('NetImage', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  describe('tells its caller when the box has its final look', () => {
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['once the picture has faded in', 'https://img.example/a.jpg', 'load', 220],
+      ['at once when the download fails', 'https://img.example/a.jpg', 'error', 0],
+      ['at once for a listing without a photo', '', undefined, 0],
+    ] as const)('%s', (_name, url, event, after) => {
+      jest.useFakeTimers();
+      const onSettled = jest.fn();
+      render(<NetImage url={url} onSettled={onSettled} />);
+      if (event === 'load') act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+      if (event === 'error') act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'boom' }));
+      if (after > 0) {
+        act(() => jest.advanceTimersByTime(after - 1));
+        expect(onSettled).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1));
+      }
+      expect(onSettled).toHaveBeenCalledTimes(1);
+      // Nothing more comes of it later.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onSettled).toHaveBeenCalledTimes(1);
+    });
+
+    it('not while the picture is still on its way', () => {
+      jest.useFakeTimers();
+      const onSettled = jest.fn();
+      render(<NetImage url="https://img.example/a.jpg" onSettled={onSettled} />);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(onSettled).not.toHaveBeenCalled();
+    });
+  });
+
   it('is hidden from screen readers unless it is given a label, which its fallback keeps', () => {
     const { rerender } = render(<NetImage url="https://img.example/a.jpg" />);
     const decorative = screen.UNSAFE_getByType(Image);
