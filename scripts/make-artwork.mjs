@@ -72,7 +72,7 @@ fs.writeFileSync(
 );
 const pagePath = path.join(root, 'public/index.html');
 const page = fs.readFileSync(pagePath, 'utf8');
-const withSymbol = page.replace(/(<img class="symbol" src=")[^"]*(")/, `$1${symbolUrl}$2`);
+const withSymbol = page.replace(/(<img\s+class="symbol"\s+src=")[^"]*(")/, `$1${symbolUrl}$2`);
 if (withSymbol === page && !page.includes(symbolUrl)) throw new Error('public/index.html: no splash symbol');
 fs.writeFileSync(pagePath, withSymbol);
 console.log(`splash symbol: ${symbolUrl.length} characters`);
