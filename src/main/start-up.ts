@@ -25,9 +25,11 @@ let running: { state: AppState; load: Promise<string | null> } | undefined;
  * content in its first frame. Answers the flag; the root gate's start query holds the answer as soon as
  * it is known, so the gate does not wait one more round for it.
  */
-export function startUpLoad(state: AppState = AppState.instance): Promise<string | null> {
+export function startUpLoad(given?: AppState): Promise<string | null> {
+  // The first route's code is asked for before the app state's own modules run.
+  if (running === undefined) prefetchFirstRoute();
+  const state = given ?? AppState.instance;
   if (running?.state !== state) {
-    prefetchFirstRoute();
     const flag = readOnboarded();
     const init = state.init(() => {
       state.queryClient
