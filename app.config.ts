@@ -86,7 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Release builds take the upload key from Gradle properties or the environment (see the README).
     './plugins/with-release-signing.js',
     // The web build loads each route's code when the route first opens.
-    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+    // No /_sitemap page: a shipped app does not list its routes to the public, and the router then does not
+    // build that page's screen while it starts.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
     'expo-secure-store',
     'expo-font',
     [

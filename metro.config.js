@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -8,15 +9,16 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// EXPO_PUBLIC_* values are inlined into the transformed files, so builds with different values must not
-// share transform results. Each set of values gets its own cache folder, which also lets two builds with
-// different settings run at the same time.
+// EXPO_PUBLIC_* values and the app config (as Expo's embedded manifest) are inlined into the transformed
+// files, so builds with different values must not share transform results. Each set of values gets its
+// own cache folder, which also lets two builds with different settings run at the same time.
 const publicEnv = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
-const key = crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12);
+const appConfig = fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const key = crypto.createHash('sha1').update(publicEnv).update(appConfig).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `zamivo-metro-${key}`) })];
 
 // Less code in the bundles, by resolution rather than by patching packages:
