@@ -72,9 +72,9 @@ fs.writeFileSync(
 );
 const pagePath = path.join(root, 'public/index.html');
 const page = fs.readFileSync(pagePath, 'utf8');
-const withSymbol = page.replace(/(<img\s+class="symbol"\s+src=")[^"]*(")/, `$1${symbolUrl}$2`);
-if (withSymbol === page && !page.includes(symbolUrl)) throw new Error('public/index.html: no splash symbol');
-fs.writeFileSync(pagePath, withSymbol);
+const pageSymbol = /(<img\s+class="symbol"\s+src=")[^"]*(")/;
+if (!pageSymbol.test(page)) throw new Error('public/index.html: no splash symbol');
+fs.writeFileSync(pagePath, page.replace(pageSymbol, `$1${symbolUrl}$2`));
 console.log(`splash symbol: ${symbolUrl.length} characters`);
 
 // 2. The horizontal logo for the dark panels it sits on (the home header draws it 30 high, the login hero

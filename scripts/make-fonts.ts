@@ -57,8 +57,8 @@ async function main() {
     );
     await cutTtf(readFileSync(src), TEXT, `plus-jakarta-sans-${weight}`);
   }
-  // The variable font comes split by script; each file keeps what TEXT holds of its ranges, and the
-  // page's faces name the same ranges.
+  // The variable font comes split by script; each file keeps what TEXT holds of its ranges. The page's
+  // Latin Extended faces name that file's ranges; the Latin ones take any other character.
   for (const script of ['latin', 'latin-ext']) {
     const src = path.join(
       root,

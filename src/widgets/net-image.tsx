@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
@@ -82,13 +82,9 @@ function Loaded({
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
-  const [arrived, setArrived] = useState(false);
-  // Settled when the fade-in has run its course.
-  useEffect(() => {
-    if (!arrived || !onSettled) return;
-    const timer = setTimeout(onSettled, FADE_MS);
-    return () => clearTimeout(timer);
-  }, [arrived, onSettled]);
+  // Settled when the fade-in has run its course; a box gone before then says nothing.
+  const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
   if (failed) return <Fallback style={style} label={label} onSettled={onSettled} testID={testID} />;
   return (
     <View style={[styles.placeholder, style]} testID={testID}>
@@ -102,8 +98,14 @@ function Loaded({
         priority={priority ? 'high' : 'normal'}
         loading={priority ? 'eager' : undefined}
         style={StyleSheet.absoluteFill}
-        // Only a caller waiting for the picture pays for the extra render.
-        onLoad={onSettled ? () => setArrived(true) : undefined}
+        onLoad={
+          onSettled
+            ? () => {
+                clearTimeout(settling.current);
+                settling.current = setTimeout(onSettled, FADE_MS);
+              }
+            : undefined
+        }
         onError={() => setFailed(true)}
         accessible={label !== undefined}
         // In the browser this is the picture's alt text: empty marks a decorative picture.
