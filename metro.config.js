@@ -109,9 +109,15 @@ const androidStandIns = new Map([
   ...SVG_FILTERS.map(svgElement),
   ...SVG_UNUSED.map(svgElement),
 ]);
-// In the browser, react-native-web's index reads each of its modules when one of its names is first used
-// (the package's own index runs them all at once).
-const webStandIns = new Map([[inPackage('react-native-web', 'dist/index.js'), 'rnw-lazy-index.cjs']]);
+// In the browser:
+// - react-native-web's index reads each of its modules when one of its names is first used (the
+//   package's own index runs them all at once);
+// - expo-router's frame size listener learns the frame's size from its ResizeObserver alone, without
+//   the extra measurement on mount that made the browser lay out Home mid-render.
+const webStandIns = new Map([
+  [inPackage('react-native-web', 'dist/index.js'), 'rnw-lazy-index.cjs'],
+  [inPackage('expo-router', 'build/react-navigation/elements/useFrameSize.js'), 'router-frame-size.cjs'],
+]);
 const stubDir = path.join(__dirname, 'scripts/metro-stubs');
 const { missingNames } = require('./scripts/metro-stubs/same-names.cjs');
 for (const [original, standIn] of [...androidStandIns, ...webStandIns]) {

@@ -8,7 +8,7 @@ export type Query = Record<string, string | null | undefined>;
 
 export const TOKEN_KEY = 'zm_token';
 const TIME_LIMIT_MS = 25_000;
-const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
+export const OFFLINE_MESSAGE = "Can't reach Zamivo. Check your connection and try again.";
 
 /** The one error of the backend client; status 0 when no response arrived. */
 export class ApiException extends Error {
@@ -132,7 +132,7 @@ export class Api {
       status = res.status;
       raw = await res.text();
     } catch {
-      throw new ApiException(OFFLINE, 0);
+      throw new ApiException(OFFLINE_MESSAGE, 0);
     } finally {
       clearTimeout(timer);
     }

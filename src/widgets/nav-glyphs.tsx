@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/widgets/svg';
 
 // The navigation bar's glyphs, drawn as Material icon outlines (24-unit grid): an outlined form for the
 // idle tab and a filled one for the selected tab. Drawn here rather than taken from an icon font, because

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/widgets/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

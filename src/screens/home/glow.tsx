@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, RadialGradient, Stop, Svg } from '@/widgets/svg';
 
 /** A soft decorative disc: the colour at 45 % in the centre fading to nothing at the rim. Takes no touches. */
 export function Glow({ color, size, style }: { color: string; size: number; style?: ViewStyle }) {

@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/widgets/svg';
 
 const RED = '#EA4335';
 const YELLOW = '#FBBC05';
