@@ -323,6 +323,40 @@ test.describe('the backend goes away mid-session', () => {
   });
 });
 
+test.describe('the list code lost on the way', () => {
+  test('Explore shows the offline message where its results go; "Try again" brings them', async ({
+    page,
+  }) => {
+    // The browser loads FlashList in a file of its own once Explore's code arrives; it fails to come
+    // until the person asks again.
+    let failing = true;
+    let failures = 0;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      if (failing && body.includes('.RecyclerView=')) {
+        failures += 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fulfill({ response: answer, body });
+    });
+    await launch(page, { onboarded: true });
+    await page.getByTestId('tab-explore').click();
+    const results = page.getByTestId('explore-results');
+    const error = page.getByRole('button', { name: 'Try again' });
+    await expect(page.getByText(OFFLINE).last()).toBeVisible();
+    await expect(results).toHaveCount(0);
+    expect(failures).toBeGreaterThan(0);
+    await shot(page, 'faults-explore-list-code');
+    failing = false;
+    await error.last().click();
+    await expect(results).toBeVisible();
+    await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  });
+});
+
 test.describe('an unlock order answered with a fault', () => {
   for (const [name, answer, message] of [
     ['an HTML 500', html500, 'Something went wrong (500).'],
