@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { controls, font, palette, withAlpha } from '@/core/theme';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { Icon, type IconName } from '@/widgets/icons';
 import { nativeDriver } from '@/widgets/native-driver';
 
@@ -45,16 +45,7 @@ export function GoldButton({
 }: GoldButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   const target = onPressed === undefined ? 0.55 : 1;
-  const [opacity] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: target,
-      duration: FADE_MS,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [opacity, target]);
+  const opacity = useAnimatedTarget(target, { duration: FADE_MS, useNativeDriver: nativeDriver });
 
   return (
     <Animated.View

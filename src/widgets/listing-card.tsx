@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelOf, useAppSelector } from '@/core/app-state';
@@ -7,6 +7,7 @@ import { parseIso, rupees, shortDate } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { FavButton, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
@@ -52,10 +53,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [active, on]);
+  const on = useAnimatedTarget(active ? 1 : 0, { duration: 200, useNativeDriver: false });
   const width = on.interpolate({ inputRange: [0, 1], outputRange: [5, 14] });
   const backgroundColor = on.interpolate({
     inputRange: [0, 1],

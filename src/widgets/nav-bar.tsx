@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette, withAlpha } from '@/core/theme';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { NavGlyph, type NavGlyphName } from '@/widgets/nav-glyphs';
 import { tabState } from '@/widgets/selection-state';
 import { useToastClearance } from '@/widgets/toast';
@@ -60,18 +61,12 @@ export function AppNavBar({ index, onTap, onPost }: AppNavBarProps) {
 
 function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean; onPress: () => void }) {
   // 0 idle, 1 selected; the chip's fill and width follow it.
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_MS,
-      easing: Easing.out(Easing.cubic),
-      // Padding and colour are layout and paint properties: the native driver cannot animate them.
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [progress, selected]);
+  const progress = useAnimatedTarget(selected ? 1 : 0, {
+    duration: CHIP_MS,
+    easing: Easing.out(Easing.cubic),
+    // Padding and colour are layout and paint properties: the native driver cannot animate them.
+    useNativeDriver: false,
+  });
 
   const chip = useMemo(
     () => ({

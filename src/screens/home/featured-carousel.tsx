@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +19,7 @@ import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
 import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
 import { Icon } from '@/widgets/icons';
@@ -107,15 +108,11 @@ function FeaturedCard({
 }
 
 function CarouselDot({ active }: { active: boolean }) {
-  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, {
-      toValue: active ? 1 : 0,
-      duration: 240,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [active, on]);
+  const on = useAnimatedTarget(active ? 1 : 0, {
+    duration: 240,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: false,
+  });
   const width = on.interpolate({ inputRange: [0, 1], outputRange: [6, 22] });
   const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [palette.line, palette.gold] });
   return (

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
 import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
@@ -10,6 +9,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { controls, palette, withAlpha } from '@/core/theme';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { IconButton } from '@/widgets/buttons';
 import { FavButton, Pill } from '@/widgets/common';
 import { NetImage } from '@/widgets/net-image';
@@ -89,15 +89,7 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
 }
 
 function Dot({ active }: { active: boolean }) {
-  const [anim] = useState(() => new RNAnimated.Value(active ? 1 : 0));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    RNAnimated.timing(anim, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [active, anim]);
+  const anim = useAnimatedTarget(active ? 1 : 0, { duration: 200, useNativeDriver: false });
   return (
     <RNAnimated.View
       testID="detail-dot"

@@ -14,6 +14,7 @@ import {
 import type { Option } from '@/core/app-state';
 import { controls, font, palette, type, withAlpha } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
+import { useAnimatedTarget } from '@/widgets/animated-target';
 import { Icon, amenityIcon } from '@/widgets/common';
 
 import { citySuggestions } from './listing-form';
@@ -379,12 +380,7 @@ export function AmenityTile({
   width: number;
   onPress: () => void;
 }) {
-  const [t] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(t, { toValue: selected ? 1 : 0, duration: TILE_MS, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [selected, t]);
+  const t = useAnimatedTarget(selected ? 1 : 0, { duration: TILE_MS, useNativeDriver: false });
   const mix = (off: string, on: string) => t.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   return (
     <Pressable
