@@ -1,24 +1,35 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { useAfterFirstFrame } from '@/widgets/after-first-frame';
+import { afterNextFrame, useAfterFirstFrame } from '@/widgets/after-first-frame';
 
 /** The longest the sections below Home's first screen wait for the first featured photo. */
 export const BELOW_WAIT_MS = 1500;
 
 /**
- * True once Home may draw what lies below its first screen (the cities, the trust tiles, the recent
- * rows, the owner's card and the featured pages out of view): after the first frame, once the first
- * featured photo has faded in or will not come (`photoDone`), and BELOW_WAIT_MS after the first frame
- * at the latest. Until then the first photo has the network and the main thread to itself; the photos
- * below would share a slow link with it. Once true it stays true.
+ * The groups below Home's first screen, in the order they are drawn: 1 the cities, 2 the trust tiles,
+ * 3 the recent rows, 4 the owner's card and the featured pages out of view.
  */
-export function useBelowFirstScreen(photoDone: boolean): boolean {
+export const BELOW_GROUPS = 4;
+
+/**
+ * How many of the groups below Home's first screen Home may draw (0 to BELOW_GROUPS). The first waits
+ * for the first frame and for the first featured photo to have faded in or not to be coming
+ * (`photoDone`), BELOW_WAIT_MS after the first frame at the latest: until then that photo has the network
+ * and the main thread to itself, as the photos below would share a slow link with it. Each later group
+ * follows once the one before it has been drawn (a frame, then a task of its own), so no one long task
+ * lays out all of them while the person may already be scrolling. The count only grows.
+ */
+export function useBelowFirstScreen(photoDone: boolean): number {
   const firstFrame = useAfterFirstFrame();
-  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    if (!firstFrame || open) return;
-    const timer = setTimeout(() => startTransition(() => setOpen(true)), photoDone ? 0 : BELOW_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [firstFrame, photoDone, open]);
-  return open;
+    if (!firstFrame || shown >= BELOW_GROUPS) return undefined;
+    const next = () => startTransition(() => setShown((n) => Math.min(BELOW_GROUPS, n + 1)));
+    if (shown === 0) {
+      const timer = setTimeout(next, photoDone ? 0 : BELOW_WAIT_MS);
+      return () => clearTimeout(timer);
+    }
+    return afterNextFrame(next);
+  }, [firstFrame, photoDone, shown]);
+  return shown;
 }

@@ -12,7 +12,7 @@ import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
-import { useBelowFirstScreen } from '@/screens/home/below-first-screen';
+import { BELOW_GROUPS, useBelowFirstScreen } from '@/screens/home/below-first-screen';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
 import { fetchHome } from '@/screens/home/home-document';
 import { HomeHeader } from '@/screens/home/home-header';
@@ -58,7 +58,8 @@ export function HomeScreen() {
   const error = home.error && !home.isFetching ? errorText(home.error) : undefined;
   const showLists = error === undefined || data !== undefined;
   // The first frame holds what a phone shows at once (the header, the categories, the first featured
-  // pages); the other featured pages and the sections below follow once the first photo is in.
+  // pages); the sections below and the other featured pages follow once the first photo is in, one
+  // group a frame (`below` counts the groups drawn).
   const [photoSettled, setPhotoSettled] = useState(false);
   const onFirstPhotoSettled = useCallback(() => setPhotoSettled(true), []);
   const below = useBelowFirstScreen(photoSettled || !showLists || data?.featured.length === 0);
@@ -114,7 +115,7 @@ export function HomeScreen() {
           />
           <FeaturedCarousel
             listings={data?.featured}
-            allPages={below}
+            allPages={below >= BELOW_GROUPS}
             onFirstPhotoSettled={onFirstPhotoSettled}
           />
         </>
@@ -123,7 +124,7 @@ export function HomeScreen() {
           <ErrorView message={error ?? ''} onRetry={() => void refetch()} />
         </View>
       )}
-      {below && (
+      {below >= 1 && (
         <>
           <SectionHeader
             eyebrow="Popular cities"
@@ -149,23 +150,23 @@ export function HomeScreen() {
                 />
               ))}
           </ScrollView>
-          <TrustTiles unlockPrice={unlockPrice} />
-          {showLists && (
-            <>
-              <View testID="home-recent-header">
-                <SectionHeader
-                  eyebrow="Just listed"
-                  title="Recently added"
-                  actionLabel="View all"
-                  onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
-                />
-              </View>
-              <RecentList listings={data?.recent} />
-            </>
-          )}
-          <OwnerCta maxListings={maxListings} onPost={post} />
         </>
       )}
+      {below >= 2 && <TrustTiles unlockPrice={unlockPrice} />}
+      {below >= 3 && showLists && (
+        <>
+          <View testID="home-recent-header">
+            <SectionHeader
+              eyebrow="Just listed"
+              title="Recently added"
+              actionLabel="View all"
+              onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
+            />
+          </View>
+          <RecentList listings={data?.recent} />
+        </>
+      )}
+      {below >= BELOW_GROUPS && <OwnerCta maxListings={maxListings} onPost={post} />}
     </ScrollView>
   );
 }
