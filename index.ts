@@ -1,6 +1,5 @@
 // The app's entry. The Metro runtime and Expo's set-up come first (among them the loader of route
-// chunks), then the app state's modules and the start-up load, then the router, which draws the routes
-// in app/.
+// chunks), then the start-up load, then the router, which draws the routes in app/.
 /* eslint-disable @typescript-eslint/no-require-imports -- plain requires keep the order explicit and
    keep the router in this script (an import() would make it a chunk of its own). */
 const steps = [
@@ -8,10 +7,6 @@ const steps = [
     require('@expo/metro-runtime');
     require('expo');
   },
-  // The first route's code is asked for first; the app state's modules (zod and the document schemas)
-  // run a step before the start-up load that uses them: together they were one long task.
-  () => require('./src/main/first-route').prefetchFirstRoute(),
-  () => require('./src/core/app-state'),
   () => require('./src/main/early-start'),
   () => require('expo-router/entry'),
 ];
