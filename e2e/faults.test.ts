@@ -344,13 +344,13 @@ test.describe('the list code lost on the way', () => {
     await launch(page, { onboarded: true });
     await page.getByTestId('tab-explore').click();
     const results = page.getByTestId('explore-results');
-    const error = page.getByRole('button', { name: 'Try again' });
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
     await expect(page.getByText(OFFLINE).last()).toBeVisible();
     await expect(results).toHaveCount(0);
     expect(failures).toBeGreaterThan(0);
     await shot(page, 'faults-explore-list-code');
     failing = false;
-    await error.last().click();
+    await tryAgain.last().click();
     await expect(results).toBeVisible();
     await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
     await expect(page.getByText(OFFLINE)).toHaveCount(0);

@@ -6,10 +6,11 @@ import { afterNextFrame, useAfterFirstFrame } from '@/widgets/after-first-frame'
 export const BELOW_WAIT_MS = 1500;
 
 /**
- * The groups below Home's first screen, in the order they are drawn: 1 the cities, 2 the trust tiles,
- * 3 the recent rows, 4 the owner's card and the featured pages out of view.
+ * The groups below Home's first screen, numbered in the order they are drawn: a group shows once that
+ * many groups may be drawn. `rest` is the owner's card and the featured pages out of view.
  */
-export const BELOW_GROUPS = 4;
+export const BELOW = { cities: 1, trust: 2, recent: 3, rest: 4 } as const;
+export const BELOW_GROUPS = BELOW.rest;
 
 /**
  * How many of the groups below Home's first screen Home may draw (0 to BELOW_GROUPS). The first waits
@@ -24,7 +25,7 @@ export function useBelowFirstScreen(photoDone: boolean): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
     if (!firstFrame || shown >= BELOW_GROUPS) return undefined;
-    const next = () => startTransition(() => setShown((n) => Math.min(BELOW_GROUPS, n + 1)));
+    const next = () => startTransition(() => setShown((n) => n + 1));
     if (shown === 0) {
       const timer = setTimeout(next, photoDone ? 0 : BELOW_WAIT_MS);
       return () => clearTimeout(timer);

@@ -12,7 +12,7 @@ import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
-import { BELOW_GROUPS, useBelowFirstScreen } from '@/screens/home/below-first-screen';
+import { BELOW, useBelowFirstScreen } from '@/screens/home/below-first-screen';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
 import { fetchHome } from '@/screens/home/home-document';
 import { HomeHeader } from '@/screens/home/home-header';
@@ -115,7 +115,7 @@ export function HomeScreen() {
           />
           <FeaturedCarousel
             listings={data?.featured}
-            allPages={below >= BELOW_GROUPS}
+            allPages={below >= BELOW.rest}
             onFirstPhotoSettled={onFirstPhotoSettled}
           />
         </>
@@ -124,7 +124,7 @@ export function HomeScreen() {
           <ErrorView message={error ?? ''} onRetry={() => void refetch()} />
         </View>
       )}
-      {below >= 1 && (
+      {below >= BELOW.cities && (
         <>
           <SectionHeader
             eyebrow="Popular cities"
@@ -152,8 +152,8 @@ export function HomeScreen() {
           </ScrollView>
         </>
       )}
-      {below >= 2 && <TrustTiles unlockPrice={unlockPrice} />}
-      {below >= 3 && showLists && (
+      {below >= BELOW.trust && <TrustTiles unlockPrice={unlockPrice} />}
+      {below >= BELOW.recent && showLists && (
         <>
           <View testID="home-recent-header">
             <SectionHeader
@@ -166,7 +166,7 @@ export function HomeScreen() {
           <RecentList listings={data?.recent} />
         </>
       )}
-      {below >= BELOW_GROUPS && <OwnerCta maxListings={maxListings} onPost={post} />}
+      {below >= BELOW.rest && <OwnerCta maxListings={maxListings} onPost={post} />}
     </ScrollView>
   );
 }
