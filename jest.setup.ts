@@ -3,6 +3,7 @@ import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
 import { fakeImagePicker } from '@/platform/fakes/image-picker';
+import { fakeLocalStore } from '@/platform/fakes/local-store';
 import { fakeLocation } from '@/platform/fakes/location';
 import { fakeMessaging } from '@/platform/fakes/messaging';
 import { fakeStore } from '@/platform/fakes/secure-store';
@@ -15,4 +16,5 @@ beforeEach(() => {
   fakeMessaging.reset();
   fakeLocation.reset();
   fakeImagePicker.reset();
+  fakeLocalStore.reset();
 });

@@ -127,3 +127,16 @@ export interface AppActivity {
   /** Calls `listener` with true when the app comes to the foreground, false when it leaves. */
   onFocusChange(listener: (focused: boolean) => void): () => void;
 }
+
+/**
+ * The device's plain key-value storage for what the app keeps across restarts besides the session
+ * (the query cache, listing drafts). Nothing secret goes here: the session token stays in SecureStore.
+ * Writes may fail (a full disk or the browser's quota); callers treat that as "not kept".
+ */
+export interface LocalStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every stored key that starts with `prefix`. */
+  keys(prefix: string): Promise<string[]>;
+}
