@@ -8,6 +8,8 @@ export type Query = Record<string, string | null | undefined>;
 
 export const TOKEN_KEY = 'zm_token';
 const TIME_LIMIT_MS = 25_000;
+/** A success whose body is not the JSON object asked for. */
+export const NOT_A_DOCUMENT = 'Unexpected data from Zamivo (document: expected object).';
 export const OFFLINE_MESSAGE = "Can't reach Zamivo. Check your connection and try again.";
 
 /** The one error of the backend client; status 0 when no response arrived. */
@@ -80,6 +82,10 @@ export class Api {
   get(path: string, query?: Query): Promise<JsonMap> {
     return this.send('GET', path, query, undefined);
   }
+  /** A GET whose answer must be a JSON object: a success with any other body is a failed load. */
+  getObject(path: string, query?: Query): Promise<JsonMap> {
+    return this.send('GET', path, query, undefined, true);
+  }
   post(path: string, body?: object): Promise<JsonMap> {
     return this.send('POST', path, undefined, body ?? {});
   }
@@ -117,7 +123,13 @@ export class Api {
     return h;
   }
 
-  private async send(method: Method, path: string, query: Query | undefined, body: object | undefined) {
+  private async send(
+    method: Method,
+    path: string,
+    query: Query | undefined,
+    body: object | undefined,
+    objectOnly = false,
+  ) {
     let status: number;
     let raw: string;
     // The credential this request carries; a 401 can only speak for that session.
@@ -137,8 +149,10 @@ export class Api {
       clearTimeout(timer);
     }
     let doc: JsonMap = {};
+    let isObject = false;
     try {
       const parsed: unknown = raw ? JSON.parse(raw) : null;
+      isObject = isMap(parsed);
       if (isMap(parsed)) doc = parsed;
     } catch {
       // Not JSON: the document stays empty.
@@ -149,7 +163,10 @@ export class Api {
       await this.setToken(null).catch(() => undefined);
       this.onSessionEnded?.();
     }
-    if (status < 400) return doc;
+    if (status < 400) {
+      if (objectOnly && !isObject) throw new ApiException(NOT_A_DOCUMENT, status);
+      return doc;
+    }
     throw new ApiException(errorMessage(doc, status), status);
   }
 }

@@ -1,15 +1,22 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import type { Query, QueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { z } from '@/core/zod';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createStore, type StoreApi } from 'zustand';
 
-import { Api, ApiException, errorText, type Json, type JsonMap } from '@/core/api';
+import { Api, errorText, type JsonMap } from '@/core/api';
 import { buildSettings } from '@/core/config';
+import { documentReader } from '@/core/document-reader';
 import { City, Me, citySchema } from '@/core/models';
-import { Push } from '@/core/push';
-import { createQueryClient, queryClient as appQueryClient, queryKeys } from '@/core/query-client';
+import {
+  createQueryClient,
+  GUEST,
+  queryClient as appQueryClient,
+  queryKeys,
+  sessionOfKey,
+  type Session,
+} from '@/core/query-client';
 import { lenientListOf, listOf, num, optionalText, parseDocument } from '@/core/schema';
-import { googleAuth } from '@/platform/google-auth';
+import { localStore } from '@/platform/local-store';
 
 export interface Option {
   value: string;
@@ -70,27 +77,39 @@ export function readBootstrap(doc: unknown): Bootstrap {
 
 const EMPTY_BOOT = readBootstrap({});
 
+/** The checked bootstrap document, read once per document that arrives (or comes back from storage). */
+export const checkedBootstrap = documentReader(readBootstrap);
+
+/** The profile over a `me` document (a document without a user object is not one). */
+export const readMe = documentReader((doc: JsonMap) => new Me(doc));
+
+/** Where the tag of the stored session is kept beside the cache (the token itself stays in the secure store). */
+export const SESSION_TAG_KEY = 'zm_session';
+
+/** A new tag for a new session: only tells sessions apart, it grants nothing. */
+function newSessionTag(): Session {
+  return `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+}
+
 /** What the store holds. Every change replaces the values it touches, so a selector sees it. */
 interface AppData {
-  boot: JsonMap;
-  checked: Bootstrap;
-  bootError: string | undefined;
-  me: Me | undefined;
-  favorites: ReadonlySet<string>;
+  /** `GUEST`, or the tag of the session held: the second place of every session-keyed document. */
+  session: Session;
   nearCity: string | undefined;
   signedIn: boolean;
 }
 
 export interface AppStateOptions {
   api?: Api;
-  /** The cache whose account documents are dropped when the session changes. */
+  /** The cache that holds the server's documents. */
   queryClient?: QueryClient;
 }
 
 /**
- * The one app-wide state: the bootstrap document, the profile, the favourite ids, the near city and
- * whether a session is held, kept in a store that components read through selectors
- * (`useAppSelector`), so each redraws only for the slice it shows. The operations live here too.
+ * The one app-wide state: which session is held, the near city, and read-only views over the documents
+ * every screen shares (the bootstrap document and the profile), which live in the query cache. Components
+ * read it through selectors (`useAppSelector`), so each redraws only for the slice it shows. The loads
+ * and the session flows are the data layer's (src/data).
  */
 export class AppState {
   private static _instance: AppState | undefined;
@@ -107,21 +126,18 @@ export class AppState {
   constructor(options: AppStateOptions = {}) {
     this.api = options.api ?? new Api();
     this.queryClient = options.queryClient ?? createQueryClient();
+    const signedIn = this.api.token !== null;
     this.store = createStore<AppData>(() => ({
-      boot: {},
-      checked: EMPTY_BOOT,
-      bootError: undefined,
-      me: undefined,
-      favorites: new Set<string>(),
+      session: signedIn ? newSessionTag() : GUEST,
       nearCity: undefined,
-      signedIn: this.api.token !== null,
+      signedIn,
     }));
-    // A 401 on any request has dropped the token: every screen that shows the session redraws now,
-    // not at its next unrelated change.
-    this.api.onSessionEnded = () => {
-      this.queryClient.removeQueries({ queryKey: queryKeys.user });
-      this.set({ signedIn: false });
-    };
+    // A 401 on any request has dropped the token: every screen moves to the guest's documents now.
+    this.api.onSessionEnded = () => this.endSession();
+    // A document of a session that has ended goes as soon as the last screen showing it has moved on.
+    this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'observerRemoved') this.dropIfOtherSession(event.query);
+    });
   }
 
   /** Calls `listener` after every change of the state; returns the unsubscribe. */
@@ -137,36 +153,98 @@ export class AppState {
     this.store.setState(patch);
   }
 
-  /** The session flag follows the client's token (which a sign-in, a sign-out or a 401 changes). */
-  private syncSession(): void {
-    this.set({ signedIn: this.api.token !== null });
+  // ---- the session ---------------------------------------------------------------------------------
+
+  /** The session whose documents are shown: `GUEST` or the held session's tag. */
+  get session(): Session {
+    return this.data.session;
   }
 
-  // ---- fields ------------------------------------------------------------------------------------
+  get signedIn(): boolean {
+    return this.api.token !== null;
+  }
 
-  /** The bootstrap document as it arrived (checked), replaced whole on each successful load. */
+  /**
+   * At start: the stored session (if any) is the one shown, under the tag it had, so documents kept from
+   * the last run are its own.
+   */
+  async resumeSession(token: string | null): Promise<void> {
+    if (token === null) return this.set({ session: GUEST, signedIn: false });
+    let tag = await localStore.get(SESSION_TAG_KEY).catch(() => null);
+    if (!tag || tag === GUEST) {
+      tag = newSessionTag();
+      await localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
+    }
+    // Signed out meanwhile (a 401 on a request of the same start).
+    if (this.api.token === null) return;
+    this.set({ session: tag, signedIn: true });
+    this.dropOtherSessions();
+  }
+
+  /** A sign-in has stored its token (or found none): a new session starts, with nothing of the last. */
+  async startSession(): Promise<void> {
+    if (this.api.token === null) return this.endSession();
+    const tag = newSessionTag();
+    this.set({ session: tag, signedIn: true });
+    this.dropOtherSessions();
+    await localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
+  }
+
+  /** The session is over (sign-out or a 401): the guest's documents are shown from now on. */
+  endSession(): void {
+    if (this.data.session !== GUEST || this.data.signedIn) this.set({ session: GUEST, signedIn: false });
+    this.dropOtherSessions();
+    localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
+  }
+
+  /**
+   * Removes every document of another session that no screen shows; one that a screen still shows goes
+   * when that screen moves to its new key (never under it: its page settles on the new key first).
+   */
+  private dropOtherSessions(): void {
+    for (const query of this.queryClient.getQueryCache().getAll()) this.dropIfOtherSession(query);
+  }
+
+  private dropIfOtherSession(query: Query): void {
+    const owner = sessionOfKey(query.queryKey);
+    if (owner === undefined || owner === this.data.session) return;
+    if (query.getObserversCount() > 0) return;
+    void query.cancel();
+    this.queryClient.getQueryCache().remove(query);
+  }
+
+  // ---- the shared documents ------------------------------------------------------------------------
+
+  /** The bootstrap document as it arrived, replaced whole on each successful load; empty before. */
   get boot(): JsonMap {
-    return this.data.boot;
+    return this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap) ?? EMPTY_DOC;
   }
-  /** Replaces the bootstrap document; a malformed one throws `DocumentError` and changes nothing. */
+  /** Puts a bootstrap document in the cache as if it had loaded; a malformed one throws and changes nothing. */
   set boot(doc: JsonMap) {
-    this.set({ boot: doc, checked: readBootstrap(doc) });
+    checkedBootstrap(doc);
+    this.queryClient.setQueryData(queryKeys.bootstrap, doc);
   }
+  private get checked(): Bootstrap {
+    const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap);
+    return doc ? checkedBootstrap(doc) : EMPTY_BOOT;
+  }
+  /** The text of the last failed bootstrap load; absent while one loads and after a success. */
   get bootError(): string | undefined {
-    return this.data.bootError;
+    const state = this.queryClient.getQueryState(queryKeys.bootstrap);
+    if (!state || state.fetchStatus === 'fetching' || state.status !== 'error') return undefined;
+    return errorText(state.error);
   }
+  /** The signed-in user's profile; absent for a guest and until it has loaded. */
   get me(): Me | undefined {
-    return this.data.me;
+    if (this.data.session === GUEST) return undefined;
+    const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.me(this.data.session));
+    return doc ? readMe(doc) : undefined;
   }
+  /** Puts the session's profile in the cache as if it had loaded (tests and the gallery page). */
   set me(me: Me | undefined) {
-    this.set({ me });
-  }
-  /** Saved listing ids, in insertion order; a new set on every change. */
-  get favorites(): ReadonlySet<string> {
-    return this.data.favorites;
-  }
-  set favorites(favorites: ReadonlySet<string>) {
-    this.set({ favorites });
+    const key = queryKeys.me(this.data.session);
+    if (me === undefined) this.queryClient.removeQueries({ queryKey: key });
+    else this.queryClient.setQueryData(key, me.json);
   }
   get nearCity(): string | undefined {
     return this.data.nearCity;
@@ -174,11 +252,8 @@ export class AppState {
 
   // ---- getters over the bootstrap document (each value is held, so selecting it is stable) ---------
 
-  get signedIn(): boolean {
-    return this.api.token !== null;
-  }
   get settings() {
-    return this.data.checked.settings;
+    return this.checked.settings;
   }
   get unlockPrice(): number {
     return this.settings.unlockPricePaise;
@@ -190,167 +265,35 @@ export class AppState {
     return this.settings.supportEmail || buildSettings.supportEmail;
   }
   get categories(): Option[] {
-    return this.data.checked.categories;
+    return this.checked.categories;
   }
   get amenities(): Option[] {
-    return this.data.checked.amenities;
+    return this.checked.amenities;
   }
   get roomTypes(): Option[] {
-    return this.data.checked.roomTypes;
+    return this.checked.roomTypes;
   }
   get furnishing(): Option[] {
-    return this.data.checked.furnishing;
+    return this.checked.furnishing;
   }
   get gender(): Option[] {
-    return this.data.checked.gender;
+    return this.checked.gender;
   }
   get tenant(): Option[] {
-    return this.data.checked.tenant;
+    return this.checked.tenant;
   }
   get reportReasons(): Option[] {
-    return this.data.checked.reportReasons;
+    return this.checked.reportReasons;
   }
   get cities(): City[] {
-    return this.data.checked.cities;
+    return this.checked.cities;
   }
   get states(): string[] {
-    return this.data.checked.states;
+    return this.checked.states;
   }
 
   labelOf(options: Option[], value: string): string {
     return labelOf(options, value);
-  }
-
-  // ---- loading ------------------------------------------------------------------------------------
-
-  /**
-   * The first loads: the stored session, then the bootstrap document and the profile side by side.
-   * `alongside` runs once the session is known, for loads that go with these but are not awaited.
-   */
-  async init(alongside?: () => void): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.api.loadToken();
-    } catch {
-      // An unreadable store counts as no stored session.
-      this.api.token = null;
-    }
-    this.syncSession();
-    alongside?.();
-    // The bootstrap document and the profile load side by side.
-    await Promise.all([this.refreshBoot(), token ? this.refreshMe() : undefined]);
-  }
-
-  async refreshBoot(): Promise<void> {
-    this.set({ bootError: undefined });
-    try {
-      const doc = await this.api.get('/api/mobile/bootstrap');
-      this.set({ boot: doc, checked: readBootstrap(doc), bootError: undefined });
-    } catch (e) {
-      this.set({ bootError: errorText(e) });
-    }
-  }
-
-  async refreshMe(): Promise<void> {
-    const session = this.api.token;
-    try {
-      const doc = await this.api.get('/api/mobile/me');
-      // An answer that is not a profile (no user object: an empty or unreadable body, say) is a failed
-      // load: the profile already shown stays.
-      const me = new Me(doc);
-      // A profile that arrives after its session ended (a sign-out meanwhile) is not kept.
-      if (this.api.token === session) this.set({ me });
-    } catch (e) {
-      if (e instanceof ApiException && e.status === 401) this.set({ me: undefined });
-    }
-  }
-
-  // ---- sessions -----------------------------------------------------------------------------------
-
-  async signInWithGoogle(): Promise<void> {
-    if (!buildSettings.firebaseEnabled) {
-      throw new ApiException('Google sign-in is not configured in this build yet.', 0);
-    }
-    if (!this.googleReady) {
-      await googleAuth.configureGoogle(buildSettings.googleServerClientId);
-      this.googleReady = true;
-    }
-    const idToken = await googleAuth.signInWithGoogle();
-    if (!idToken) throw new ApiException('Sign-in failed. Please try again.', 0);
-    const res = await this.api.post('/api/auth/session', { idToken, client: 'mobile' });
-    await this.afterSession(res);
-  }
-
-  async signInWithEmail(kind: 'login' | 'verify' | 'reset', fields: Record<string, Json>): Promise<void> {
-    const res = await this.api.post(`/api/auth/email/${kind}`, { ...fields, client: 'mobile' });
-    await this.afterSession(res);
-  }
-
-  private async afterSession(res: JsonMap): Promise<void> {
-    await this.api.setToken(typeof res.token === 'string' ? res.token : null);
-    // Documents of an earlier account are not shown to this one.
-    this.queryClient.removeQueries({ queryKey: queryKeys.user });
-    this.syncSession();
-    const session = this.api.token;
-    await this.refreshMe();
-    void Push.register(this.api);
-    try {
-      const home = await this.api.get('/api/mobile/home');
-      const ids = Array.isArray(home.favorites) ? home.favorites : [];
-      // Signed out while the list was on its way: a guest keeps no favourites.
-      if (this.api.token !== session) return;
-      this.setFavorites(ids.filter((id): id is string => typeof id === 'string'));
-    } catch {
-      // The favourites come back with the next home load.
-    }
-  }
-
-  async signOut(): Promise<void> {
-    await this.api.setToken(null);
-    this.queryClient.removeQueries({ queryKey: queryKeys.user });
-    this.set({ me: undefined, favorites: new Set(), signedIn: false });
-    // Signing out of Firebase and Google is best effort: the backend session is already gone.
-    await googleAuth.signOutFirebase().catch(() => undefined);
-    if (this.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);
-  }
-
-  // ---- favourites and the near city ---------------------------------------------------------------
-
-  /** Optimistic: the heart changes at once and goes back if the backend refuses; the error is passed on. */
-  async toggleFavorite(listingId: string): Promise<void> {
-    const was = this.favorites.has(listingId);
-    this.setFavorite(listingId, !was);
-    try {
-      await this.api.post('/api/mobile/favorites', { listingId });
-    } catch (e) {
-      this.setFavorite(listingId, was);
-      throw e;
-    } finally {
-      // The saved list is loaded again when it is next shown.
-      void this.queryClient.invalidateQueries({ queryKey: queryKeys.favorites });
-    }
-  }
-
-  /**
-   * Adds ids that a listing answer marks as saved. Nothing is removed here, and only the hearts of the
-   * added ids redraw.
-   */
-  addFavoritesQuietly(ids: Iterable<string>): void {
-    const next = new Set(this.favorites);
-    for (const id of ids) next.add(id);
-    if (next.size !== this.favorites.size) this.set({ favorites: next });
-  }
-
-  /** The favourite set is replaced, never changed in place, so a selector reading it sees each change. */
-  private setFavorite(listingId: string, on: boolean): void {
-    const next = new Set(this.favorites);
-    if (on) next.add(listingId);
-    else next.delete(listingId);
-    this.set({ favorites: next });
-  }
-
-  setFavorites(ids: string[]): void {
-    this.set({ favorites: new Set(ids) });
   }
 
   setNearCity(city: string | undefined): void {
@@ -358,6 +301,8 @@ export class AppState {
     this.set({ nearCity: city });
   }
 }
+
+const EMPTY_DOC: JsonMap = {};
 
 /**
  * The app state that components below read; the running app's one unless a test provides its own.
@@ -376,5 +321,18 @@ export function useApp(): AppState {
  */
 export function useAppSelector<T>(selector: (state: AppState) => T): T {
   const app = useApp();
-  return useStore(app.store, () => selector(app));
+  // The shared documents live in the query cache, the session in the store: either may change a value.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offStore = app.store.subscribe(listener);
+      const offCache = app.queryClient.getQueryCache().subscribe(listener);
+      return () => {
+        offStore();
+        offCache();
+      };
+    },
+    [app],
+  );
+  const read = () => selector(app);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 
 import { useApp } from '@/core/app-state';
 
 /**
- * Whether the calling component is still on screen, for pages whose writes still run outside the
- * query layer (the account, the listing form and the owner's listings): after a wait they change what
+ * Whether the calling component is still on screen, for the listing form, whose writes still run
+ * outside the query layer: after a wait they change what
  * they show only while this answers true. Set again on every mount: a remount follows a cleanup.
  */
 export function useStillShown(): () => boolean {
@@ -42,29 +42,26 @@ export interface ScreenActionCallbacks<T> {
 }
 
 /**
- * An action a screen starts (a sign-in page, a location lookup, a device action), run as a mutation:
- * one run at a time (a second call while one runs does nothing), and its callbacks reach the screen
- * only while it is still shown: the query layer drops them once the screen has gone.
+ * An action a screen starts (a sign-in page, a location lookup), run as a mutation: one run at a time
+ * per screen (a second call while one runs does nothing), and the callbacks given with a call reach the
+ * screen only while it is still shown: the query layer drops them once the screen has gone.
  */
 export function useScreenAction<T, V = void>(
   action: (input: V) => Promise<T>,
 ): (input: V, callbacks?: ScreenActionCallbacks<T>) => void {
-  const running = useRef(false);
   const app = useApp();
-  // The action starts in the caller's frame; the mutation carries its outcome back.
-  const { mutate } = useMutation({ mutationFn: (run: Promise<T>) => run }, app.queryClient);
+  const id = useId();
+  const mutationKey = useMemo(() => ['screen-action', id], [id]);
+  const { mutate } = useMutation({ mutationKey, mutationFn: action }, app.queryClient);
   return useCallback(
     (input: V, callbacks: ScreenActionCallbacks<T> = {}) => {
-      if (running.current) return;
-      running.current = true;
-      mutate(action(input), {
+      // Counted from the call on, so a second tap in the same frame is refused too.
+      if (app.queryClient.isMutating({ mutationKey }) > 0) return;
+      mutate(input, {
         onSuccess: (result) => callbacks.onSuccess?.(result),
         onError: (e) => callbacks.onError?.(e),
-        onSettled: () => {
-          running.current = false;
-        },
       });
     },
-    [mutate, action],
+    [app, mutate, mutationKey],
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp, useAppSelector } from '@/core/app-state';
 import { queryKeys } from '@/core/query-client';
+import { refreshBoot } from '@/data/bootstrap';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
@@ -63,7 +64,7 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'boot-error':
       return (
         <SafeAreaView style={styles.page} testID="boot-error">
-          <ErrorView message={bootError ?? ''} onRetry={() => void app.refreshBoot()} />
+          <ErrorView message={bootError ?? ''} onRetry={() => void refreshBoot(app)} />
         </SafeAreaView>
       );
     case 'app':

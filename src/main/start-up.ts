@@ -1,8 +1,9 @@
 import { AppState } from '@/core/app-state';
-import { queryKeys } from '@/core/query-client';
 import { prefetchFirstRoute } from '@/main/first-route';
 import { secureStore } from '@/platform/secure-store';
-import { fetchHome } from '@/screens/home/home-document';
+import { homeQuery } from '@/data/home';
+import { init } from '@/data/session';
+import { queryKeys } from '@/core/query-client';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -31,12 +32,10 @@ export function startUpLoad(given?: AppState): Promise<string | null> {
   const state = given ?? AppState.instance;
   if (running?.state !== state) {
     const flag = readOnboarded();
-    const init = state.init(() => {
-      state.queryClient
-        .prefetchQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(state) })
-        .catch(() => undefined);
+    const loads = init(state, () => {
+      state.queryClient.prefetchQuery(homeQuery(state, state.session)).catch(() => undefined);
     });
-    const load = Promise.all([flag, init]).then(([value]) => {
+    const load = Promise.all([flag, loads]).then(([value]) => {
       state.queryClient.setQueryData(queryKeys.start, value === '1');
       return value;
     });

@@ -1,11 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
+import { useIsFavorite, useToggleFavorite } from '@/data/favorites';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
@@ -225,10 +225,8 @@ export interface FavButtonProps {
 export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
   const app = useApp();
   // Subscribed to this listing's entry only: toggling another heart does not redraw this one.
-  const saved = useAppSelector((s) => s.favorites.has(listingId));
-  // The toggle starts at once (the heart changes in the same frame); the mutation only carries its
-  // outcome back, and drops it once this heart has gone.
-  const { mutate: settle } = useMutation({ mutationFn: (toggle: Promise<void>) => toggle }, app.queryClient);
+  const saved = useIsFavorite(listingId);
+  const toggle = useToggleFavorite();
 
   const onPress = () => {
     if (!app.signedIn) {
@@ -237,9 +235,9 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
       void requireLogin(app);
       return;
     }
-    // The app state has already put the heart back on a failure; the message is shown by this heart
-    // (a heart that has gone by then shows nothing).
-    settle(app.toggleFavorite(listingId), { onError: (e) => toast(errorText(e)) });
+    // The toggle has already put the heart back on a failure; the message is shown by this heart (a
+    // heart that has gone by then shows nothing).
+    toggle.mutate({ listingId, session: app.session }, { onError: (e) => toast(errorText(e)) });
   };
 
   const label = saved ? 'Remove from favourites' : 'Save to favourites';

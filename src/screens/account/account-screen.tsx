@@ -7,7 +7,8 @@ import { AppConfig, errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
 import type { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
+import { refreshMe, useSaveProfile, type ProfileFields } from '@/data/me';
+import { useDeleteAccount, useSignOut } from '@/data/session';
 import { font, palette } from '@/core/theme';
 import { device } from '@/platform/device';
 import { AppBar } from '@/widgets/app-bar';
@@ -18,7 +19,7 @@ import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 import { Stat, Tile, TileGroup } from './account-parts';
 import { DeleteAccountDialog } from './delete-dialog';
-import { EditProfileSheet, type ProfileFields } from './edit-profile-sheet';
+import { EditProfileSheet } from './edit-profile-sheet';
 import { counterText, isAdminRole, readProfile, slotsText, type Profile } from './profile-view';
 
 /** The owners' listings page. */
@@ -32,24 +33,55 @@ const REPEAT_TAP_MS = 800;
  * account deletion. Without a session, or before the profile has loaded, it invites the user to log in.
  */
 export function AccountScreen() {
+  const app = useApp();
   const signedIn = useAppSelector((s) => s.signedIn);
   const me = useAppSelector((s) => s.me);
+  // The writes live with the tab, not with the signed-in body: a 401 that ends the session removes the
+  // body (and its sheet), and the tab still says why.
+  const saveProfile = useSaveProfile();
+  const deleteAccount = useDeleteAccount();
+  const writes: AccountWrites = {
+    save: async (fields) => {
+      try {
+        await saveProfile.mutateAsync(fields);
+      } catch (e) {
+        // Still signed in: the sheet stays open over what was typed and shows the text itself.
+        if (app.signedIn) throw e;
+        toast(errorText(e));
+        return;
+      }
+      toast('Profile updated');
+    },
+    remove: (confirm) => deleteAccount.mutate(confirm, { onError: (e) => toast(errorText(e)) }),
+    removing: deleteAccount.isPending,
+  };
   return (
     <View style={styles.page} testID="account-screen">
       <AppBar title="Account" />
-      {signedIn && me ? <SignedIn me={me} /> : <Invitation />}
+      {signedIn && me ? <SignedIn me={me} writes={writes} /> : <Invitation />}
     </View>
   );
 }
 
+/** The account's writes, run by the tab (see `AccountScreen`). */
+interface AccountWrites {
+  /** Saves the profile; rejects (for the sheet to show) only while the session holds. */
+  save: (fields: ProfileFields) => Promise<void>;
+  remove: (confirm: string) => void;
+  removing: boolean;
+}
+
 function Invitation() {
   const app = useApp();
-  const asking = useOneAtATime();
-  const logIn = () =>
-    asking(async () => {
-      // With a session but no profile (its first load failed), the tap loads the profile again.
-      if ((await requireLogin()) && app.signedIn && !app.me) await app.refreshMe();
-    });
+  // With a session but no profile (its first load failed), the tap loads the profile again.
+  const logIn = useMutation(
+    {
+      mutationFn: async () => {
+        if ((await requireLogin()) && app.signedIn && !app.me) await refreshMe(app);
+      },
+    },
+    app.queryClient,
+  );
   return (
     <View style={styles.center}>
       <EmptyView
@@ -57,7 +89,9 @@ function Invitation() {
         title="Your Zamivo account"
         message="Log in to post ads, save favourites and unlock owner contacts."
         actionLabel="Log in with Google"
-        onAction={() => void logIn()}
+        onAction={() => {
+          if (!logIn.isPending) logIn.mutate();
+        }}
         testID="account-log-in"
       />
     </View>
@@ -80,63 +114,44 @@ function openOutside(url: string) {
   device.openUrl(url).catch(() => undefined);
 }
 
-function SignedIn({ me }: { me: Me }) {
+function SignedIn({ me, writes }: { me: Me; writes: AccountWrites }) {
   const read = useMemo(() => readProfile(me), [me]);
   const app = useApp();
 
-  const pullToRefresh = usePullToRefresh(() => app.refreshMe());
+  const pullToRefresh = usePullToRefresh(() => refreshMe(app));
 
   if ('error' in read) {
     return (
       <View style={styles.center}>
-        <ErrorView message={read.error} onRetry={() => void app.refreshMe()} testID="account-error" />
+        <ErrorView message={read.error} onRetry={() => void refreshMe(app)} testID="account-error" />
       </View>
     );
   }
 
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh} testID="account-list">
-      <ProfileBody profile={read.profile} />
+      <ProfileBody profile={read.profile} writes={writes} />
     </ScrollView>
   );
 }
 
-function ProfileBody({ profile }: { profile: Profile }) {
-  const app = useApp();
+function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWrites }) {
   const supportEmail = useAppSelector((s) => s.supportEmail);
-  const stillShown = useStillShown();
   const openPage = useOpenPage();
-  const signingOut = useOneAtATime();
+  const signOut = useSignOut();
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const { user, stats } = profile;
 
-  const saveProfile = useMutation({
-    mutationFn: (fields: ProfileFields) =>
-      app.api.patch('/api/mobile/me', { name: fields.name.trim(), city: fields.city.trim() }),
-  });
-  const deleteAccount = useMutation({
-    mutationFn: (confirm: string) => app.api.delete('/api/mobile/me', { confirm }),
-  });
-
   // The sheet stays open while the change is on its way, so a refusal leaves what was typed in place.
   const save = async (fields: ProfileFields) => {
-    await saveProfile.mutateAsync(fields);
+    await writes.save(fields);
     setEditing(false);
-    await app.refreshMe();
-    if (stillShown()) toast('Profile updated');
   };
 
-  const confirmDelete = async (typed: string | undefined) => {
+  const confirmDelete = (typed: string | undefined) => {
     setConfirming(false);
-    if (typed === undefined) return;
-    try {
-      await deleteAccount.mutateAsync(typed.trim());
-    } catch (e) {
-      if (stillShown()) toast(errorText(e));
-      return;
-    }
-    await app.signOut();
+    if (typed !== undefined) writes.remove(typed.trim());
   };
 
   return (
@@ -247,14 +262,16 @@ function ProfileBody({ profile }: { profile: Profile }) {
           <Tile
             icon="logout_rounded"
             title="Log out"
-            onTap={() => void signingOut(() => app.signOut())}
+            onTap={() => {
+              if (!signOut.isPending) signOut.mutate();
+            }}
             testID="account-sign-out"
           />
           <Tile
             icon="delete_outline_rounded"
             title="Delete account"
             danger
-            busy={deleteAccount.isPending}
+            busy={writes.removing}
             onTap={() => setConfirming(true)}
             testID="account-delete"
           />
@@ -267,7 +284,7 @@ function ProfileBody({ profile }: { profile: Profile }) {
         onSave={save}
         onClose={() => setEditing(false)}
       />
-      <DeleteAccountDialog visible={confirming} onDone={(typed) => void confirmDelete(typed)} />
+      <DeleteAccountDialog visible={confirming} onDone={confirmDelete} />
     </>
   );
 }

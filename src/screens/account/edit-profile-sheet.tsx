@@ -2,16 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { controls, font, palette, type } from '@/core/theme';
+import type { ProfileFields } from '@/data/me';
 import { FilledButton } from '@/widgets/buttons';
 import { noFocusRing } from '@/widgets/no-focus-ring';
 import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
 
 const SNAPS = ['45%', '90%'];
-
-export interface ProfileFields {
-  name: string;
-  city: string;
-}
 
 interface Props {
   visible: boolean;

@@ -1,49 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { z } from '@/core/zod';
 
 import { AppConfig } from '@/core/api';
 import { dateTime, rupees } from '@/core/format';
-import { num, optionalText, text } from '@/core/schema';
+import type { PaymentRow } from '@/data/payments';
+import type { UnlockRow } from '@/data/unlocks';
 import { font, palette } from '@/core/theme';
 import { CardBox, ListingRow, statusPill } from '@/widgets/common';
 import { openListing } from '@/widgets/listing-card';
-
-/**
- * A value shown "in text form": a text as it is, a number or flag written out, nothing for a missing
- * value or null. A list or an object there makes the row malformed.
- */
-const shownText = () =>
-  z
-    .union([z.string(), z.number(), z.boolean()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? '' : String(v)));
-
-/** A present, non-empty text, or undefined. */
-const presentText = () => optionalText().transform((v) => (v ? v : undefined));
-
-/** One row of GET /api/mobile/unlocks. */
-export const unlockRow = z.object({
-  title: shownText(),
-  /** Missing or null: the listing no longer exists. */
-  city: optionalText(),
-  locality: text(),
-  image: optionalText(),
-  unlockedAt: optionalText(),
-  /** Missing or null: the row opens nothing. */
-  slug: presentText(),
-});
-export type UnlockRow = z.output<typeof unlockRow>;
-
-/** One row of GET /api/mobile/payments. */
-export const paymentRow = z.object({
-  listingTitle: shownText(),
-  createdAt: optionalText(),
-  paymentId: shownText().transform((v) => (v ? v : undefined)),
-  /** Paise. */
-  amount: num(0),
-  status: shownText(),
-});
-export type PaymentRow = z.output<typeof paymentRow>;
 
 /** A contact the user has unlocked; a tap opens the listing, where the contact shows again unpaid. */
 export function UnlockRowView({ row }: { row: UnlockRow }) {

@@ -1,12 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import type { z } from 'zod';
 
 import { errorText } from '@/core/api';
-import { useApp } from '@/core/app-state';
-import { lenientListOf, objectOf, parseDocument } from '@/core/schema';
 import { palette } from '@/core/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, ErrorView, type EmptyViewProps } from '@/widgets/common';
@@ -14,10 +11,8 @@ import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 export interface ListPageProps<T> {
   title: string;
-  /** The backend list fetched with GET; its `items` are read with `item`, a malformed one left out. */
-  path: string;
-  queryKey: readonly unknown[];
-  item: z.ZodType<T>;
+  /** The page's list, from the data layer (src/data/unlocks.ts, payments.ts). */
+  list: UseQueryResult<T[]>;
   renderRow: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** Shown when the list is empty (no action). */
@@ -35,24 +30,8 @@ function goBack() {
  * loads afresh (rows already seen show meanwhile); a failed load shows the error view even over rows
  * loaded before, and "Try again" loads once more.
  */
-export function ListPage<T>({
-  title,
-  path,
-  queryKey,
-  item,
-  renderRow,
-  keyOf,
-  empty,
-  testID,
-}: ListPageProps<T>) {
-  const app = useApp();
-  const { data, error, isFetching, refetch } = useQuery({
-    queryKey,
-    queryFn: async () =>
-      parseDocument(objectOf({ items: lenientListOf(item) }), await app.api.get(path)).items,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-  });
+export function ListPage<T>({ title, list, renderRow, keyOf, empty, testID }: ListPageProps<T>) {
+  const { data, error, isFetching, refetch } = list;
 
   const pullToRefresh = usePullToRefresh(() => refetch());
 

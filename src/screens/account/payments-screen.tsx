@@ -1,6 +1,6 @@
-import { queryKeys } from '@/core/query-client';
+import { usePayments } from '@/data/payments';
 
-import { PaymentRowView, paymentRow } from './history-rows';
+import { PaymentRowView } from './history-rows';
 import { ListPage } from './list-page';
 
 /** The user's contact-unlock payments, as the backend lists them. */
@@ -8,9 +8,7 @@ export function PaymentsScreen() {
   return (
     <ListPage
       title="Payments"
-      path="/api/mobile/payments"
-      queryKey={queryKeys.payments}
-      item={paymentRow}
+      list={usePayments()}
       renderRow={(row) => <PaymentRowView row={row} />}
       keyOf={(row, index) => `${row.paymentId ?? 'none'}-${row.createdAt ?? ''}-${index}`}
       empty={{

@@ -3,12 +3,17 @@ import { z } from '@/core/zod';
 import type { Me } from '@/core/models';
 import { documentError, objectOf, optionalText, text } from '@/core/schema';
 
-/** A counter of `stats`: a number, or nothing when the key is missing or holds something else. */
+/**
+ * A counter of `stats`, shown in text form: a number written out, a text as sent; nothing when the key
+ * is missing or holds something else.
+ */
 const counter = () =>
   z
     .unknown()
     .optional()
-    .transform((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined));
+    .transform((v) =>
+      (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? String(v) : undefined,
+    );
 
 /** A text that is shown only when it has something in it. */
 const shownWhenPresent = () => optionalText().transform((v) => (v?.trim() ? v : undefined));
@@ -45,15 +50,15 @@ export function isAdminRole(role: string): boolean {
 }
 
 /** A counter card's figure: 0 when the backend sent none. */
-export function counterText(value: number | undefined): string {
-  return String(value ?? 0);
+export function counterText(value: string | undefined): string {
+  return value ?? '0';
 }
 
 /**
  * The "Slots left" figure, free slots over all slots ("3/9"). Without either number there is no honest
  * figure to show, so it reads "—", as a missing date does elsewhere.
  */
-export function slotsText(slotsLeft: number | undefined, maxSlots: number | undefined): string {
+export function slotsText(slotsLeft: string | undefined, maxSlots: string | undefined): string {
   if (slotsLeft === undefined || maxSlots === undefined) return '—';
   return `${slotsLeft}/${maxSlots}`;
 }

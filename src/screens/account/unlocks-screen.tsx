@@ -1,6 +1,6 @@
-import { queryKeys } from '@/core/query-client';
+import { useUnlocks } from '@/data/unlocks';
 
-import { UnlockRowView, unlockRow } from './history-rows';
+import { UnlockRowView } from './history-rows';
 import { ListPage } from './list-page';
 
 /** The contacts the user has unlocked, newest first, as the backend orders them. */
@@ -8,9 +8,7 @@ export function UnlocksScreen() {
   return (
     <ListPage
       title="Unlocked contacts"
-      path="/api/mobile/unlocks"
-      queryKey={queryKeys.unlocks}
-      item={unlockRow}
+      list={useUnlocks()}
       renderRow={(row) => <UnlockRowView row={row} />}
       keyOf={(row, index) => `${row.slug ?? 'gone'}-${row.unlockedAt ?? ''}-${index}`}
       empty={{

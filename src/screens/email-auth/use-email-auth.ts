@@ -6,6 +6,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useApp } from '@/core/app-state';
 import { device } from '@/platform/device';
 import { authErrorText } from '@/screens/email-auth/auth-text';
+import { signInWithEmail } from '@/data/session';
 
 export type Mode = 'login' | 'signup' | 'verify' | 'forgot' | 'reset';
 
@@ -148,7 +149,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
   // Each step sends its request as a mutation and hands back what the form does next. A step that
   // completes after the form has gone (the page was closed meanwhile) may still hold a session, but
   // its next move is dropped: finishing a page that is no longer shown would close the one beneath.
-  const { mutate } = useMutation({ mutationFn: (sent: Promise<Next>) => sent }, app.queryClient);
+  const { mutate } = useMutation({ mutationFn: (send: () => Promise<Next>) => send() }, app.queryClient);
   const run = useCallback(
     (send: () => Promise<Next>) => {
       Keyboard.dismiss();
@@ -159,7 +160,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
         live.current.busy = false;
         setBusy(false);
       };
-      mutate(send(), {
+      mutate(send, {
         onSuccess: (next) => {
           Promise.resolve(next())
             .catch((e: unknown) => setError(authErrorText(e)))
@@ -181,7 +182,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
     switch (v.mode) {
       case 'login':
         run(async () => {
-          await app.signInWithEmail('login', { email: mail, password: v.password });
+          await signInWithEmail(app, 'login', { email: mail, password: v.password });
           return done;
         });
         return;
@@ -200,7 +201,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
         return;
       case 'verify':
         run(async () => {
-          await app.signInWithEmail('verify', { email: mail, code: live.current.code.trim() });
+          await signInWithEmail(app, 'verify', { email: mail, code: live.current.code.trim() });
           return done;
         });
         return;
@@ -217,7 +218,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
         return;
       case 'reset':
         run(async () => {
-          await app.signInWithEmail('reset', {
+          await signInWithEmail(app, 'reset', {
             email: mail,
             code: live.current.code.trim(),
             password: v.password,

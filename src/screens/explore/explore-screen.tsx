@@ -31,7 +31,6 @@ import {
   exploreTitle,
   statusText,
 } from '@/screens/explore/filters';
-import { useShell } from '@/screens/shell/shell-context';
 import { EmptyView, ErrorView, Icon, IconButton, Skeleton, TextButton } from '@/widgets/common';
 import { ListingCard } from '@/widgets/listing-card';
 
@@ -51,22 +50,30 @@ export function cellHeight(width: number, columns: number, fontScale: number): n
 }
 
 export interface ExploreScreenProps {
-  /** The filters the screen starts with; the shell gives none. */
-  initialFilters?: Filters;
+  /** The filters of the route (`goExplore`); the screen starts with them. */
+  routeFilters?: Filters;
+  /** The number of the route's search: each new one applies `routeFilters` as a fresh search. */
+  routeSearch?: string;
 }
 
 /** The explore tab: the search over all listings, a page at a time. */
-export function ExploreScreen({ initialFilters }: ExploreScreenProps = {}) {
-  // The initial filters are read once, when the screen is first shown.
-  const store = useExploreSearch(initialFilters);
+export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps = {}) {
+  // The route's filters at the first showing are the first search's.
+  const store = useExploreSearch(routeFilters);
   const categories = useAppSelector((s) => s.categories);
-  const shell = useShell();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
 
   const { applyFilters } = store;
-  useEffect(() => shell?.registerExplore(applyFilters), [shell, applyFilters]);
+  // A later search of the route runs once, when its number changes.
+  const appliedSearch = useRef(routeSearch);
+  const routeKey = JSON.stringify(routeFilters ?? {});
+  useEffect(() => {
+    if (routeSearch === undefined || routeSearch === appliedSearch.current) return;
+    appliedSearch.current = routeSearch;
+    applyFilters(JSON.parse(routeKey) as Filters);
+  }, [routeSearch, routeKey, applyFilters]);
 
   const openFilters = () => {
     // The sheet works on the filters as they are now, so a search still waiting out its pause runs first.

@@ -1,45 +1,12 @@
-import { type InfiniteData, useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { z } from '@/core/zod';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText, type Query } from '@/core/api';
-import { type AppState, useApp } from '@/core/app-state';
-import { type Listing, listingList } from '@/core/models';
-import { queryKeys } from '@/core/query-client';
-import { lenient, num, parseDocument } from '@/core/schema';
-import type { Filters } from '@/screens/explore/filters';
+import { errorText } from '@/core/api';
+import { type Filters, useSearchResults } from '@/data/explore';
 
 /** The explore search waits this long after the last keystroke. */
 export const SEARCH_PAUSE_MS = 450;
 /** The next page loads once the results are scrolled within this distance of their end. */
 export const NEXT_PAGE_DISTANCE = 600;
-
-const int = (fallback: number) => num(fallback).transform(Math.trunc);
-
-/** One page of results: a malformed listing is left out, the rest of the page is shown. */
-const pageSchema = z.object({
-  items: listingList(),
-  page: int(1),
-  pages: int(1),
-  total: int(0),
-  favorites: lenient((v) => (Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [])),
-});
-export type ExplorePage = z.output<typeof pageSchema>;
-
-/** The filters that take part in the request: an empty value asks for nothing, so it is left out. */
-export function searchKey(filters: Filters): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const [k, v] of Object.entries(filters)) if (v !== undefined && v !== null && v !== '') kept[k] = v;
-  return kept;
-}
-
-export async function fetchExplorePage(app: AppState, filters: Filters, page: number): Promise<ExplorePage> {
-  const query: Query = { ...filters, page: String(page) };
-  const doc = parseDocument(pageSchema, await app.api.get('/api/mobile/listings', query));
-  // The hearts of these listings show them saved from now on.
-  if (app.signedIn) app.addFavoritesQuietly(doc.favorites);
-  return doc;
-}
 
 /**
  * What the explore screen holds: the filters, the search field's text and the results loaded so far,
@@ -48,27 +15,27 @@ export async function fetchExplorePage(app: AppState, filters: Filters, page: nu
  * the next scroll asks for the same page again.
  */
 export function useExploreSearch(initial: Filters = {}) {
-  const app = useApp();
-  const client = app.queryClient;
   const [filters, setFilters] = useState<Filters>(() => ({ ...initial }));
   const [search, setSearchText] = useState(initial.q ?? '');
-  const key = useMemo(() => queryKeys.explore(searchKey(filters)), [filters]);
+  const { query, pages, items, start } = useSearchResults(filters);
 
-  const query = useInfiniteQuery(
-    {
-      queryKey: key,
-      queryFn: ({ pageParam }) => fetchExplorePage(app, filters, pageParam),
-      initialPageParam: 1,
-      // Every search the user starts asks the backend, even for filters seen a moment ago: the results
-      // seen then show at once while the answer is on its way.
-      staleTime: 0,
-      getNextPageParam: (last) => (last.page < last.pages ? last.page + 1 : undefined),
+  // The filters a pending search builds on: the latest ones, not those of the keystroke's frame.
+  const latest = useRef(filters);
+  useEffect(() => {
+    latest.current = filters;
+  }, [filters]);
+
+  /** Every search the user starts runs afresh, even when the filters are those already shown. */
+  const run = useCallback(
+    (next: Filters) => {
+      latest.current = next;
+      const started = start(next);
+      setFilters(next);
+      return started;
     },
-    client,
+    [start],
   );
 
-  const pages = query.data?.pages;
-  const items = useMemo<Listing[]>(() => pages?.flatMap((p) => p.items) ?? [], [pages]);
   const last = pages?.[pages.length - 1];
   const loading = query.isFetching;
   // The error view only stands in for the results while none are loaded and none are on their way.
@@ -86,14 +53,14 @@ export function useExploreSearch(initial: Filters = {}) {
     (text: string) => {
       setSearchText(text);
       cancelSearch();
-      const run = () => {
+      const fire = () => {
         pending.current = undefined;
         const q = text.trim();
-        setFilters((f) => ({ ...f, q: q === '' ? null : q }));
+        run({ ...latest.current, q: q === '' ? null : q });
       };
-      pending.current = { timer: setTimeout(run, SEARCH_PAUSE_MS), run };
+      pending.current = { timer: setTimeout(fire, SEARCH_PAUSE_MS), run: fire };
     },
-    [cancelSearch],
+    [cancelSearch, run],
   );
 
   /**
@@ -110,36 +77,33 @@ export function useExploreSearch(initial: Filters = {}) {
   const applyFilters = useCallback(
     (next: Filters) => {
       cancelSearch();
-      setFilters({ ...next });
+      run({ ...next });
       setSearchText(next.q ?? '');
     },
-    [cancelSearch],
+    [cancelSearch, run],
   );
 
   const clearSearch = useCallback(() => {
     cancelSearch();
     setSearchText('');
-    setFilters((f) => ({ ...f, q: null }));
-  }, [cancelSearch]);
+    run({ ...latest.current, q: null });
+  }, [cancelSearch, run]);
 
   const clearAll = useCallback(() => {
     cancelSearch();
     setSearchText('');
-    setFilters({});
-  }, [cancelSearch]);
+    run({});
+  }, [cancelSearch, run]);
 
-  const setSort = useCallback((sort: string) => setFilters((f) => ({ ...f, sort })), []);
-  const setCategory = useCallback((slug: string | null) => setFilters((f) => ({ ...f, category: slug })), []);
+  const setSort = useCallback((sort: string) => run({ ...latest.current, sort }), [run]);
+  const setCategory = useCallback((slug: string | null) => run({ ...latest.current, category: slug }), [run]);
 
-  /** A fresh search of the same filters (pull to refresh, "Try again"): page 1 again, the rest on scroll. */
-  const { refetch, fetchNextPage, hasNextPage } = query;
+  /** Pull to refresh and "Try again": the same filters afresh, page 1 again, the rest on scroll. */
   const refresh = useCallback(async () => {
-    client.setQueryData<InfiniteData<ExplorePage, number>>(key, (d) =>
-      d && d.pages.length > 1 ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
-    );
-    await refetch();
-  }, [client, key, refetch]);
+    await run(latest.current);
+  }, [run]);
 
+  const { fetchNextPage, hasNextPage } = query;
   /** Called on every scroll of the results (and when their size changes). */
   const scrolled = useCallback(
     (offset: number, contentHeight: number, viewportHeight: number) => {

@@ -1,4 +1,4 @@
-import type { Filters } from '@/screens/shell/shell-context';
+import type { Filters } from '@/data/explore';
 
 export type { Filters };
 

@@ -29,6 +29,8 @@ import {
   toast,
 } from '@/widgets/common';
 import { amenityKeys, categoryKeys, type IconName } from '@/widgets/icons';
+import { queryKeys } from '@/core/query-client';
+import { withFavorite } from '@/data/favorites';
 
 /** Development builds only; a build made with EXPO_PUBLIC_GALLERY=1 (the browser tests) keeps it too. */
 export const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
@@ -50,14 +52,13 @@ function Gallery() {
   const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(busyTimer.current), []);
 
-  // One heart is shown saved: its id goes into the favourites while the gallery is open.
+  // One heart is shown saved (signed in): its id goes into the favourites while the gallery is open.
   useEffect(() => {
-    const had = app.favorites.has(SAVED_ID);
-    if (!had) app.setFavorites([...app.favorites, SAVED_ID]);
+    const key = queryKeys.favorites(app.session);
+    const had = app.queryClient.getQueryData<string[]>(key)?.includes(SAVED_ID) ?? false;
+    if (!had) app.queryClient.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, SAVED_ID, true));
     return () => {
-      if (!had && app.favorites.has(SAVED_ID)) {
-        app.setFavorites([...app.favorites].filter((id) => id !== SAVED_ID));
-      }
+      if (!had) app.queryClient.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, SAVED_ID, false));
     };
   }, [app]);
 

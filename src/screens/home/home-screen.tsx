@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,13 +7,15 @@ import { useApp, useAppSelector } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
 import { usePostForm } from '@/core/post-form';
 import { queryKeys } from '@/core/query-client';
+import { refreshBoot } from '@/data/bootstrap';
+import { useHome } from '@/data/home';
+import { refreshMe } from '@/data/me';
 import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { palette } from '@/core/theme';
 import { device } from '@/platform/device';
 import { BELOW, useBelowFirstScreen } from '@/screens/home/below-first-screen';
 import { FeaturedCarousel } from '@/screens/home/featured-carousel';
-import { fetchHome } from '@/screens/home/home-document';
 import { HomeHeader } from '@/screens/home/home-header';
 import { CategoriesRow, OwnerCta, RecentList, TrustTiles } from '@/screens/home/home-sections';
 import { cityCount } from '@/screens/home/home-text';
@@ -45,7 +46,7 @@ function useLightStatusBar() {
 export function HomeScreen() {
   const app = useApp();
   const shell = useShell();
-  const home = useQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(app) }, app.queryClient);
+  const home = useHome();
   const [refreshing, setRefreshing] = useState(false);
   const categories = useAppSelector((s) => s.categories);
   const cities = useAppSelector((s) => s.cities);
@@ -67,8 +68,13 @@ export function HomeScreen() {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const jobs: Promise<unknown>[] = [app.refreshBoot(), refetch()];
-    if (app.signedIn) jobs.push(app.refreshMe());
+    const session = app.session;
+    // The saved set comes with the home document, so it follows the refreshed one.
+    const home = refetch().then(() =>
+      app.queryClient.invalidateQueries({ queryKey: queryKeys.favorites(session) }),
+    );
+    const jobs: Promise<unknown>[] = [refreshBoot(app), home];
+    if (app.signedIn) jobs.push(refreshMe(app));
     await Promise.allSettled(jobs);
     setRefreshing(false);
   }, [app, refetch]);

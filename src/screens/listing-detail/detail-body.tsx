@@ -13,6 +13,7 @@ import { amenityIcon, Icon, type IconName } from '@/widgets/icons';
 
 import { available, occupancyText } from './detail-logic';
 import { ReadMore } from './read-more';
+import type { Owner } from '@/data/listing';
 
 export interface DetailOptions {
   labelOf: (options: Option[], value: string) => string;
@@ -22,12 +23,6 @@ export interface DetailOptions {
   furnishing: Option[];
   tenant: Option[];
   gender: Option[];
-}
-
-export interface Owner {
-  name: string;
-  since: string | undefined;
-  verified: boolean;
 }
 
 interface BodyProps {

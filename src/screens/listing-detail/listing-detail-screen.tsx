@@ -1,26 +1,23 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from '@/core/zod';
 
-import { errorText, isMap } from '@/core/api';
-import { type AppState, labelOf, useApp, useAppSelector } from '@/core/app-state';
+import { errorText } from '@/core/api';
+import { labelOf, useApp, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
-import { listingList, listingSchema } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
-import { queryKeys } from '@/core/query-client';
-import { flag, lenient, parseDocument } from '@/core/schema';
+import { type ReportAnswer, useContactUnlock, useReportListing } from '@/data/contact';
+import { useListingDetail } from '@/data/listing';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
 import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { ContactCard } from './contact-card';
-import { type ReportAnswer, useContactUnlock } from './contact-unlock';
-import { DetailBody, type DetailOptions, type Owner } from './detail-body';
+import { DetailBody, type DetailOptions } from './detail-body';
 import { HeaderPhotos, TopBar, headerHeight } from './detail-header';
 import { detailFlags, dialNumber, shareText, telLink, whatsappLink } from './detail-logic';
 import { ReportSheet } from './report-sheet';
@@ -40,43 +37,11 @@ function goBack() {
   else router.replace('/');
 }
 
-const ownerSchema = lenient((o): Owner | undefined => {
-  if (!isMap(o)) return undefined;
-  // A name sent as a number or a flag is shown as written; an object or a list is no name.
-  const name =
-    typeof o.name === 'string'
-      ? o.name
-      : typeof o.name === 'number' || typeof o.name === 'boolean'
-        ? String(o.name)
-        : '';
-  return { name, since: typeof o.since === 'string' ? o.since : undefined, verified: o.verified === true };
-});
+/** What a device action answers: false when it could not, or how the browser shared the text. */
+type DeviceAnswer = boolean | void | 'shared' | 'copied';
 
-/**
- * The detail document: the listing is required and checked whole (a malformed one is the page's
- * error); a malformed similar listing is left out of the rail.
- */
-const detailSchema = z.looseObject({
-  listing: listingSchema,
-  similar: listingList(),
-  favorited: flag(),
-  unlocked: flag(),
-  isOwner: flag(),
-  status: lenient((v) => (typeof v === 'string' ? v : 'approved')),
-  unlockPricePaise: lenient((v) => (typeof v === 'number' ? v : undefined)),
-  owner: ownerSchema,
-});
-export type DetailDocument = z.output<typeof detailSchema>;
-
-export async function fetchDetail(app: AppState, slug: string): Promise<DetailDocument> {
-  const doc = parseDocument(
-    detailSchema,
-    await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`),
-  );
-  // Saved on the backend: the heart shows it from now on.
-  if (doc.favorited) app.addFavoritesQuietly([doc.listing.id]);
-  return doc;
-}
+export const CONTACT_UNLOCKED = 'Contact unlocked';
+export const REPORT_THANKS = 'Thanks — our team will review this listing.';
 
 /** What the page says when the device could not do what a contact button asked. */
 export const CONTACT_FAILURES = {
@@ -91,24 +56,36 @@ export const SHARE_COPIED = 'Link copied. Paste it to share.';
 
 export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; onBack?: () => void }) {
   const app = useApp();
-  // A listing seen before shows at once from the cache and is refreshed behind it.
-  const detail = useQuery(
-    { queryKey: queryKeys.detail(slug), queryFn: () => fetchDetail(app, slug) },
-    app.queryClient,
-  );
+  const detail = useListingDetail(slug);
   const data = detail.data;
   // A load on its way clears the last failure, as a retry shows the placeholders again.
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
-  const unlock = useContactUnlock(slug, data?.listing.id ?? '', data?.unlocked === true);
+  const listingId = data?.listing.id ?? '';
+  const unlock = useContactUnlock(slug, listingId, data?.unlocked === true);
+  const reporting = useReportListing(listingId);
   const options = useDetailOptions();
   const reportReasons = useAppSelector((s) => s.reportReasons);
   // A device action's message is shown while the page is; one that ends after it has gone says nothing.
   const { mutate: runDeviceAction } = useMutation(
-    {
-      mutationFn: (action: Promise<boolean | void | 'shared' | 'copied'>) => action,
-    },
+    { mutationFn: (action: () => Promise<DeviceAnswer>) => action() },
     app.queryClient,
   );
+
+  // A contact that fails to load on opening says why; the bottom bar offers the unlock again.
+  const { contactError, contactErrorAt } = unlock;
+  useEffect(() => {
+    if (contactError) toast(errorText(contactError));
+  }, [contactError, contactErrorAt]);
+
+  const startUnlock = () => {
+    if (!unlock.canStart()) return;
+    unlock.unlock.mutate(undefined, {
+      onSuccess: (outcome) => {
+        if (outcome === 'paid') toast(CONTACT_UNLOCKED);
+      },
+      onError: (e) => toast(errorText(e)),
+    });
+  };
 
   const [page, setPage] = useState(0);
   const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
@@ -125,7 +102,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   useToastClearance(barShown ? Math.max(0, barHeight - insets.bottom) : 0);
 
   /** Runs a device action; when it fails, says so. */
-  const attempt = (action: Promise<boolean | void | 'shared' | 'copied'>, failure: string, done?: string) =>
+  const attempt = (action: () => Promise<DeviceAnswer>, failure: string, done?: string) =>
     runDeviceAction(action, {
       onSuccess: (ok) => {
         if (ok === false) toast(failure);
@@ -166,13 +143,19 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   // The photo fills the status bar's strip too, on top of its own height.
   const expanded = headerHeight(width) + insets.top;
 
-  const askReport = () =>
-    unlock.report(
-      () =>
-        new Promise<ReportAnswer | undefined>((resolve) => {
-          setReportAsk(() => resolve);
-        }),
-    );
+  const askReport = () => {
+    if (!reporting.canStart()) return;
+    const ask = () =>
+      new Promise<ReportAnswer | undefined>((resolve) => {
+        setReportAsk(() => resolve);
+      });
+    reporting.report.mutate(ask, {
+      onSuccess: (sent) => {
+        if (sent) toast(REPORT_THANKS);
+      },
+      onError: (e) => toast(errorText(e)),
+    });
+  };
   const finishReport = (answer: ReportAnswer | undefined) => {
     reportAsk?.(answer);
     setReportAsk(undefined);
@@ -183,9 +166,11 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
       isOwner={flags.isOwner}
       contact={unlock.contact}
       unlockPricePaise={price}
-      onCall={(phone) => attempt(device.openUrl(telLink(phone)), CONTACT_FAILURES.call)}
-      onCopy={(phone) => attempt(device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, 'Number copied')}
-      onWhatsApp={(wa) => attempt(device.openUrl(whatsappLink(wa)), CONTACT_FAILURES.whatsapp)}
+      onCall={(phone) => attempt(() => device.openUrl(telLink(phone)), CONTACT_FAILURES.call)}
+      onCopy={(phone) =>
+        attempt(() => device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, 'Number copied')
+      }
+      onWhatsApp={(wa) => attempt(() => device.openUrl(whatsappLink(wa)), CONTACT_FAILURES.whatsapp)}
     />
   );
 
@@ -222,7 +207,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
         scrollY={scrollY}
         expandedHeight={expanded}
         onBack={onBack}
-        onShare={() => attempt(device.share({ message: shareText(l) }), CONTACT_FAILURES.share)}
+        onShare={() => attempt(() => device.share({ message: shareText(l) }), CONTACT_FAILURES.share)}
         favoriteId={flags.showHeart ? l.id : undefined}
       />
 
@@ -241,8 +226,8 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
           <GoldButton
             label={`Unlock for ${rupees(price)}`}
             icon="lock_open_rounded"
-            busy={unlock.paying}
-            onPressed={flags.unlockEnabled ? unlock.unlock : undefined}
+            busy={unlock.unlock.isPending}
+            onPressed={flags.unlockEnabled ? startUnlock : undefined}
             testID="detail-unlock"
           />
         </View>

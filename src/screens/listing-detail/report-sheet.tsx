@@ -6,7 +6,7 @@ import { font, palette, type } from '@/core/theme';
 import { FilledButton } from '@/widgets/buttons';
 import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
 
-import type { ReportAnswer } from './contact-unlock';
+import type { ReportAnswer } from '@/data/contact';
 
 const NOTE_LINE = 22;
 // As tall as the form; a long list of reasons scrolls inside it up to this height.

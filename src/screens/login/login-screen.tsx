@@ -18,6 +18,7 @@ import { GoogleG } from '@/screens/login/google-g';
 import { IconButton, NetImage } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 import { useScreenAction } from '@/core/screen-guards';
+import { signInWithGoogle } from '@/data/session';
 
 const LOGO = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_HEIGHT = 34;
@@ -52,7 +53,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const googleSignIn = useScreenAction(() => app.signInWithGoogle());
+  const googleSignIn = useScreenAction(() => signInWithGoogle(app));
   const { mutate: complete } = useMutation({ mutationFn: async () => onDone?.() }, app.queryClient);
 
   useEffect(() => {

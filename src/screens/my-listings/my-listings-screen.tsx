@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
@@ -18,9 +18,6 @@ import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
 import { rupees, shortDate } from '@/core/format';
 import { pushForResult, usePageResult } from '@/core/page-result';
-import { queryKeys } from '@/core/query-client';
-import { parseDocument } from '@/core/schema';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
 import { controls, font, palette, type, withAlpha } from '@/core/theme';
 import {
   EmptyView,
@@ -36,14 +33,13 @@ import {
 import { Dialog } from '@/widgets/dialog';
 import { openListing } from '@/widgets/listing-card';
 
+import { ACTION_LABELS, actionsFor, dateLine, type ItemAction, type OwnerItem } from './owner-items';
 import {
-  ACTION_LABELS,
-  actionsFor,
-  dateLine,
-  ownerList,
-  type ItemAction,
-  type OwnerItem,
-} from './owner-items';
+  invalidateMyListings,
+  type ListingAction,
+  useChangeListing,
+  useMyListings,
+} from '@/data/my-listings';
 
 /** The route `/my-listings`, opened from the Account tab. */
 export function MyListingsPage() {
@@ -60,57 +56,34 @@ function goBack() {
 export function MyListingsScreen() {
   const app = useApp();
   const insets = useSafeAreaInsets();
-  const stillShown = useStillShown();
   const me = useAppSelector((s) => s.me);
   const maxListings = useAppSelector((s) => s.maxListings);
   const [confirming, setConfirming] = useState<OwnerItem | null>(null);
-  const opening = useOneAtATime();
 
-  const list = useQuery({
-    queryKey: queryKeys.myListings,
-    queryFn: async () => {
-      const doc = parseDocument(ownerList, await app.api.get('/api/mobile/my-listings'));
-      // The slot counts follow the list.
-      void app.refreshMe();
-      return doc.items;
-    },
-    // The list is fetched when the page opens, after an action, after a form that saved, and when
-    // pulled; not when the window regains focus.
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const list = useMyListings();
   const load = () => list.refetch();
+  const change = useChangeListing();
 
-  const change = useMutation({
-    mutationFn: ({ id, action }: { id: string; action: 'pause' | 'activate' | 'delete' }) => {
-      const path = `/api/mobile/my-listings/${encodeURIComponent(id)}`;
-      return action === 'delete' ? app.api.delete(path) : app.api.post(path, { action });
+  // The list stays as it was when an action fails.
+  const act = (id: string, action: ListingAction) =>
+    change.mutate({ id, action }, { onError: (e) => toast(errorText(e)) });
+
+  /** Opens the form (one at a time); the list is fetched again only when the form saved. */
+  const form = useMutation(
+    {
+      mutationFn: (params?: Record<string, string>) => pushForResult<boolean>('/post', params),
+      onSuccess: (saved) => (saved === true ? invalidateMyListings(app.queryClient) : undefined),
     },
-  });
-
-  const act = async (id: string, action: 'pause' | 'activate' | 'delete') => {
-    try {
-      await change.mutateAsync({ id, action });
-    } catch (e) {
-      // The list stays as it was.
-      if (stillShown()) toast(errorText(e));
-      return;
-    }
-    await load();
+    app.queryClient,
+  );
+  const openForm = (params?: Record<string, string>) => {
+    if (!form.isPending) form.mutate(params);
   };
 
-  /** Opens the form; the list is fetched again only when the form saved. */
-  const openForm = (params?: Record<string, string>) =>
-    opening(async () => {
-      const saved = await pushForResult<boolean>('/post', params);
-      if (saved === true && stillShown()) await load();
-    });
-
   const choose = (item: OwnerItem, action: ItemAction) => {
-    if (action === 'edit') void openForm({ edit: item.id });
+    if (action === 'edit') openForm({ edit: item.id });
     else if (action === 'delete') setConfirming(item);
-    else void act(item.id, action);
+    else act(item.id, action);
   };
 
   const stats = me?.stats ?? {};
@@ -163,7 +136,7 @@ export function MyListingsScreen() {
                   title="No listings yet"
                   message="Post your first property — it’s free."
                   actionLabel="Post ad"
-                  onAction={() => void openForm()}
+                  onAction={() => openForm()}
                   testID="my-listings-empty"
                 />
               </View>
@@ -188,7 +161,7 @@ export function MyListingsScreen() {
       </View>
       <View style={styles.flex}>{body}</View>
       <Pressable
-        onPress={() => void openForm()}
+        onPress={() => openForm()}
         accessibilityRole="button"
         accessibilityLabel="Post ad"
         style={({ pressed }) => [styles.fab, { bottom: 20 + insets.bottom }, pressed && styles.pressed]}
@@ -210,7 +183,7 @@ export function MyListingsScreen() {
               onPress={() => {
                 const item = confirming;
                 setConfirming(null);
-                if (item) void act(item.id, 'delete');
+                if (item) act(item.id, 'delete');
               }}
               style={styles.deleteButton}
               testID="delete-confirm"

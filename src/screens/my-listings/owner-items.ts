@@ -1,26 +1,6 @@
-import { z } from '@/core/zod';
+import type { OwnerItem } from '@/data/my-listings';
 
-import { lenientListOf, optionalText, num, text } from '@/core/schema';
-
-/** One of the owner's listings as the list shows it; the id in text form whatever JSON type it came as. */
-const item = z.object({
-  id: z.union([z.string(), z.number()]).transform((v) => String(v)),
-  slug: z.union([z.string(), z.number()]).transform((v) => String(v)),
-  title: text(),
-  locality: text(),
-  city: text(),
-  rent: num(0),
-  image: optionalText(),
-  status: text(),
-  createdAt: optionalText(),
-  expiresAt: optionalText(),
-  rejectionReason: optionalText(),
-});
-
-export type OwnerItem = z.output<typeof item>;
-
-/** The owner's list: an item that cannot be read is left out, the rest are shown. */
-export const ownerList = z.object({ items: lenientListOf(item) });
+export type { OwnerItem } from '@/data/my-listings';
 
 export type ItemAction = 'edit' | 'pause' | 'activate' | 'delete';
 

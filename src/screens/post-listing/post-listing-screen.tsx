@@ -52,6 +52,7 @@ import {
 import { pickPhotos, type PhotoSource, type Upload } from './photo-picks';
 import { PhotosStep } from './photos-step';
 import { useSteps } from './use-steps';
+import { refreshMe } from '@/data/me';
 
 /** The edit document: only its `input` is read, an object whose amenities and photos are lists. */
 const editDocument = z.object({
@@ -295,7 +296,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       setSubmitting(true);
       try {
         await save.mutateAsync(writeBody(formRef.current));
-        await app.refreshMe();
+        await refreshMe(app);
         if (stillShown()) setSubmitted(true);
       } catch (e) {
         if (stillShown()) toast(errorText(e));

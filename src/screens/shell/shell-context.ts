@@ -1,21 +1,18 @@
 import { createContext, useContext } from 'react';
 
-/** The explore filters: text keys, text values; an absent or empty value means no constraint. */
-export type Filters = Record<string, string | null | undefined>;
+import type { Filters } from '@/data/explore';
+
+export type { Filters };
 
 export interface ShellApi {
   /** Selects a tab: 0 Home, 1 Explore, 2 Saved, 3 Account. */
   goTab(index: number): void;
-  /** Selects Explore, then hands it the filters once that frame has been drawn. */
+  /** Selects Explore with the filters as its route's parameters; the tab runs them as a new search. */
   goExplore(filters?: Filters): void;
-  /** The explore screen registers its `applyFilters` here while it is mounted; returns the unregister. */
-  registerExplore(applyFilters: (filters: Filters) => void): () => void;
-  /**
-   * The filters of a `goExplore` that is creating the Explore tab: the new screen starts its first search
-   * with them instead of searching without them first. Registering the screen marks them as taken.
-   */
-  pendingExploreFilters(): Filters | undefined;
 }
+
+/** The explore route's parameter that numbers each search handed to it (the rest are the filters). */
+export const SEARCH_PARAM = 'search';
 
 /** Present only inside the shell's tabs; pages pushed over the shell see null. */
 export const ShellContext = createContext<ShellApi | null>(null);

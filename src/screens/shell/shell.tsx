@@ -6,7 +6,8 @@ import { useApp } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
 import { usePostForm } from '@/core/post-form';
 import { palette } from '@/core/theme';
-import { ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
+import { searchKey } from '@/data/explore';
+import { SEARCH_PARAM, ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
 import { AppNavBar } from '@/widgets/nav-bar';
 
 /** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
@@ -23,10 +24,8 @@ type TabNavigation = BottomTabBarProps['navigation'];
  */
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
-  const applyFilters = useRef<((filters: Filters) => void) | null>(null);
-  // Filters for an Explore tab that does not exist yet: it is created on its first visit and starts
-  // with them.
-  const pendingFilters = useRef<Filters | null>(null);
+  // Each goExplore is a search of its own, even with the filters shown already.
+  const searches = useRef(0);
   const app = useApp();
   const post = usePostForm();
 
@@ -55,26 +54,8 @@ export function Shell() {
     () => ({
       goTab: go,
       goExplore(filters: Filters = {}) {
-        pendingFilters.current = filters;
-        go(1);
-        // The explore tab is drawn first, then it receives the filters (if it is still registered).
-        requestAnimationFrame(() => {
-          const apply = applyFilters.current;
-          if (!apply || pendingFilters.current !== filters) return;
-          pendingFilters.current = null;
-          apply(filters);
-        });
-      },
-      pendingExploreFilters() {
-        return pendingFilters.current ?? undefined;
-      },
-      registerExplore(fn) {
-        applyFilters.current = fn;
-        // A screen created by a goExplore has started with its filters (pendingExploreFilters).
-        pendingFilters.current = null;
-        return () => {
-          if (applyFilters.current === fn) applyFilters.current = null;
-        };
+        searches.current += 1;
+        tabNav.current?.navigate(TAB_ROUTES[1], exploreParams(filters, String(searches.current)));
       },
     }),
     [go],
@@ -102,6 +83,11 @@ export function Shell() {
       </Tabs>
     </ShellContext.Provider>
   );
+}
+
+/** The explore route's parameters: the filters that are set, and which search this is. */
+export function exploreParams(filters: Filters, search: string): Record<string, string> {
+  return { ...searchKey(filters), [SEARCH_PARAM]: search };
 }
 
 /** The bar under the tabs; tells the shell which navigator and tab it shows. */

@@ -1,0 +1,89 @@
+import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { z } from '@/core/zod';
+
+import type { JsonMap, Query } from '@/core/api';
+import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { documentReader } from '@/core/document-reader';
+import { listingList, type Listing } from '@/core/models';
+import { queryKeys, type Session } from '@/core/query-client';
+import { num, parseDocument } from '@/core/schema';
+import { idList } from '@/data/home';
+
+/** The explore filters: text keys, text values; an absent or empty value means no constraint. */
+export type Filters = Record<string, string | null | undefined>;
+
+const int = (fallback: number) => num(fallback).transform(Math.trunc);
+
+/** One page of results: a malformed listing is left out, the rest of the page is shown. */
+const pageSchema = z.object({
+  items: listingList(),
+  page: int(1),
+  pages: int(1),
+  total: int(0),
+  favorites: idList(),
+});
+export type ExplorePage = z.output<typeof pageSchema>;
+
+export const readExplorePage = documentReader((doc: JsonMap) => parseDocument(pageSchema, doc));
+
+/** The filters that take part in the request: an empty value asks for nothing, so it is left out. */
+export function searchKey(filters: Filters): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [k, v] of Object.entries(filters)) if (v !== undefined && v !== null && v !== '') kept[k] = v;
+  return kept;
+}
+
+/** One search: its pages, each asked for with the filters and its number. */
+export const searchQuery = (app: AppState, session: Session, filters: Filters) => {
+  const kept = searchKey(filters);
+  return infiniteQueryOptions({
+    queryKey: queryKeys.search(session, kept),
+    queryFn: async ({ pageParam }) => {
+      const query: Query = { ...kept, page: String(pageParam) };
+      const doc = await app.api.getObject('/api/mobile/listings', query);
+      readExplorePage(doc);
+      return doc;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last: JsonMap) => {
+      const p = readExplorePage(last);
+      return p.page < p.pages ? p.page + 1 : undefined;
+    },
+  });
+};
+
+const readPages = (data: InfiniteData<JsonMap, number>) => data.pages.map(readExplorePage);
+
+/**
+ * The results of one set of filters. Each search the user starts is a fresh one (`start`): its list is
+ * emptied and page 1 asked for again, whatever was loaded before under the same filters; further pages
+ * come only with scrolling. An answer of another search lands under its own key, never in the list shown.
+ */
+export function useSearchResults(filters: Filters) {
+  const app = useApp();
+  const client = app.queryClient;
+  const session = useAppSelector((s) => s.session);
+  const options = searchQuery(app, session, filters);
+  const key = options.queryKey;
+  const query = useInfiniteQuery({ ...options, select: readPages }, client);
+  const pages = query.data;
+  const items = useMemo<Listing[]>(() => pages?.flatMap((p) => p.items) ?? [], [pages]);
+
+  /**
+   * Readies a fresh search of `next` before the screen shows it: a search under other filters starts
+   * from nothing (a list cached under them is dropped), and one under the same filters starts again.
+   */
+  const keyText = JSON.stringify(key);
+  const start = useCallback(
+    async (next: Filters): Promise<void> => {
+      const nextKey = searchQuery(app, session, next).queryKey;
+      if (JSON.stringify(nextKey) === keyText) {
+        await client.resetQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
+      } else client.removeQueries({ queryKey: nextKey, exact: true });
+    },
+    [app, client, session, keyText],
+  );
+
+  return { query, pages, items, start };
+}

@@ -1,0 +1,105 @@
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { queryKeys, type Session } from '@/core/query-client';
+import { homeQuery, readHome } from '@/data/home';
+
+/** The one mutation key of every heart's toggle. */
+const TOGGLE = ['toggle-favorite'] as const;
+
+/**
+ * The ids of the listings the user has saved, in the order the backend gave them and then in the order
+ * they were saved here. They come with the home document (one request serves both), and change only
+ * through the toggle below: a listing answer that lands late can no longer undo a heart.
+ */
+export const favoritesQuery = (app: AppState, session: Session) =>
+  queryOptions({
+    queryKey: queryKeys.favorites(session),
+    queryFn: async () => readHome(await app.queryClient.fetchQuery(homeQuery(app, session))).favorites,
+    // Changed here by the toggle and loaded again when it has settled (and with Home's refresh).
+    staleTime: Infinity,
+  });
+
+/** Whether the signed-in user has saved the listing; redraws only when that answer changes. */
+export function useIsFavorite(listingId: string): boolean {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  const signedIn = useAppSelector((s) => s.signedIn);
+  const saved = useQuery(
+    {
+      ...favoritesQuery(app, session),
+      enabled: signedIn,
+      select: (ids: string[]) => ids.includes(listingId),
+    },
+    app.queryClient,
+  );
+  return signedIn && saved.data === true;
+}
+
+/** The saved ids of the signed-in user (empty for a guest and until they have loaded). */
+export function useFavoriteIds(): ReadonlySet<string> {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  const signedIn = useAppSelector((s) => s.signedIn);
+  const ids = useQuery(
+    { ...favoritesQuery(app, session), enabled: signedIn, select: toSet },
+    app.queryClient,
+  );
+  return (signedIn && ids.data) || NO_IDS;
+}
+
+const NO_IDS: ReadonlySet<string> = new Set();
+const toSet = (ids: string[]): ReadonlySet<string> => new Set(ids);
+
+export interface ToggleFavorite {
+  listingId: string;
+  session: Session;
+}
+
+/**
+ * The heart's toggle, optimistic: the set changes at once; the backend toggles on its side (its answer
+ * is not read); a refusal puts that one heart back. Loads of the set and of the home document that are
+ * on their way are cancelled first, so none lands over the change; once the last toggle has settled,
+ * both load again to agree with the backend, and the Saved list follows.
+ */
+export function useToggleFavorite() {
+  const app = useApp();
+  const client = app.queryClient;
+  return useMutation(
+    {
+      mutationKey: TOGGLE,
+      mutationFn: ({ listingId }: ToggleFavorite) => app.api.post('/api/mobile/favorites', { listingId }),
+      onMutate: async ({ listingId, session }: ToggleFavorite) => {
+        const key = queryKeys.favorites(session);
+        await Promise.all([
+          client.cancelQueries({ queryKey: key }),
+          client.cancelQueries({ queryKey: queryKeys.home(session) }),
+        ]);
+        const was = client.getQueryData<string[]>(key)?.includes(listingId) ?? false;
+        client.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, listingId, !was));
+        return { was };
+      },
+      onError: (_e, { listingId, session }, context) => {
+        if (!context) return;
+        client.setQueryData<string[]>(queryKeys.favorites(session), (ids = []) =>
+          withFavorite(ids, listingId, context.was),
+        );
+      },
+      onSettled: (_d, _e, { session }) => {
+        // The saved listings changed either way; a burst of taps reconciles the set once, at its end.
+        void client.invalidateQueries({ queryKey: queryKeys.saved(session) });
+        if (client.isMutating({ mutationKey: TOGGLE }) > 1) return;
+        void client.invalidateQueries({ queryKey: queryKeys.home(session) });
+        void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
+      },
+    },
+    client,
+  );
+}
+
+/** The set with the id in or out (a new list, the order otherwise kept). */
+export function withFavorite(ids: string[], listingId: string, on: boolean): string[] {
+  const has = ids.includes(listingId);
+  if (has === on) return ids;
+  return on ? [...ids, listingId] : ids.filter((id) => id !== listingId);
+}

@@ -1,0 +1,47 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { z } from '@/core/zod';
+
+import { isMap, type JsonMap } from '@/core/api';
+import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { documentReader } from '@/core/document-reader';
+import { listingList } from '@/core/models';
+import { queryKeys, type Session } from '@/core/query-client';
+import { lenient, parseDocument } from '@/core/schema';
+
+/** A list the home document may leave out or send as something else: either reads as empty. */
+const homeList = lenient((v): unknown[] | null | undefined => (Array.isArray(v) ? v : [])).pipe(
+  listingList(),
+);
+
+/** The ids a document marks as saved: the texts of its list, nothing when it sent no list. */
+export const idList = () =>
+  lenient((v) => (Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : []));
+
+/** The home document: a malformed listing is left out of its list, the rest is shown. */
+const homeSchema = z.object({
+  featured: homeList,
+  recent: homeList,
+  cityCounts: lenient((v): JsonMap => (isMap(v) ? v : {})),
+  favorites: idList(),
+});
+export type HomeDocument = z.output<typeof homeSchema>;
+
+export const readHome = documentReader((doc: JsonMap) => parseDocument(homeSchema, doc));
+
+/** The home document of a session; its `favorites` are the saved set (see favorites.ts). */
+export const homeQuery = (app: AppState, session: Session) =>
+  queryOptions({
+    queryKey: queryKeys.home(session),
+    queryFn: async () => {
+      const doc = await app.api.get('/api/mobile/home');
+      readHome(doc);
+      return doc;
+    },
+  });
+
+/** Home's document, checked. */
+export function useHome() {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  return useQuery({ ...homeQuery(app, session), select: readHome }, app.queryClient);
+}

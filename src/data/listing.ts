@@ -1,0 +1,67 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { z } from '@/core/zod';
+
+import { isMap, type JsonMap } from '@/core/api';
+import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { documentReader } from '@/core/document-reader';
+import { listingList, listingSchema } from '@/core/models';
+import { queryKeys, type Session } from '@/core/query-client';
+import { flag, lenient, parseDocument } from '@/core/schema';
+
+/** The lister, as the detail page shows them. */
+export interface Owner {
+  name: string;
+  since: string | undefined;
+  verified: boolean;
+}
+
+const ownerSchema = lenient((o): Owner | undefined => {
+  if (!isMap(o)) return undefined;
+  // A name sent as a number or a flag is shown as written; an object or a list is no name.
+  const name =
+    typeof o.name === 'string'
+      ? o.name
+      : typeof o.name === 'number' || typeof o.name === 'boolean'
+        ? String(o.name)
+        : '';
+  return { name, since: typeof o.since === 'string' ? o.since : undefined, verified: o.verified === true };
+});
+
+/**
+ * The detail document: the listing is required and checked whole (a malformed one is the page's
+ * error); a malformed similar listing is left out of the rail.
+ */
+const detailSchema = z.looseObject({
+  listing: listingSchema,
+  similar: listingList(),
+  favorited: flag(),
+  unlocked: flag(),
+  isOwner: flag(),
+  status: lenient((v) => (typeof v === 'string' ? v : 'approved')),
+  unlockPricePaise: lenient((v) => (typeof v === 'number' ? v : undefined)),
+  owner: ownerSchema,
+});
+export type DetailDocument = z.output<typeof detailSchema>;
+
+export const readDetail = documentReader((doc: JsonMap) => parseDocument(detailSchema, doc));
+
+/**
+ * One listing in full, as the session sees it (whether it is the user's own, unlocked, saved): a
+ * sign-in or a sign-out opens it afresh.
+ */
+export const detailQuery = (app: AppState, session: Session, slug: string) =>
+  queryOptions({
+    queryKey: queryKeys.detail(session, slug),
+    queryFn: async () => {
+      const doc = await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`);
+      readDetail(doc);
+      return doc;
+    },
+  });
+
+/** The detail page's document; a listing seen before shows at once and is refreshed behind it. */
+export function useListingDetail(slug: string) {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  return useQuery({ ...detailQuery(app, session, slug), select: readDetail }, app.queryClient);
+}

@@ -1,0 +1,55 @@
+import { queryOptions, useMutation } from '@tanstack/react-query';
+
+import { ApiException } from '@/core/api';
+import { type AppState, readMe, useApp } from '@/core/app-state';
+import { GUEST, queryKeys, type Session } from '@/core/query-client';
+
+/**
+ * The signed-in user's profile (`AppState.me` reads it). It stays for the whole session, not only
+ * while a screen shows it: the greeting, the checkout's prefill and the listing form read it too.
+ */
+export const meQuery = (app: AppState, session: Session) =>
+  queryOptions({
+    queryKey: queryKeys.me(session),
+    queryFn: async () => {
+      const doc = await app.api.get('/api/mobile/me');
+      // An answer that is not a profile (no user object: an empty or unreadable body, say) is a failed
+      // load: the profile already shown stays.
+      readMe(doc);
+      return doc;
+    },
+    gcTime: Infinity,
+  });
+
+/**
+ * Loads the profile again. Silent: a failure keeps the profile shown, and a 401 has already ended the
+ * session (the guest has none).
+ */
+export async function refreshMe(app: AppState): Promise<void> {
+  const session = app.session;
+  if (session === GUEST) return;
+  await app.queryClient.fetchQuery({ ...meQuery(app, session), staleTime: 0 }).catch((e: unknown) => {
+    if (e instanceof ApiException && e.status === 401) {
+      app.queryClient.removeQueries({ queryKey: queryKeys.me(session) });
+    }
+  });
+}
+
+export interface ProfileFields {
+  name: string;
+  city: string;
+}
+
+/** The profile edit: the change, then the profile loaded again (the answer itself is not read). */
+export function useSaveProfile() {
+  const app = useApp();
+  return useMutation(
+    {
+      mutationFn: async (fields: ProfileFields) => {
+        await app.api.patch('/api/mobile/me', { name: fields.name.trim(), city: fields.city.trim() });
+        await refreshMe(app);
+      },
+    },
+    app.queryClient,
+  );
+}

@@ -1,0 +1,94 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { ApiException, type Json, type JsonMap } from '@/core/api';
+import { type AppState, useApp } from '@/core/app-state';
+import { buildSettings } from '@/core/config';
+import { Push } from '@/core/push';
+import { refreshBoot } from '@/data/bootstrap';
+import { favoritesQuery } from '@/data/favorites';
+import { refreshMe } from '@/data/me';
+import { googleAuth } from '@/platform/google-auth';
+
+// The session flows: start-up, the two sign-ins, the sign-out and the account's deletion. Each changes
+// the session the app state shows; the documents of the session before are never shown again.
+
+/**
+ * The first loads: the stored session, then the bootstrap document and the profile side by side.
+ * `alongside` runs once the session is known, for loads that go with these but are not awaited.
+ */
+export async function init(app: AppState, alongside?: () => void): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await app.api.loadToken();
+  } catch {
+    // An unreadable store counts as no stored session.
+    app.api.token = null;
+  }
+  await app.resumeSession(token);
+  alongside?.();
+  await Promise.all([refreshBoot(app), token ? refreshMe(app) : undefined]);
+}
+
+export async function signInWithGoogle(app: AppState): Promise<void> {
+  if (!buildSettings.firebaseEnabled) {
+    throw new ApiException('Google sign-in is not configured in this build yet.', 0);
+  }
+  if (!app.googleReady) {
+    await googleAuth.configureGoogle(buildSettings.googleServerClientId);
+    app.googleReady = true;
+  }
+  const idToken = await googleAuth.signInWithGoogle();
+  if (!idToken) throw new ApiException('Sign-in failed. Please try again.', 0);
+  const res = await app.api.post('/api/auth/session', { idToken, client: 'mobile' });
+  await afterSession(app, res);
+}
+
+export async function signInWithEmail(
+  app: AppState,
+  kind: 'login' | 'verify' | 'reset',
+  fields: Record<string, Json>,
+): Promise<void> {
+  const res = await app.api.post(`/api/auth/email/${kind}`, { ...fields, client: 'mobile' });
+  await afterSession(app, res);
+}
+
+/** A sign-in's answer: its token starts a new session, whose profile and favourites then load. */
+async function afterSession(app: AppState, res: JsonMap): Promise<void> {
+  await app.api.setToken(typeof res.token === 'string' ? res.token : null);
+  await app.startSession();
+  const session = app.session;
+  await refreshMe(app);
+  void Push.register(app.api);
+  if (app.signedIn) {
+    // The hearts of the new session; a failure leaves them for the next home load.
+    await app.queryClient.prefetchQuery(favoritesQuery(app, session));
+  }
+}
+
+export async function signOut(app: AppState): Promise<void> {
+  await app.api.setToken(null);
+  app.endSession();
+  // Signing out of Firebase and Google is best effort: the backend session is already gone.
+  await googleAuth.signOutFirebase().catch(() => undefined);
+  if (app.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);
+}
+
+/** Deletes the account with the typed confirmation (the backend judges it), then signs out. */
+export function useDeleteAccount() {
+  const app = useApp();
+  return useMutation(
+    {
+      mutationFn: async (confirm: string) => {
+        await app.api.delete('/api/mobile/me', { confirm });
+        await signOut(app);
+      },
+    },
+    app.queryClient,
+  );
+}
+
+/** The sign-out as the Account tab starts it: one at a time. */
+export function useSignOut() {
+  const app = useApp();
+  return useMutation({ mutationFn: () => signOut(app) }, app.queryClient);
+}
