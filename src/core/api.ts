@@ -64,9 +64,21 @@ export class Api {
     return (Api._instance ??= new Api());
   }
 
-  token: string | null = null;
+  private held: string | null = null;
   /** Told when a 401 has ended the session, so the app state can redraw everything as signed out. */
   onSessionEnded: (() => void) | undefined = undefined;
+  /** Told when the token is replaced (a sign-in, a sign-out, a 401): a new session begins or ends. */
+  onTokenChange: ((token: string | null) => void) | undefined = undefined;
+
+  /** The session token sent with every request; null without a session. */
+  get token(): string | null {
+    return this.held;
+  }
+  set token(token: string | null) {
+    if (token === this.held) return;
+    this.held = token;
+    this.onTokenChange?.(token);
+  }
 
   async setToken(token: string | null | undefined): Promise<void> {
     this.token = token ?? null;
@@ -74,9 +86,10 @@ export class Api {
     else await secureStore.set(TOKEN_KEY, this.token);
   }
 
+  /** The stored token, held again without telling `onTokenChange`: the caller resumes that session itself. */
   async loadToken(): Promise<string | null> {
-    this.token = (await secureStore.get(TOKEN_KEY)) ?? null;
-    return this.token;
+    this.held = (await secureStore.get(TOKEN_KEY)) ?? null;
+    return this.held;
   }
 
   get(path: string, query?: Query): Promise<JsonMap> {

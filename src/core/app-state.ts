@@ -132,7 +132,9 @@ export class AppState {
       nearCity: undefined,
       signedIn,
     }));
-    // A 401 on any request has dropped the token: every screen moves to the guest's documents now.
+    // A sign-in's token begins a new session; a sign-out or a 401 ends it: every screen moves to the
+    // new session's documents at once.
+    this.api.onTokenChange = (token) => (token === null ? this.endSession() : this.beginSession());
     this.api.onSessionEnded = () => this.endSession();
     // A document of a session that has ended goes as soon as the last screen showing it has moved on.
     this.queryClient.getQueryCache().subscribe((event) => {
@@ -165,29 +167,25 @@ export class AppState {
   }
 
   /**
-   * At start: the stored session (if any) is the one shown, under the tag it had, so documents kept from
-   * the last run are its own.
+   * At start, once the stored token has been read: that session (if any) is the one shown, under the
+   * tag it had, so documents kept from the last run are its own.
    */
   async resumeSession(token: string | null): Promise<void> {
-    if (token === null) return this.set({ session: GUEST, signedIn: false });
-    let tag = await localStore.get(SESSION_TAG_KEY).catch(() => null);
-    if (!tag || tag === GUEST) {
-      tag = newSessionTag();
-      await localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
-    }
-    // Signed out meanwhile (a 401 on a request of the same start).
-    if (this.api.token === null) return;
-    this.set({ session: tag, signedIn: true });
+    if (token === null) return this.endSession();
+    const stored = await localStore.get(SESSION_TAG_KEY).catch(() => null);
+    // Signed out or in again meanwhile.
+    if (this.api.token !== token) return;
+    if (!stored || stored === GUEST) return this.beginSession();
+    this.set({ session: stored, signedIn: true });
     this.dropOtherSessions();
   }
 
-  /** A sign-in has stored its token (or found none): a new session starts, with nothing of the last. */
-  async startSession(): Promise<void> {
-    if (this.api.token === null) return this.endSession();
+  /** A new token is held: a new session starts, with nothing of the one before. */
+  private beginSession(): void {
     const tag = newSessionTag();
     this.set({ session: tag, signedIn: true });
     this.dropOtherSessions();
-    await localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
+    localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
   }
 
   /** The session is over (sign-out or a 401): the guest's documents are shown from now on. */

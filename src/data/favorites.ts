@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { type AppState, useApp, useAppSelector } from '@/core/app-state';
 import { queryKeys, type Session } from '@/core/query-client';
@@ -64,37 +64,47 @@ export interface ToggleFavorite {
  */
 export function useToggleFavorite() {
   const app = useApp();
+  return useMutation(toggleOptions(app), app.queryClient);
+}
+
+/** The toggle outside a screen (a test, a script): the same mutation, its outcome awaited. */
+export function toggleFavorite(app: AppState, listingId: string): Promise<unknown> {
   const client = app.queryClient;
-  return useMutation(
-    {
-      mutationKey: TOGGLE,
-      mutationFn: ({ listingId }: ToggleFavorite) => app.api.post('/api/mobile/favorites', { listingId }),
-      onMutate: async ({ listingId, session }: ToggleFavorite) => {
-        const key = queryKeys.favorites(session);
-        await Promise.all([
-          client.cancelQueries({ queryKey: key }),
-          client.cancelQueries({ queryKey: queryKeys.home(session) }),
-        ]);
-        const was = client.getQueryData<string[]>(key)?.includes(listingId) ?? false;
-        client.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, listingId, !was));
-        return { was };
-      },
-      onError: (_e, { listingId, session }, context) => {
-        if (!context) return;
-        client.setQueryData<string[]>(queryKeys.favorites(session), (ids = []) =>
-          withFavorite(ids, listingId, context.was),
-        );
-      },
-      onSettled: (_d, _e, { session }) => {
-        // The saved listings changed either way; a burst of taps reconciles the set once, at its end.
-        void client.invalidateQueries({ queryKey: queryKeys.saved(session) });
-        if (client.isMutating({ mutationKey: TOGGLE }) > 1) return;
-        void client.invalidateQueries({ queryKey: queryKeys.home(session) });
-        void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
-      },
+  return client
+    .getMutationCache()
+    .build(client, toggleOptions(app))
+    .execute({ listingId, session: app.session });
+}
+
+function toggleOptions(app: AppState) {
+  const client = app.queryClient;
+  return mutationOptions({
+    mutationKey: TOGGLE,
+    mutationFn: ({ listingId }: ToggleFavorite) => app.api.post('/api/mobile/favorites', { listingId }),
+    onMutate: async ({ listingId, session }: ToggleFavorite) => {
+      const key = queryKeys.favorites(session);
+      await Promise.all([
+        client.cancelQueries({ queryKey: key }),
+        client.cancelQueries({ queryKey: queryKeys.home(session) }),
+      ]);
+      const was = client.getQueryData<string[]>(key)?.includes(listingId) ?? false;
+      client.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, listingId, !was));
+      return { was };
     },
-    client,
-  );
+    onError: (_e, { listingId, session }, context) => {
+      if (!context) return;
+      client.setQueryData<string[]>(queryKeys.favorites(session), (ids = []) =>
+        withFavorite(ids, listingId, context.was),
+      );
+    },
+    onSettled: (_d, _e, { session }) => {
+      // The saved listings changed either way; a burst of taps reconciles the set once, at its end.
+      void client.invalidateQueries({ queryKey: queryKeys.saved(session) });
+      if (client.isMutating({ mutationKey: TOGGLE }) > 1) return;
+      void client.invalidateQueries({ queryKey: queryKeys.home(session) });
+      void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
+    },
+  });
 }
 
 /** The set with the id in or out (a new list, the order otherwise kept). */

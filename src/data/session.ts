@@ -54,8 +54,8 @@ export async function signInWithEmail(
 
 /** A sign-in's answer: its token starts a new session, whose profile and favourites then load. */
 async function afterSession(app: AppState, res: JsonMap): Promise<void> {
+  // A new token begins a new session in the app state.
   await app.api.setToken(typeof res.token === 'string' ? res.token : null);
-  await app.startSession();
   const session = app.session;
   await refreshMe(app);
   void Push.register(app.api);

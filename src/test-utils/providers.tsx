@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api';
 import { AppState, AppStateContext } from '@/core/app-state';
-import { createQueryClient } from '@/core/query-client';
+import { createQueryClient, queryKeys } from '@/core/query-client';
 
 /** A phone-sized frame with a status bar and a gesture-bar inset. */
 export const PHONE_METRICS = {
@@ -45,4 +45,14 @@ export function renderScreen(ui: ReactElement, options: { queryClient?: QueryCli
     queryClient: app.queryClient,
     rerenderScreen: (next: ReactElement) => result.rerender(withProviders(next, app)),
   };
+}
+
+/** The signed-in session's saved ids as the cache holds them (empty when none have loaded). */
+export function favoriteIds(app: AppState): ReadonlySet<string> {
+  return new Set(app.queryClient.getQueryData<string[]>(queryKeys.favorites(app.session)) ?? []);
+}
+
+/** Puts the session's saved ids in the cache as if they had loaded. */
+export function setFavorites(app: AppState, ids: Iterable<string>): void {
+  app.queryClient.setQueryData(queryKeys.favorites(app.session), [...ids]);
 }

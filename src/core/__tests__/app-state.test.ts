@@ -3,7 +3,12 @@ import { AppState } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
 import { fakeStore } from '@/platform/fakes/secure-store';
+import { refreshBoot } from '@/data/bootstrap';
+import { toggleFavorite } from '@/data/favorites';
+import { refreshMe } from '@/data/me';
+import { init, signInWithEmail, signInWithGoogle, signOut } from '@/data/session';
 import { installFakeBackend } from '@/test-utils/fake-backend';
+import { favoriteIds, setFavorites } from '@/test-utils/providers';
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 
@@ -25,7 +30,7 @@ describe('init', () => {
     const backend = installFakeBackend()
       .on('GET /api/mobile/bootstrap', { json: { settings: { unlockPricePaise: 4900 } } })
       .on('GET /api/mobile/me', { json: { user: { name: 'Asha' } } });
-    await state.init();
+    await init(state);
     expect(backend.requests.map((r) => r.path)).toEqual(['/api/mobile/bootstrap', '/api/mobile/me']);
     expect(backend.requests[1].headers.Authorization).toBe('Bearer tok');
     expect([state.unlockPrice, state.me?.name, state.signedIn]).toEqual([4900, 'Asha', true]);
@@ -34,7 +39,7 @@ describe('init', () => {
   it('without a stored token asks for no profile', async () => {
     const state = freshState();
     const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: {} });
-    await state.init();
+    await init(state);
     expect(backend.requests.map((r) => r.path)).toEqual(['/api/mobile/bootstrap']);
   });
 
@@ -42,7 +47,7 @@ describe('init', () => {
     const state = freshState();
     fakeStore.failReads = true;
     const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: {} });
-    await state.init();
+    await init(state);
     expect(state.signedIn).toBe(false);
     expect(backend.requests).toHaveLength(1);
   });
@@ -53,7 +58,7 @@ describe('init', () => {
     installFakeBackend()
       .on('GET /api/mobile/bootstrap', { json: {} })
       .on('GET /api/mobile/me', { status: 401, json: { error: 'Please log in again.' } });
-    await state.init();
+    await init(state);
     expect([state.me, state.signedIn, fakeStore.values.has(TOKEN_KEY)]).toEqual([undefined, false, false]);
   });
 });
@@ -68,9 +73,9 @@ describe('the profile', () => {
     const state = freshState();
     state.api.token = 'tok';
     const backend = installFakeBackend().on('GET /api/mobile/me', { json: { user: { name: 'Asha Rao' } } });
-    await state.refreshMe();
+    await refreshMe(state);
     backend.on('GET /api/mobile/me', answer);
-    await state.refreshMe();
+    await refreshMe(state);
     expect([state.me?.name, state.signedIn]).toEqual(['Asha Rao', true]);
   });
 
@@ -78,7 +83,7 @@ describe('the profile', () => {
     const state = freshState();
     state.api.token = 'tok';
     installFakeBackend().on('GET /api/mobile/me', { text: 'not json' });
-    await state.refreshMe();
+    await refreshMe(state);
     expect(state.me).toBeUndefined();
   });
 });
@@ -95,7 +100,7 @@ describe('the bootstrap document', () => {
   it('reads option lists, cities and states, and the labels', async () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
-    await state.refreshBoot();
+    await refreshBoot(state);
     expect(state.categories).toEqual([
       { value: 'pg', label: 'PG' },
       { value: 'flat', label: 'null' },
@@ -114,7 +119,7 @@ describe('the bootstrap document', () => {
   ])('settings %j read as price %s, limit %s, support %s', async (settings, price, max, support) => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { settings } });
-    await state.refreshBoot();
+    await refreshBoot(state);
     expect([state.unlockPrice, state.maxListings, state.supportEmail]).toEqual([price, max, support]);
   });
 
@@ -129,9 +134,9 @@ describe('the bootstrap document', () => {
   ])('a malformed document (%s) is a load error and keeps the last good one', async (_, doc, text) => {
     const state = freshState();
     const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
-    await state.refreshBoot();
+    await refreshBoot(state);
     backend.on('GET /api/mobile/bootstrap', { json: doc });
-    await state.refreshBoot();
+    await refreshBoot(state);
     expect(state.bootError).toContain(text);
     expect(state.bootError).toMatch(/^Unexpected data from Zamivo/);
     expect(state.categories).toHaveLength(2);
@@ -142,18 +147,18 @@ describe('the bootstrap document', () => {
     installFakeBackend().on('GET /api/mobile/bootstrap', {
       json: { cities: [{ city: 'Pune' }, { state: 'Goa' }, { city: 5 }, 'Delhi', { city: 'Goa' }] },
     });
-    await state.refreshBoot();
+    await refreshBoot(state);
     expect([state.bootError, state.cities.map((c) => c.name)]).toEqual([undefined, ['Pune', 'Goa']]);
   });
 
   it('a failed refresh keeps the old document and holds the message; the next load clears it', async () => {
     const state = freshState();
     const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
-    await state.refreshBoot();
+    await refreshBoot(state);
     backend.on('GET /api/mobile/bootstrap', { networkError: true });
     const seen: (string | undefined)[] = [];
     state.subscribe(() => seen.push(state.bootError));
-    await state.refreshBoot();
+    await refreshBoot(state);
     expect(state.categories).toHaveLength(2);
     expect(seen).toEqual([undefined, OFFLINE]);
   });
@@ -170,14 +175,14 @@ describe('sessions', () => {
   it('an e-mail sign-in stores the token, loads the profile and the favourites', async () => {
     const state = freshState();
     const backend = sessionBackend({ token: 'new-tok' });
-    await state.signInWithEmail('login', { email: 'a@b.in', password: 'pw123456' });
+    await signInWithEmail(state, 'login', { email: 'a@b.in', password: 'pw123456' });
     expect(backend.sent('POST /api/auth/email/login')[0].json).toEqual({
       email: 'a@b.in',
       password: 'pw123456',
       client: 'mobile',
     });
     expect(fakeStore.values.get(TOKEN_KEY)).toBe('new-tok');
-    expect([state.me?.name, [...state.favorites]]).toEqual(['Asha', ['a', 'b']]);
+    expect([state.me?.name, [...favoriteIds(state)]]).toEqual(['Asha', ['a', 'b']]);
   });
 
   it('a session answer without a token leaves the user signed out', async () => {
@@ -186,21 +191,21 @@ describe('sessions', () => {
     state.api.token = 'stale';
     const backend = sessionBackend({}, 'verify');
     backend.on('GET /api/mobile/me', { status: 401, json: {} });
-    await state.signInWithEmail('verify', { email: 'a@b.in', code: '123456' });
+    await signInWithEmail(state, 'verify', { email: 'a@b.in', code: '123456' });
     expect([state.signedIn, state.me, fakeStore.values.has(TOKEN_KEY)]).toEqual([false, undefined, false]);
   });
 
   it('a failed home load after sign-in is ignored', async () => {
     const state = freshState();
     sessionBackend({ token: 't' }).on('GET /api/mobile/home', { status: 500, text: 'oops' });
-    await expect(state.signInWithEmail('login', {})).resolves.toBeUndefined();
+    await expect(signInWithEmail(state, 'login', {})).resolves.toBeUndefined();
     expect(state.signedIn).toBe(true);
   });
 
   it('Google sign-in is refused when the build has no Firebase', async () => {
     const state = freshState();
     const backend = installFakeBackend();
-    await expect(state.signInWithGoogle()).rejects.toMatchObject({
+    await expect(signInWithGoogle(state)).rejects.toMatchObject({
       message: 'Google sign-in is not configured in this build yet.',
       status: 0,
     });
@@ -221,8 +226,8 @@ describe('sessions', () => {
         .on('POST /api/auth/session', { json: { token: 'g-tok' } })
         .on('GET /api/mobile/me', { json: { user: {} } })
         .on('GET /api/mobile/home', { json: {} });
-      await state.signInWithGoogle();
-      await state.signInWithGoogle();
+      await signInWithGoogle(state);
+      await signInWithGoogle(state);
       expect(fakeGoogle.calls.filter((c) => c.startsWith('configureGoogle'))).toHaveLength(1);
       expect(backend.sent('POST /api/auth/session')[0].json).toEqual({
         idToken: 'firebase-id-token',
@@ -239,7 +244,7 @@ describe('sessions', () => {
       await state.api.setToken('kept');
       fakeGoogle.next = next;
       const backend = installFakeBackend();
-      await expect(state.signInWithGoogle()).rejects.toThrow(message);
+      await expect(signInWithGoogle(state)).rejects.toThrow(message);
       expect([backend.requests.length, fakeStore.values.get(TOKEN_KEY)]).toEqual([0, 'kept']);
     });
   });
@@ -255,13 +260,13 @@ describe('sessions', () => {
       route,
       () => new Promise((r) => (answer = () => r({ json: { user: { name: 'Asha' }, favorites: ['a'] } }))),
     );
-    const signingIn = state.signInWithEmail('login', {});
+    const signingIn = signInWithEmail(state, 'login', {});
     await new Promise((r) => setTimeout(r, 0));
     expect(held.sent(route)).toHaveLength(1);
-    await state.signOut();
+    await signOut(state);
     answer();
     await signingIn;
-    expect([state.signedIn, state.me, [...state.favorites]]).toEqual([false, undefined, []]);
+    expect([state.signedIn, state.me, [...favoriteIds(state)]]).toEqual([false, undefined, []]);
   });
 
   it.each([
@@ -283,13 +288,13 @@ describe('sessions', () => {
   it('signOut drops the session, keeps the bootstrap and the onboarded flag, and notifies', async () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { states: ['Goa'] } });
-    await state.refreshBoot();
+    await refreshBoot(state);
     await state.api.setToken('t');
     fakeStore.values.set('onboarded', '1');
-    state.setFavorites(['x']);
+    setFavorites(state, ['x']);
     const calls = counted(state);
-    await state.signOut();
-    expect([state.signedIn, state.me, state.favorites.size, state.states]).toEqual([
+    await signOut(state);
+    expect([state.signedIn, state.me, favoriteIds(state).size, state.states]).toEqual([
       false,
       undefined,
       0,
@@ -306,17 +311,17 @@ describe('favourites and the near city', () => {
     const state = freshState();
     installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
     const seen: boolean[] = [];
-    state.subscribe(() => seen.push(state.favorites.has('l1')));
-    await expect(state.toggleFavorite('l1')).rejects.toThrow(OFFLINE);
+    state.subscribe(() => seen.push(favoriteIds(state).has('l1')));
+    await expect(toggleFavorite(state, 'l1')).rejects.toThrow(OFFLINE);
     expect(seen).toEqual([true, false]);
   });
 
   it('a saved id toggles off at once and the backend is told', async () => {
     const state = freshState();
     const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: {} });
-    state.setFavorites(['l1', 'l2']);
-    await state.toggleFavorite('l1');
-    expect([...state.favorites]).toEqual(['l2']);
+    setFavorites(state, ['l1', 'l2']);
+    await toggleFavorite(state, 'l1');
+    expect([...favoriteIds(state)]).toEqual(['l2']);
     expect(backend.requests[0].json).toEqual({ listingId: 'l1' });
   });
 

@@ -3,9 +3,11 @@ import * as fc from 'fast-check';
 import { ApiException, type JsonMap } from '@/core/api';
 import { readBootstrap } from '@/core/app-state';
 import { citySchema, DocumentError, Listing, listingSchema, listingsOf, Me } from '@/core/models';
-import { fetchExplorePage } from '@/screens/explore/explore-search';
-import { fetchHome } from '@/screens/home/home-document';
-import { fetchDetail } from '@/screens/listing-detail/listing-detail-screen';
+import { refreshBoot } from '@/data/bootstrap';
+import { readExplorePage, searchQuery } from '@/data/explore';
+import { homeQuery, readHome } from '@/data/home';
+import { detailQuery, readDetail } from '@/data/listing';
+import { refreshMe } from '@/data/me';
 import {
   bootstrapFixture,
   cityFixture,
@@ -167,11 +169,12 @@ describe('query functions answered a fuzzed body', () => {
         counter.add('home');
         installFakeBackend().on('GET /api/mobile/home', body);
         const app = createTestApp();
-        const home = await loadOrError(() => fetchHome(app));
+        const home = await loadOrError(async () =>
+          readHome(await app.queryClient.fetchQuery(homeQuery(app, app.session))),
+        );
         if (!home) return;
         [...home.featured, ...home.recent].forEach(expectWellTyped);
         expect(home.favorites.every(isText)).toBe(true);
-        expect([...app.favorites].every(isText)).toBe(true);
       }),
       fuzzParams(150),
     );
@@ -183,11 +186,14 @@ describe('query functions answered a fuzzed body', () => {
         counter.add('listings page');
         installFakeBackend().on('GET /api/mobile/listings', body);
         const app = createTestApp({ token: 'tok' });
-        const page = await loadOrError(() => fetchExplorePage(app, {}, 1));
+        const page = await loadOrError(async () => {
+          const pages = await app.queryClient.fetchInfiniteQuery(searchQuery(app, app.session, {}));
+          return readExplorePage(pages.pages[0]);
+        });
         if (!page) return;
         page.items.forEach(expectWellTyped);
         for (const n of [page.page, page.pages, page.total]) expect(Number.isInteger(n)).toBe(true);
-        expect([...app.favorites].every(isText)).toBe(true);
+        expect(page.favorites.every(isText)).toBe(true);
       }),
       fuzzParams(150),
     );
@@ -199,7 +205,9 @@ describe('query functions answered a fuzzed body', () => {
         counter.add('detail');
         installFakeBackend().on('GET /api/mobile/listings/bright-pg-baner', body);
         const app = createTestApp({ token: 'tok' });
-        const doc = await loadOrError(() => fetchDetail(app, 'bright-pg-baner'));
+        const doc = await loadOrError(async () =>
+          readDetail(await app.queryClient.fetchQuery(detailQuery(app, app.session, 'bright-pg-baner'))),
+        );
         if (!doc) return;
         expectWellTyped(doc.listing);
         doc.similar.forEach(expectWellTyped);
@@ -220,10 +228,10 @@ describe('query functions answered a fuzzed body', () => {
         installFakeBackend().on('GET /api/mobile/me', body);
         const app = createTestApp({ token: 'tok' });
         app.me = shown;
-        await app.refreshMe();
+        await refreshMe(app);
         const me = app.me;
         if (body.status === 401) expect(me).toBeUndefined();
-        else if (me !== shown) {
+        else if (me?.json !== shown.json) {
           expect(body.status).toBeLessThan(400);
           expect(me).toBeInstanceOf(Me);
           expect(isText(me?.name)).toBe(true);
@@ -239,7 +247,7 @@ describe('query functions answered a fuzzed body', () => {
         counter.add('bootstrap (load)');
         installFakeBackend().on('GET /api/mobile/bootstrap', body);
         const app = createTestApp();
-        await app.refreshBoot();
+        await refreshBoot(app);
         if (app.bootError !== undefined) expect(isText(app.bootError)).toBe(true);
         expect(app.categories.every((o) => isText(o.label))).toBe(true);
         expect(isNumber(app.unlockPrice)).toBe(true);

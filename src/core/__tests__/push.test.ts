@@ -3,6 +3,7 @@ import { AppState } from '@/core/app-state';
 import { Push } from '@/core/push';
 import { fakeMessaging } from '@/platform/fakes/messaging';
 import { installFakeBackend } from '@/test-utils/fake-backend';
+import { signInWithEmail, signOut } from '@/data/session';
 
 const api = Api.instance;
 
@@ -67,8 +68,8 @@ describe('Push.register', () => {
       .on('POST /api/push', { json: {} });
     api.token = 'tok-1';
     await Push.register();
-    await AppState.instance.signOut();
-    await AppState.instance.signInWithEmail('login', { email: 'a@b.c', password: 'secret123' });
+    await signOut(AppState.instance);
+    await signInWithEmail(AppState.instance, 'login', { email: 'a@b.c', password: 'secret123' });
     // The sign-in starts the registration without waiting for it.
     await new Promise((r) => setTimeout(r, 0));
 

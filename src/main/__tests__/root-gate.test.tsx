@@ -7,6 +7,7 @@ import { RootGate } from '@/main/root-gate';
 import { fakeStore } from '@/platform/fakes/secure-store';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { renderScreen } from '@/test-utils/providers';
+import { refreshBoot } from '@/data/bootstrap';
 
 // The first-run login is its own screen; here it only needs its completion callback.
 jest.mock('@/screens/login/login-screen', () => {
@@ -65,8 +66,10 @@ it("sends Home's document with the start-up load, with the stored session, and k
   expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => answer({ json: {} }));
   expect(await screen.findByTestId('shell')).toBeTruthy();
-  expect(app.queryClient.getQueryData(queryKeys.home)).toMatchObject({ featured: [], favorites: ['l-7'] });
-  expect(app.favorites.has('l-7')).toBe(true);
+  expect(app.queryClient.getQueryData(queryKeys.home(app.session))).toMatchObject({
+    featured: [],
+    favorites: ['l-7'],
+  });
 });
 
 it('a failed home document does not hold up the start-up', async () => {
@@ -74,7 +77,9 @@ it('a failed home document does not hold up the start-up', async () => {
   fakeStore.values.set('onboarded', '1');
   const { app } = gate();
   expect(await screen.findByTestId('shell')).toBeTruthy();
-  await waitFor(() => expect(app.queryClient.getQueryState(queryKeys.home)?.status).toBe('error'));
+  await waitFor(() =>
+    expect(app.queryClient.getQueryState(queryKeys.home(app.session))?.status).toBe('error'),
+  );
 });
 
 it('sends the profile request beside the bootstrap request, not after its answer', async () => {
@@ -169,6 +174,6 @@ it('the shell gives way to the error view when a refresh fails while the documen
   const { app } = gate();
   expect(await screen.findByTestId('shell')).toBeTruthy();
   backend.on('GET /api/mobile/bootstrap', { status: 500, text: '<html/>' });
-  await act(() => app.refreshBoot());
+  await act(() => refreshBoot(app));
   expect(screen.getByText('Something went wrong (500).')).toBeTruthy();
 });

@@ -54,8 +54,6 @@ afterEach(() => jest.restoreAllMocks());
 const shell: ShellApi = {
   goTab: () => undefined,
   goExplore: () => undefined,
-  registerExplore: () => () => undefined,
-  pendingExploreFilters: () => undefined,
 };
 
 /** The slugs of the items of `list` (a raw document value) that are valid listings. */

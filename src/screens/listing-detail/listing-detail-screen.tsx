@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,13 +9,14 @@ import { errorText } from '@/core/api';
 import { labelOf, useApp, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
 import { usePageResult } from '@/core/page-result';
-import { type ReportAnswer, useContactUnlock, useReportListing } from '@/data/contact';
+import type { ReportAnswer } from '@/data/contact';
 import { useListingDetail } from '@/data/listing';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
 import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
+import { useContactActions } from './contact-actions';
 import { ContactCard } from './contact-card';
 import { DetailBody, type DetailOptions } from './detail-body';
 import { HeaderPhotos, TopBar, headerHeight } from './detail-header';
@@ -40,9 +41,6 @@ function goBack() {
 /** What a device action answers: false when it could not, or how the browser shared the text. */
 type DeviceAnswer = boolean | void | 'shared' | 'copied';
 
-export const CONTACT_UNLOCKED = 'Contact unlocked';
-export const REPORT_THANKS = 'Thanks — our team will review this listing.';
-
 /** What the page says when the device could not do what a contact button asked. */
 export const CONTACT_FAILURES = {
   copy: "Couldn't copy the number.",
@@ -60,9 +58,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   const data = detail.data;
   // A load on its way clears the last failure, as a retry shows the placeholders again.
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
-  const listingId = data?.listing.id ?? '';
-  const unlock = useContactUnlock(slug, listingId, data?.unlocked === true);
-  const reporting = useReportListing(listingId);
+  const unlock = useContactActions(slug, data?.listing.id ?? '', data?.unlocked === true);
   const options = useDetailOptions();
   const reportReasons = useAppSelector((s) => s.reportReasons);
   // A device action's message is shown while the page is; one that ends after it has gone says nothing.
@@ -70,22 +66,6 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
     { mutationFn: (action: () => Promise<DeviceAnswer>) => action() },
     app.queryClient,
   );
-
-  // A contact that fails to load on opening says why; the bottom bar offers the unlock again.
-  const { contactError, contactErrorAt } = unlock;
-  useEffect(() => {
-    if (contactError) toast(errorText(contactError));
-  }, [contactError, contactErrorAt]);
-
-  const startUnlock = () => {
-    if (!unlock.canStart()) return;
-    unlock.unlock.mutate(undefined, {
-      onSuccess: (outcome) => {
-        if (outcome === 'paid') toast(CONTACT_UNLOCKED);
-      },
-      onError: (e) => toast(errorText(e)),
-    });
-  };
 
   const [page, setPage] = useState(0);
   const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
@@ -143,19 +123,13 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
   // The photo fills the status bar's strip too, on top of its own height.
   const expanded = headerHeight(width) + insets.top;
 
-  const askReport = () => {
-    if (!reporting.canStart()) return;
-    const ask = () =>
-      new Promise<ReportAnswer | undefined>((resolve) => {
-        setReportAsk(() => resolve);
-      });
-    reporting.report.mutate(ask, {
-      onSuccess: (sent) => {
-        if (sent) toast(REPORT_THANKS);
-      },
-      onError: (e) => toast(errorText(e)),
-    });
-  };
+  const askReport = () =>
+    unlock.report(
+      () =>
+        new Promise<ReportAnswer | undefined>((resolve) => {
+          setReportAsk(() => resolve);
+        }),
+    );
   const finishReport = (answer: ReportAnswer | undefined) => {
     reportAsk?.(answer);
     setReportAsk(undefined);
@@ -226,8 +200,8 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
           <GoldButton
             label={`Unlock for ${rupees(price)}`}
             icon="lock_open_rounded"
-            busy={unlock.unlock.isPending}
-            onPressed={flags.unlockEnabled ? startUnlock : undefined}
+            busy={unlock.paying}
+            onPressed={flags.unlockEnabled ? unlock.unlock : undefined}
             testID="detail-unlock"
           />
         </View>

@@ -8,7 +8,7 @@ import type { AppState } from '@/core/app-state';
 import { pageResults } from '@/core/page-result';
 import { palette } from '@/core/theme';
 import { installFakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
 import { FavButton, GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
 import {
   amenityIcon,
@@ -268,7 +268,7 @@ describe('FavButton', () => {
     // The page closes after a sign-in: the listing is still not saved, and the next tap is a toggle.
     app.api.token = 'tok';
     await act(async () => pageResults.settle(params.rid, true));
-    expect(app.favorites.has('l1')).toBe(false);
+    expect(favoriteIds(app).has('l1')).toBe(false);
     expect(backend.requests).toHaveLength(0);
     app.api.token = null;
     fireEvent.press(screen.getByLabelText('Save to favourites'));
@@ -294,7 +294,7 @@ describe('FavButton', () => {
 
     expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(screen.getByLabelText('Save to favourites')).toBeTruthy();
-    expect(app.favorites.has('l1')).toBe(false);
+    expect(favoriteIds(app).has('l1')).toBe(false);
     jest.restoreAllMocks();
   });
 
@@ -318,7 +318,7 @@ describe('FavButton', () => {
     );
     await act(async () => release());
     await act(async () => undefined);
-    expect(app.favorites.has('l2')).toBe(false);
+    expect(favoriteIds(app).has('l2')).toBe(false);
     expect(screen.queryByTestId('toast')).toBeNull();
     jest.restoreAllMocks();
   });

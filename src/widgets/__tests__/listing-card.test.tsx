@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { setFavorites, favoriteIds } from '@/test-utils/providers';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppState } from '@/core/app-state';
@@ -41,7 +42,7 @@ beforeEach(async () => {
     categories: [{ slug: 'pg', name: 'PG Accommodation' }],
     furnishing: [{ value: 'semi', label: 'Semi-furnished' }],
   };
-  app.favorites = new Set();
+  setFavorites(app, []);
   await app.api.setToken(null);
 });
 
@@ -190,7 +191,7 @@ test('tapping the heart toggles the favourite and does not open the listing', as
   await app.api.setToken('tok');
   render(<ListingCard listing={listing()} swipeable />);
   fireEvent.press(screen.getByTestId('fav-l1'));
-  expect(app.favorites.has('l1')).toBe(true);
+  expect(favoriteIds(app).has('l1')).toBe(true);
   expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
   expect(backend.sent('POST /api/mobile/favorites')[0].json).toEqual({ listingId: 'l1' });
   expect(pushed).not.toHaveBeenCalled();

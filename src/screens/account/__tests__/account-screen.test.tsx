@@ -9,10 +9,16 @@ import { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { fakeDevice } from '@/platform/fakes/device';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
+import {
+  createTestApp,
+  renderScreen as renderWithProviders,
+  setFavorites,
+  favoriteIds,
+} from '@/test-utils/providers';
 import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { AccountScreen } from '../account-screen';
+import { refreshMe } from '@/data/me';
 
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
@@ -43,7 +49,7 @@ beforeEach(async () => {
   backend = installFakeBackend();
   app.boot = {};
   app.me = undefined;
-  app.favorites = new Set();
+  setFavorites(app, []);
   await app.api.setToken(null);
 });
 
@@ -137,7 +143,7 @@ describe('the profile card and counters', () => {
     await signedInAs(profile());
     backend.on(ME, { json: profile({ name: 42 }) });
     show();
-    await act(() => app.refreshMe());
+    await act(() => refreshMe(app));
     expect(within(screen.getByTestId('account-profile')).getByText('Asha Rao')).toBeTruthy();
   });
 });
@@ -210,13 +216,13 @@ describe('the tiles', () => {
 
   test('"Log out" signs out at once, without asking, and the invitation shows', async () => {
     await signedInAs(profile());
-    app.favorites = new Set(['x']);
+    setFavorites(app, ['x']);
     show();
     await act(async () => {
       fireEvent.press(screen.getByTestId('account-sign-out'));
     });
     expect(app.signedIn).toBe(false);
-    expect(app.favorites.size).toBe(0);
+    expect(favoriteIds(app).size).toBe(0);
     expect(screen.getByText('Your Zamivo account')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
   });

@@ -2,7 +2,9 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { lenientListOf } from '@/core/schema';
-import { PaymentRowView, paymentRow, UnlockRowView, unlockRow } from '@/screens/account/history-rows';
+import { paymentRow } from '@/data/payments';
+import { unlockRow } from '@/data/unlocks';
+import { PaymentRowView, UnlockRowView } from '@/screens/account/history-rows';
 import { mergeInput, newForm, writeBody } from '@/screens/post-listing/listing-form';
 import { documentFrom, FuzzCounter, fuzzParams, junk } from '@/test-utils/fuzz-documents';
 

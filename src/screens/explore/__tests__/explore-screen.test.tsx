@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppState } from '@/core/app-state';
 import { ExploreScreen } from '@/screens/explore/explore-screen';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
 
 // The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
@@ -67,7 +67,7 @@ test('toggling one heart among 20 cards redraws only that listing’s card', asy
   fireEvent.press(screen.getByTestId('fav-l7'));
   await act(async () => release());
   await flush();
-  expect(app.favorites.has('l7')).toBe(true);
+  expect(favoriteIds(app).has('l7')).toBe(true);
   // The toggled card alone draws again (for the change, then for the answer); the 19 others do not.
   expect([...new Set(mockCommits)]).toEqual(['l7']);
   console.log(

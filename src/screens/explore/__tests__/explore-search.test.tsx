@@ -5,7 +5,7 @@ import type { AppState } from '@/core/app-state';
 import { type ExploreSearch, SEARCH_PAUSE_MS, useExploreSearch } from '@/screens/explore/explore-search';
 import type { Filters } from '@/screens/explore/filters';
 import { type FakeBackend, type SentRequest, installFakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, withProviders } from '@/test-utils/providers';
+import { createTestApp, withProviders, setFavorites, favoriteIds } from '@/test-utils/providers';
 
 const ROUTE = 'GET /api/mobile/listings';
 
@@ -202,7 +202,7 @@ test('filters seen before show their results at once while the backend is asked 
 
 test('favourites of an answer are added when signed in, even after the screen has gone', async () => {
   app.api.token = 'tok';
-  app.favorites = new Set(['kept']);
+  setFavorites(app, ['kept']);
   const d = deferred();
   backend.on(ROUTE, d.answer);
   const { unmount } = open();
@@ -210,7 +210,7 @@ test('favourites of an answer are added when signed in, even after the screen ha
   unmount();
   d.held[0].release(pageOf(['a'], 1, 1, { favorites: ['x', 'y'] }));
   await flush();
-  expect([...app.favorites]).toEqual(['kept', 'x', 'y']);
+  expect([...favoriteIds(app)]).toEqual(['kept', 'x', 'y']);
 });
 
 describe('malformed pages', () => {

@@ -10,11 +10,11 @@ import { Permissions } from '@/core/permissions';
 import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
 import { BELOW_WAIT_MS } from '@/screens/home/below-first-screen';
-import { fetchHome } from '@/screens/home/home-document';
+import { homeQuery } from '@/data/home';
 import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen, withProviders } from '@/test-utils/providers';
+import { createTestApp, renderScreen, withProviders, favoriteIds } from '@/test-utils/providers';
 import { ToastHost } from '@/widgets/common';
 
 jest.mock('@/core/permissions', () => ({ Permissions: { detectCity: jest.fn() } }));
@@ -59,8 +59,6 @@ function shellSpy(): ShellApi & { goTab: jest.Mock; goExplore: jest.Mock } {
   return {
     goTab: jest.fn(),
     goExplore: jest.fn(),
-    registerExplore: jest.fn(() => () => undefined),
-    pendingExploreFilters: jest.fn(),
   };
 }
 
@@ -89,6 +87,7 @@ beforeEach(async () => {
 });
 
 test('loaded: featured, recent, counts, trust tiles and favourites from the home document', async () => {
+  await app.api.setToken('tok');
   backend.on('GET /api/mobile/home', { json: homeDoc });
   const drawn = renderHome();
   expect(screen.getByTestId('featured-skeleton')).toBeTruthy();
@@ -103,13 +102,15 @@ test('loaded: featured, recent, counts, trust tiles and favourites from the home
   expect(screen.getByText('5 free ads')).toBeTruthy();
   expect(screen.getByText('PG')).toBeTruthy();
   expect(screen.getByText('Shared')).toBeTruthy();
-  expect([...app.favorites]).toEqual(['r2']);
+  await waitFor(() => expect([...favoriteIds(app)]).toEqual(['r2']));
+  // One request serves the page and the hearts.
+  expect(backend.sent('GET /api/mobile/home')).toHaveLength(1);
 });
 
 test('with its document already loaded, the first frame holds the featured cards of the first two pages; the rest follows', async () => {
   const featured = ['f1', 'f2', 'f3', 'f4'].map((id) => item(id, { featured: true }));
   backend.on('GET /api/mobile/home', { json: { ...homeDoc, featured } });
-  await app.queryClient.prefetchQuery({ queryKey: queryKeys.home, queryFn: () => fetchHome(app) });
+  await app.queryClient.prefetchQuery(homeQuery(app, app.session));
   const drawn = renderHome();
   // The first frame: the featured cards a phone shows, nothing below them yet.
   expect(screen.getByTestId('featured-card-slug-f1')).toBeTruthy();
@@ -287,14 +288,16 @@ test('location: no city found shows the message and does not navigate; a found c
   expect(shell.goExplore).toHaveBeenCalledWith({ city: 'Pune' });
 });
 
-test('an answer arriving after Home has gone still hands over the favourites', async () => {
+test('an answer arriving after Home has gone is kept for its next showing', async () => {
   let release: (v: unknown) => void = () => undefined;
   backend.on('GET /api/mobile/home', () => new Promise((r) => (release = () => r({ json: homeDoc }))));
   await renderHome();
   await waitFor(() => expect(backend.sent('GET /api/mobile/home')).toHaveLength(1));
   screen.unmount();
   await act(async () => release(undefined));
-  await waitFor(() => expect([...app.favorites]).toEqual(['r2']));
+  await waitFor(() =>
+    expect(app.queryClient.getQueryData(queryKeys.home(app.session))).toMatchObject({ favorites: ['r2'] }),
+  );
 });
 
 /** A promise with its resolve, for answers the test hands over when it chooses. */

@@ -8,7 +8,9 @@ import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
 import { createTestApp, withProviders } from '@/test-utils/providers';
 import { toast } from '@/widgets/toast';
 
-import { type ContactUnlock, PAYMENT_FAILED, type ReportAnswer, useContactUnlock } from '../contact-unlock';
+import { PAYMENT_FAILED, type ReportAnswer } from '@/data/contact';
+
+import { type ContactActions, useContactActions } from '../contact-actions';
 
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn() }));
 jest.mock('@/widgets/toast', () => ({ toast: jest.fn() }));
@@ -39,9 +41,9 @@ function setup(opts: { signedIn?: boolean; me?: Me } = {}) {
     .mockImplementation((m: string) => void toasts.push(m));
   const wrapper = ({ children }: { children: ReactNode }) =>
     withProviders(createElement('View', null, children), app);
-  const { result, unmount } = renderHook(() => useContactUnlock('room-1', 'lst_1', false), { wrapper });
+  const { result, unmount } = renderHook(() => useContactActions('room-1', 'lst_1', false), { wrapper });
   const unlock = {
-    get current(): ContactUnlock {
+    get current(): ContactActions {
       return result.current;
     },
     get paying() {

@@ -1,16 +1,7 @@
 import { Me } from '@/core/models';
+import { checkoutOptions, orderOf, verificationBody } from '@/data/contact';
 
-import {
-  available,
-  checkoutOptions,
-  detailFlags,
-  isLongText,
-  occupancyText,
-  orderOf,
-  telLink,
-  verificationBody,
-  whatsappLink,
-} from '../detail-logic';
+import { available, detailFlags, isLongText, occupancyText, telLink, whatsappLink } from '../detail-logic';
 
 const order = { unlocked: false, orderId: 'order_1', keyId: 'rzp_test_key', amount: 4900, currency: 'USD' };
 const me = (user: Record<string, string>) => new Me({ user });

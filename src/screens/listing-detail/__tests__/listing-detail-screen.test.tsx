@@ -11,7 +11,7 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
-import { createTestApp, renderScreen } from '@/test-utils/providers';
+import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -149,7 +149,7 @@ test.each([
 test('a saved listing joins the favourites, and its heart shows it', async () => {
   open(detail({ favorited: true }));
   await screen.findByTestId('detail-screen');
-  expect(app.favorites.has('lst_7')).toBe(true);
+  expect(favoriteIds(app).has('lst_7')).toBe(true);
   expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
 });
 
@@ -226,7 +226,7 @@ describe('the cache', () => {
     page.unmount();
     await act(async () => answer());
     // What the answer says about the account is kept; the page itself is drawn only when it opens.
-    expect(app.favorites.has('lst_7')).toBe(true);
+    expect(favoriteIds(app).has('lst_7')).toBe(true);
     show();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG in Baner');
     expect(backend.sent(DETAIL_PATH)).toHaveLength(1);

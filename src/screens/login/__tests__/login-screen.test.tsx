@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api';
 import { AppState } from '@/core/app-state';
+import { signInWithGoogle } from '@/data/session';
 import { fakeDevice } from '@/platform/fakes/device';
 import { DEFAULT_HERO_TITLE, LoginScreen, heroHeight, heroTitleSize } from '@/screens/login/login-screen';
 import { installFakeBackend } from '@/test-utils/fake-backend';
@@ -16,18 +17,21 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 const show = (ui: ReactElement) =>
   render(<SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>);
 
+jest.mock('@/data/session', () => {
+  const actual = jest.requireActual('@/data/session');
+  return { ...actual, signInWithGoogle: jest.fn(actual.signInWithGoogle) };
+});
+const mockGoogle = signInWithGoogle as jest.MockedFunction<typeof signInWithGoogle>;
+const realGoogle = jest.requireActual('@/data/session').signInWithGoogle as typeof signInWithGoogle;
+
 const app = AppState.instance;
-const realGoogle = app.signInWithGoogle;
 
 beforeEach(() => {
   app.api.token = null;
   app.boot = {};
-  app.signInWithGoogle = realGoogle;
+  mockGoogle.mockReset();
+  mockGoogle.mockImplementation(realGoogle);
   installFakeBackend();
-});
-
-afterAll(() => {
-  app.signInWithGoogle = realGoogle;
 });
 
 test.each([
@@ -118,7 +122,7 @@ describe('Google', () => {
       'Your account is blocked.',
     ],
   ])('%s', async (_c, failure, shown) => {
-    app.signInWithGoogle = jest.fn().mockRejectedValue(failure);
+    mockGoogle.mockRejectedValue(failure);
     show(<LoginScreen onFinish={jest.fn()} />);
     fireEvent.press(screen.getByTestId('login-google'));
     expect(within(await screen.findByTestId('login-error')).getByText(shown)).toBeOnTheScreen();
@@ -127,15 +131,14 @@ describe('Google', () => {
   test.each(['Sign in action cancelled', 'The user CANCELLED the sign-in flow.'])(
     'a cancelled picker (%s) shows nothing and clears an earlier error',
     async (text) => {
-      app.signInWithGoogle = jest
-        .fn()
+      mockGoogle
         .mockRejectedValueOnce(new Error('Exception: Network down'))
         .mockRejectedValueOnce(new Error(text));
       show(<LoginScreen onFinish={jest.fn()} />);
       fireEvent.press(screen.getByTestId('login-google'));
       await screen.findByTestId('login-error');
       fireEvent.press(screen.getByTestId('login-google'));
-      await waitFor(() => expect(app.signInWithGoogle).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(mockGoogle).toHaveBeenCalledTimes(2));
       await waitFor(() => expect(screen.getByText('Continue with Google')).toBeOnTheScreen());
       expect(screen.queryByTestId('login-error')).toBeNull();
     },
@@ -143,7 +146,7 @@ describe('Google', () => {
 
   test('a double tap starts one flow, "Not now" waits for it; success taps the haptic and finishes with true', async () => {
     let release!: () => void;
-    app.signInWithGoogle = jest.fn(() => new Promise<void>((r) => (release = r)));
+    mockGoogle.mockImplementation(() => new Promise<void>((r) => (release = r)));
     const onFinish = jest.fn();
     show(<LoginScreen onFinish={onFinish} />);
     fireEvent.press(screen.getByTestId('login-google'));
@@ -153,13 +156,13 @@ describe('Google', () => {
     fireEvent.press(screen.getByTestId('login-guest'));
     expect(onFinish).not.toHaveBeenCalled();
     await act(async () => release());
-    expect(app.signInWithGoogle).toHaveBeenCalledTimes(1);
+    expect(mockGoogle).toHaveBeenCalledTimes(1);
     expect(onFinish).toHaveBeenCalledWith(true);
     expect(fakeDevice.haptics).toBe(1);
   });
   test('a Google sign-in that completes after the screen has closed finishes nothing', async () => {
     let release!: () => void;
-    app.signInWithGoogle = jest.fn(() => new Promise<void>((r) => (release = r)));
+    mockGoogle.mockImplementation(() => new Promise<void>((r) => (release = r)));
     const onFinish = jest.fn();
     show(<LoginScreen onFinish={onFinish} />);
     fireEvent.press(screen.getByTestId('login-google'));

@@ -1,7 +1,9 @@
 import { shortDate } from '@/core/format';
 import { parseDocument } from '@/core/schema';
 
-import { actionsFor, dateLine, ownerList } from '../owner-items';
+import { ownerList } from '@/data/my-listings';
+
+import { actionsFor, dateLine } from '../owner-items';
 
 describe('what each status allows', () => {
   test.each([

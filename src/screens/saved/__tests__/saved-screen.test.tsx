@@ -9,9 +9,11 @@ import type { Listing } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type Answer, type FakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
+import { createTestApp, renderScreen as renderWithProviders, setFavorites } from '@/test-utils/providers';
 
 import { SavedScreen } from '../saved-screen';
+import { toggleFavorite } from '@/data/favorites';
+import { signOut } from '@/data/session';
 
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => false) }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
@@ -41,8 +43,6 @@ function shellSpy(): ShellApi & { goExplore: jest.Mock } {
   return {
     goTab: jest.fn(),
     goExplore: jest.fn(),
-    registerExplore: jest.fn(() => () => undefined),
-    pendingExploreFilters: jest.fn(),
   };
 }
 
@@ -80,13 +80,13 @@ beforeEach(async () => {
   backend = installFakeBackend();
   app.boot = {};
   app.me = undefined;
-  app.favorites = new Set();
+  setFavorites(app, []);
   await app.api.setToken(null);
 });
 
 async function signIn(favorites: string[]) {
   await app.api.setToken('tok');
-  app.favorites = new Set(favorites);
+  setFavorites(app, favorites);
 }
 
 describe('signed out', () => {
@@ -107,14 +107,14 @@ describe('signed out', () => {
     expect(await screen.findByTestId('listing-card-slug-a')).toBeTruthy();
     expect(backend.sent(FAVORITES)).toHaveLength(1);
 
-    await act(async () => app.signOut());
+    await act(async () => signOut(app));
     expect(screen.getByText('Save places you like')).toBeTruthy();
 
     // Another sign-in that again holds one favourite.
     backend.on(FAVORITES, { json: { items: [listing('b')] } });
     await act(async () => {
       await app.api.setToken('tok2');
-      app.setFavorites(['b']);
+      setFavorites(app, ['b']);
     });
     expect(await screen.findByTestId('listing-card-slug-b')).toBeTruthy();
     expect(backend.sent(FAVORITES)).toHaveLength(2);
@@ -133,7 +133,7 @@ describe('the reload rule', () => {
     const reload = held({ json: { items: [listing('b')] } });
     backend.on(FAVORITES, reload.answer);
     await act(async () => {
-      await app.toggleFavorite('a');
+      await toggleFavorite(app, 'a');
     });
     expect(cards()).toEqual(['listing-card-slug-b']);
     expect(backend.sent(FAVORITES)).toHaveLength(2);
@@ -143,14 +143,14 @@ describe('the reload rule', () => {
     // Saving one on another screen: one reload, after which it shows.
     backend.on(FAVORITES, { json: { items: [listing('c'), listing('b')] } });
     await act(async () => {
-      await app.toggleFavorite('c');
+      await toggleFavorite(app, 'c');
     });
     await waitFor(() => expect(shownIds()).toEqual(['c', 'b']));
     expect(cards()).toEqual(['listing-card-slug-b', 'listing-card-slug-c']);
     expect(backend.sent(FAVORITES)).toHaveLength(3);
 
     // A redraw that leaves the count as it was asks nothing.
-    await act(async () => app.setFavorites(['c', 'b']));
+    await act(async () => setFavorites(app, ['c', 'b']));
     await act(async () => undefined);
     expect(backend.sent(FAVORITES)).toHaveLength(3);
   });
@@ -236,7 +236,7 @@ describe('failures', () => {
     await screen.findByTestId('listing-card-slug-b');
     backend.on(FAVORITES, { networkError: true });
     await act(async () => {
-      await app.toggleFavorite('b');
+      await toggleFavorite(app, 'b');
     });
     await waitFor(() => expect(backend.sent(FAVORITES)).toHaveLength(2));
     await act(async () => undefined);

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -28,11 +28,19 @@ function Home() {
   );
 }
 
+/** Records the route's filters it was created with, and each later search the route brings. */
 function Explore() {
-  const shell = useShell();
+  const params = useLocalSearchParams<Record<string, string>>();
   const [taps, setTaps] = useState(0);
-  useState(() => created.push(shell?.pendingExploreFilters()));
-  useEffect(() => shell?.registerExplore((f) => applied.push(f)), [shell]);
+  const [first] = useState(() => {
+    created.push({ ...params });
+    return params.search;
+  });
+  const search = params.search;
+  const text = JSON.stringify(params);
+  useEffect(() => {
+    if (search !== undefined && search !== first) applied.push(JSON.parse(text) as Filters);
+  }, [search, first, text]);
   return (
     <Pressable testID="explore-count" onPress={() => setTaps((n) => n + 1)}>
       <Text>{taps ? `explore page ${taps}` : 'explore page'}</Text>
@@ -144,37 +152,30 @@ describe('goTab and goExplore', () => {
     expect(r.getPathname()).toBe('/account');
   });
 
-  it('goExplore creates the Explore tab with exactly those filters, and hands them over only once', () => {
-    jest.useFakeTimers();
-    try {
-      const r = renderShell();
-      fireEvent.press(screen.getByTestId('home-to-explore'));
-      expect(r.getPathname()).toBe('/explore');
-      act(() => jest.runOnlyPendingTimers());
-      expect(created).toEqual([{ category: 'pg', city: 'Pune' }]);
-      expect(applied).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('goExplore creates the Explore tab with exactly those filters in its route, as its first search', () => {
+    const r = renderShell();
+    fireEvent.press(screen.getByTestId('home-to-explore'));
+    expect(r.getPathname()).toBe('/explore');
+    expect(created).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    expect(applied).toEqual([]);
   });
 
-  it('a visited Explore keeps its state and receives each later set of filters', () => {
-    jest.useFakeTimers();
-    try {
-      renderShell();
-      fireEvent.press(screen.getByTestId('tab-explore'));
-      fireEvent.press(screen.getByTestId('explore-count'));
-      fireEvent.press(screen.getByTestId('tab-home'));
-      fireEvent.press(screen.getByTestId('home-to-explore'));
-      expect(applied).toEqual([]);
-      act(() => jest.runOnlyPendingTimers());
-      // Built by the tab, without filters; the later call's filters arrive after the frame.
-      expect(created).toEqual([undefined]);
-      expect(applied).toEqual([{ category: 'pg', city: 'Pune' }]);
-      expect(screen.getByText('explore page 1')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+  it('a visited Explore keeps its state and receives each later call as a search of its own', () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    fireEvent.press(screen.getByTestId('explore-count'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('home-to-explore'));
+    // Built by the tab, without filters; each call reaches it, the same filters again too.
+    expect(created).toEqual([{}]);
+    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('home-to-explore'));
+    expect(applied).toEqual([
+      { category: 'pg', city: 'Pune', search: '1' },
+      { category: 'pg', city: 'Pune', search: '2' },
+    ]);
+    expect(screen.getByText('explore page 1')).toBeTruthy();
   });
 
   it('does nothing from a page pushed over the shell', () => {

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+
+import { errorText, type JsonMap } from '@/core/api';
+import { type ReportAnswer, useContactUnlock, useReportListing } from '@/data/contact';
+import type { CheckoutSession } from '@/platform/types';
+import { toast } from '@/widgets/toast';
+
+export const CONTACT_UNLOCKED = 'Contact unlocked';
+export const REPORT_THANKS = 'Thanks — our team will review this listing.';
+
+export interface ContactActions {
+  /** The owner's contact once it is known (cached per session and listing). */
+  contact: JsonMap | undefined;
+  /** From the tap on "Unlock" until the payment has ended one way or another. */
+  paying: boolean;
+  unlock(): void;
+  /** `ask` shows the report sheet and settles with the answer, or undefined when it was dismissed. */
+  report(ask: () => Promise<ReportAnswer | undefined>): void;
+  /** Whether a checkout session is this page's own (the simulated checkout draws only its page's). */
+  owns(session: CheckoutSession): boolean;
+}
+
+/**
+ * The detail page's contact unlock and report, with what the page says about them. The messages are
+ * given with each run, so they are shown only while the page is; the cache follows either way.
+ */
+export function useContactActions(slug: string, listingId: string, unlockedOnLoad: boolean): ContactActions {
+  const unlocking = useContactUnlock(slug, listingId, unlockedOnLoad);
+  const reporting = useReportListing(listingId);
+
+  // A contact that fails to load on opening says why; the bottom bar offers the unlock again.
+  const { contactError, contactErrorAt } = unlocking;
+  useEffect(() => {
+    if (contactError) toast(errorText(contactError));
+  }, [contactError, contactErrorAt]);
+
+  return {
+    contact: unlocking.contact,
+    paying: unlocking.unlock.isPending,
+    unlock: () => {
+      if (!unlocking.canStart()) return;
+      unlocking.unlock.mutate(undefined, {
+        onSuccess: (outcome) => {
+          if (outcome === 'paid') toast(CONTACT_UNLOCKED);
+        },
+        onError: (e) => toast(errorText(e)),
+      });
+    },
+    report: (ask) => {
+      if (!reporting.canStart()) return;
+      reporting.report.mutate(ask, {
+        onSuccess: (sent) => {
+          if (sent) toast(REPORT_THANKS);
+        },
+        onError: (e) => toast(errorText(e)),
+      });
+    },
+    owns: unlocking.owns,
+  };
+}
