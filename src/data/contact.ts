@@ -80,17 +80,12 @@ type CheckoutResult =
  * load again, whether or not the page is still shown; the page's checkout handlers go with it, so a
  * result that comes later reaches nothing.
  */
-export function useContactUnlock(slug: string, listingId: string, unlockedOnLoad: boolean) {
+export function useContactUnlock(slug: string, listingId: string) {
   const app = useApp();
   const client = app.queryClient;
   const session = useAppSelector((s) => s.session);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const contactOptions = contactQuery(app, session, listingId);
-  // A listing unlocked earlier loads its contact once the detail says so.
-  const contact = useQuery(
-    { ...contactOptions, enabled: signedIn && unlockedOnLoad && listingId !== '' },
-    client,
-  );
+  // Shows what the cache holds; the loads are started where their failures can be reported.
+  const contact = useQuery({ ...contactQuery(app, session, listingId), enabled: false }, client);
 
   const checkoutSession = useRef<CheckoutSession | undefined>(undefined);
   const waiting = useRef<((r: CheckoutResult) => void) | undefined>(undefined);
@@ -166,8 +161,8 @@ export function useContactUnlock(slug: string, listingId: string, unlockedOnLoad
 
   return {
     contact: contact.data,
-    contactError: contact.error,
-    contactErrorAt: contact.errorUpdatedAt,
+    /** Loads the contact now (the detail said unlocked); rejects with the failure. */
+    fetchContact,
     unlock,
     /** A second tap while an unlock is under way (even before the spinner is drawn) does nothing. */
     canStart: () => client.isMutating({ mutationKey }) === 0,

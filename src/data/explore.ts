@@ -8,6 +8,7 @@ import { documentReader } from '@/core/document-reader';
 import { listingList, type Listing } from '@/core/models';
 import { queryKeys, type Session } from '@/core/query-client';
 import { num, parseDocument } from '@/core/schema';
+import { useFavoritesFollow } from '@/data/favorites';
 import { idList } from '@/data/home';
 
 /** The explore filters: text keys, text values; an absent or empty value means no constraint. */
@@ -56,9 +57,9 @@ export const searchQuery = (app: AppState, session: Session, filters: Filters) =
 const readPages = (data: InfiniteData<JsonMap, number>) => data.pages.map(readExplorePage);
 
 /**
- * The results of one set of filters. Each search the user starts is a fresh one (`start`): its list is
- * emptied and page 1 asked for again, whatever was loaded before under the same filters; further pages
- * come only with scrolling. An answer of another search lands under its own key, never in the list shown.
+ * The results of one set of filters. Each search the user starts asks the backend again (`start`), even
+ * for the filters shown or seen a moment ago. An answer of another search lands under its own key,
+ * never in the list shown.
  */
 export function useSearchResults(filters: Filters) {
   const app = useApp();
@@ -69,18 +70,26 @@ export function useSearchResults(filters: Filters) {
   const query = useInfiniteQuery({ ...options, select: readPages }, client);
   const pages = query.data;
   const items = useMemo<Listing[]>(() => pages?.flatMap((p) => p.items) ?? [], [pages]);
+  useFavoritesFollow(pages?.[pages.length - 1]?.favorites, query.dataUpdatedAt);
 
   /**
-   * Readies a fresh search of `next` before the screen shows it: a search under other filters starts
-   * from nothing (a list cached under them is dropped), and one under the same filters starts again.
+   * Readies a fresh search of `next` before the screen shows it: whatever was loaded under those filters
+   * is cut back to its first page, which shows while page 1 is asked for again (once, not page by page
+   * for everything loaded before); further pages come with scrolling. Under the filters shown already
+   * the request leaves now, under others when the screen moves to them.
    */
   const keyText = JSON.stringify(key);
   const start = useCallback(
     async (next: Filters): Promise<void> => {
       const nextKey = searchQuery(app, session, next).queryKey;
+      client.setQueryData<InfiniteData<JsonMap, number>>(nextKey, (d) =>
+        d && d.pages.length > 1 ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
+      );
       if (JSON.stringify(nextKey) === keyText) {
-        await client.resetQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
-      } else client.removeQueries({ queryKey: nextKey, exact: true });
+        await client.refetchQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
+      } else {
+        await client.invalidateQueries({ queryKey: nextKey, exact: true, refetchType: 'none' });
+      }
     },
     [app, client, session, keyText],
   );

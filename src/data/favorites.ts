@@ -1,4 +1,5 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { type AppState, useApp, useAppSelector } from '@/core/app-state';
 import { queryKeys, type Session } from '@/core/query-client';
@@ -30,6 +31,8 @@ export function useIsFavorite(listingId: string): boolean {
       ...favoritesQuery(app, session),
       enabled: signedIn,
       select: (ids: string[]) => ids.includes(listingId),
+      // A heart redraws for its own answer only, not for the set's loads.
+      notifyOnChangeProps: ['data'],
     },
     app.queryClient,
   );
@@ -49,6 +52,28 @@ export function useFavoriteIds(): ReadonlySet<string> {
 }
 
 const NO_IDS: ReadonlySet<string> = new Set();
+
+/**
+ * A listing document marks some listings as saved (Explore's page, the detail's `favorited`). When it
+ * names one the set lacks (saved on the website meanwhile, say), the set is loaded again from the
+ * backend rather than written from the document: a document sent before a heart's tap would undo it.
+ * Nothing happens while a toggle is on its way; its own reload settles the set.
+ */
+export function useFavoritesFollow(marked: readonly string[] | undefined, arrivedAt: number): void {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  const signedIn = useAppSelector((s) => s.signedIn);
+  const list = marked?.join('\n');
+  useEffect(() => {
+    if (!signedIn || !list) return;
+    const client = app.queryClient;
+    const ids = client.getQueryData<string[]>(queryKeys.favorites(session));
+    if (!ids || client.isMutating({ mutationKey: TOGGLE }) > 0) return;
+    if (list.split('\n').every((id) => ids.includes(id))) return;
+    void client.invalidateQueries({ queryKey: queryKeys.home(session) });
+    void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
+  }, [app, session, signedIn, list, arrivedAt]);
+}
 const toSet = (ids: string[]): ReadonlySet<string> => new Set(ids);
 
 export interface ToggleFavorite {

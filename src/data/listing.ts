@@ -7,6 +7,7 @@ import { documentReader } from '@/core/document-reader';
 import { listingList, listingSchema } from '@/core/models';
 import { queryKeys, type Session } from '@/core/query-client';
 import { flag, lenient, parseDocument } from '@/core/schema';
+import { useFavoritesFollow } from '@/data/favorites';
 
 /** The lister, as the detail page shows them. */
 export interface Owner {
@@ -63,5 +64,8 @@ export const detailQuery = (app: AppState, session: Session, slug: string) =>
 export function useListingDetail(slug: string) {
   const app = useApp();
   const session = useAppSelector((s) => s.session);
-  return useQuery({ ...detailQuery(app, session, slug), select: readDetail }, app.queryClient);
+  const detail = useQuery({ ...detailQuery(app, session, slug), select: readDetail }, app.queryClient);
+  const data = detail.data;
+  useFavoritesFollow(data?.favorited ? [data.listing.id] : undefined, detail.dataUpdatedAt);
+  return detail;
 }

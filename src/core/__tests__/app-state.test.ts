@@ -17,6 +17,18 @@ function freshState(): AppState {
   return new AppState();
 }
 
+/** The values `read` takes as the cache changes, each change once. */
+function watched<T>(state: AppState, read: () => T): T[] {
+  const seen: T[] = [];
+  let last = read();
+  state.queryClient.getQueryCache().subscribe(() => {
+    const v = read();
+    if (v !== last) seen.push(v);
+    last = v;
+  });
+  return seen;
+}
+
 function counted(state: AppState) {
   const calls = { n: 0 };
   state.subscribe(() => calls.n++);
@@ -156,11 +168,10 @@ describe('the bootstrap document', () => {
     const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
     await refreshBoot(state);
     backend.on('GET /api/mobile/bootstrap', { networkError: true });
-    const seen: (string | undefined)[] = [];
-    state.subscribe(() => seen.push(state.bootError));
+    const seen = watched(state, () => state.bootError);
     await refreshBoot(state);
     expect(state.categories).toHaveLength(2);
-    expect(seen).toEqual([undefined, OFFLINE]);
+    expect(seen).toEqual([OFFLINE]);
   });
 });
 
@@ -307,11 +318,10 @@ describe('sessions', () => {
 });
 
 describe('favourites and the near city', () => {
-  it('toggling offline adds, then removes the id, notifying twice, and rethrows', async () => {
+  it('toggling offline adds, then removes the id, and rethrows', async () => {
     const state = freshState();
     installFakeBackend().on('POST /api/mobile/favorites', { networkError: true });
-    const seen: boolean[] = [];
-    state.subscribe(() => seen.push(favoriteIds(state).has('l1')));
+    const seen = watched(state, () => favoriteIds(state).has('l1'));
     await expect(toggleFavorite(state, 'l1')).rejects.toThrow(OFFLINE);
     expect(seen).toEqual([true, false]);
   });

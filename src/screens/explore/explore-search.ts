@@ -56,7 +56,7 @@ export function useExploreSearch(initial: Filters = {}) {
       const fire = () => {
         pending.current = undefined;
         const q = text.trim();
-        run({ ...latest.current, q: q === '' ? null : q });
+        void run({ ...latest.current, q: q === '' ? null : q });
       };
       pending.current = { timer: setTimeout(fire, SEARCH_PAUSE_MS), run: fire };
     },
@@ -77,7 +77,7 @@ export function useExploreSearch(initial: Filters = {}) {
   const applyFilters = useCallback(
     (next: Filters) => {
       cancelSearch();
-      run({ ...next });
+      void run({ ...next });
       setSearchText(next.q ?? '');
     },
     [cancelSearch, run],
@@ -86,17 +86,20 @@ export function useExploreSearch(initial: Filters = {}) {
   const clearSearch = useCallback(() => {
     cancelSearch();
     setSearchText('');
-    run({ ...latest.current, q: null });
+    void run({ ...latest.current, q: null });
   }, [cancelSearch, run]);
 
   const clearAll = useCallback(() => {
     cancelSearch();
     setSearchText('');
-    run({});
+    void run({});
   }, [cancelSearch, run]);
 
-  const setSort = useCallback((sort: string) => run({ ...latest.current, sort }), [run]);
-  const setCategory = useCallback((slug: string | null) => run({ ...latest.current, category: slug }), [run]);
+  const setSort = useCallback((sort: string) => void run({ ...latest.current, sort }), [run]);
+  const setCategory = useCallback(
+    (slug: string | null) => void run({ ...latest.current, category: slug }),
+    [run],
+  );
 
   /** Pull to refresh and "Try again": the same filters afresh, page 1 again, the rest on scroll. */
   const refresh = useCallback(async () => {

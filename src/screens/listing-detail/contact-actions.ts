@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { errorText, type JsonMap } from '@/core/api';
+import { useScreenAction } from '@/core/screen-guards';
 import { type ReportAnswer, useContactUnlock, useReportListing } from '@/data/contact';
 import type { CheckoutSession } from '@/platform/types';
 import { toast } from '@/widgets/toast';
@@ -25,14 +26,18 @@ export interface ContactActions {
  * given with each run, so they are shown only while the page is; the cache follows either way.
  */
 export function useContactActions(slug: string, listingId: string, unlockedOnLoad: boolean): ContactActions {
-  const unlocking = useContactUnlock(slug, listingId, unlockedOnLoad);
+  const unlocking = useContactUnlock(slug, listingId);
   const reporting = useReportListing(listingId);
 
-  // A contact that fails to load on opening says why; the bottom bar offers the unlock again.
-  const { contactError, contactErrorAt } = unlocking;
+  // A listing unlocked earlier shows its contact once the detail has loaded; a failure says why, and
+  // the bottom bar offers the unlock again.
+  const loadContact = useScreenAction(unlocking.fetchContact);
+  const hasContact = unlocking.contact !== undefined;
   useEffect(() => {
-    if (contactError) toast(errorText(contactError));
-  }, [contactError, contactErrorAt]);
+    if (unlockedOnLoad && listingId !== '' && !hasContact) {
+      loadContact(undefined, { onError: (e) => toast(errorText(e)) });
+    }
+  }, [unlockedOnLoad, listingId, hasContact, loadContact]);
 
   return {
     contact: unlocking.contact,

@@ -269,7 +269,7 @@ describe('FavButton', () => {
     app.api.token = 'tok';
     await act(async () => pageResults.settle(params.rid, true));
     expect(favoriteIds(app).has('l1')).toBe(false);
-    expect(backend.requests).toHaveLength(0);
+    expect(backend.sent('POST /api/mobile/favorites')).toHaveLength(0);
     app.api.token = null;
     fireEvent.press(screen.getByLabelText('Save to favourites'));
     expect(router.push).toHaveBeenCalledTimes(2);
@@ -289,7 +289,8 @@ describe('FavButton', () => {
     heart();
 
     fireEvent.press(screen.getByLabelText('Save to favourites'));
-    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    // Red before the backend has answered.
+    expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
     await act(async () => release());
 
     expect(await screen.findByText(OFFLINE)).toBeTruthy();

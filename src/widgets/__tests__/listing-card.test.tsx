@@ -191,8 +191,8 @@ test('tapping the heart toggles the favourite and does not open the listing', as
   await app.api.setToken('tok');
   render(<ListingCard listing={listing()} swipeable />);
   fireEvent.press(screen.getByTestId('fav-l1'));
-  expect(favoriteIds(app).has('l1')).toBe(true);
   expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+  expect(favoriteIds(app).has('l1')).toBe(true);
   expect(backend.sent('POST /api/mobile/favorites')[0].json).toEqual({ listingId: 'l1' });
   expect(pushed).not.toHaveBeenCalled();
 });

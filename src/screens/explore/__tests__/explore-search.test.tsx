@@ -200,17 +200,16 @@ test('filters seen before show their results at once while the backend is asked 
   ]);
 });
 
-test('favourites of an answer are added when signed in, even after the screen has gone', async () => {
+test("a page's favourites leave the saved set alone: an answer sent before a heart tap cannot undo it", async () => {
   app.api.token = 'tok';
   setFavorites(app, ['kept']);
   const d = deferred();
   backend.on(ROUTE, d.answer);
-  const { unmount } = open();
+  open();
   await flush();
-  unmount();
   d.held[0].release(pageOf(['a'], 1, 1, { favorites: ['x', 'y'] }));
   await flush();
-  expect([...favoriteIds(app)]).toEqual(['kept', 'x', 'y']);
+  expect([...favoriteIds(app)]).toEqual(['kept']);
 });
 
 describe('malformed pages', () => {

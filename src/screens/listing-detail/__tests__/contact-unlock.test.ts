@@ -85,6 +85,7 @@ describe('unlock', () => {
     ]);
 
     act(() => fakeCheckout.succeed({ paymentId: 'pay_1', signature: 'sig' }));
+
     await flush();
     expect(backend.sent('POST /api/unlock/verify')[0].json).toEqual({
       razorpay_order_id: 'order_9',
@@ -137,6 +138,7 @@ describe('unlock', () => {
     backend.on('POST /api/unlock/order', { json: ORDER });
     await unlock.unlock();
     act(() => fakeCheckout.fail(failure));
+    await flush();
     expect(unlock.paying).toBe(false);
     expect(toasts).toEqual(shown);
     expect(backend.sent('POST /api/unlock/verify')).toHaveLength(0);
@@ -175,6 +177,7 @@ describe('unlock', () => {
     backend.on('POST /api/unlock/order', { json: ORDER }).on('POST /api/unlock/verify', { json: {} });
     await unlock.unlock();
     act(() => fakeCheckout.fail({ code: 2 }));
+    await flush();
     await unlock.unlock();
     expect(fakeCheckout.sessions).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(2);
@@ -201,6 +204,7 @@ describe('unlock', () => {
 
     // Once the checkout has answered, the button starts a new unlock again.
     act(() => fakeCheckout.fail({ code: 2 }));
+    await flush();
     await unlock.unlock();
     expect(backend.sent('POST /api/unlock/order')).toHaveLength(2);
   });

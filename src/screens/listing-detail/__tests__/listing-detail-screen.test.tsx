@@ -11,7 +11,7 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
-import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
+import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
 
 // Reanimated's worklets have no native side under Jest: its own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -146,11 +146,14 @@ test.each([
   else expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
 });
 
-test('a saved listing joins the favourites, and its heart shows it', async () => {
+test('a listing marked saved that the set lacks loads the set again, and the heart follows it', async () => {
+  setFavorites(app, []);
   open(detail({ favorited: true }));
+  backend.on('GET /api/mobile/home', { json: { favorites: ['lst_7'] } });
   await screen.findByTestId('detail-screen');
+  expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
   expect(favoriteIds(app).has('lst_7')).toBe(true);
-  expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+  expect(backend.sent('GET /api/mobile/home')).toHaveLength(1);
 });
 
 describe('malformed documents', () => {
@@ -225,8 +228,7 @@ describe('the cache', () => {
     await waitFor(() => expect(backend.sent(DETAIL_PATH)).toHaveLength(1));
     page.unmount();
     await act(async () => answer());
-    // What the answer says about the account is kept; the page itself is drawn only when it opens.
-    expect(favoriteIds(app).has('lst_7')).toBe(true);
+    // The answer is kept; the page itself is drawn only when it opens.
     show();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Bright PG in Baner');
     expect(backend.sent(DETAIL_PATH)).toHaveLength(1);
@@ -313,10 +315,12 @@ describe('contact', () => {
 
     fireEvent.press(screen.getByText('Call'));
     fireEvent.press(screen.getByText('Chat on WhatsApp'));
-    expect(fakeDevice.opened).toEqual([
-      'tel:+919876543210',
-      expect.stringMatching(/^https:\/\/wa\.me\/919123456789\?text=Hi%2C%20I%20found/),
-    ]);
+    await waitFor(() =>
+      expect(fakeDevice.opened).toEqual([
+        'tel:+919876543210',
+        expect.stringMatching(/^https:\/\/wa\.me\/919123456789\?text=Hi%2C%20I%20found/),
+      ]),
+    );
     fireEvent.press(screen.getByText('Copy'));
     expect(await screen.findByText('Number copied')).toBeTruthy();
     expect(fakeDevice.clipboard).toBe('+919876543210');

@@ -155,6 +155,7 @@ describe('Google', () => {
     // "Not now" waits for the running sign-in too.
     fireEvent.press(screen.getByTestId('login-guest'));
     expect(onFinish).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockGoogle).toHaveBeenCalled());
     await act(async () => release());
     expect(mockGoogle).toHaveBeenCalledTimes(1);
     expect(onFinish).toHaveBeenCalledWith(true);
@@ -166,6 +167,7 @@ describe('Google', () => {
     const onFinish = jest.fn();
     show(<LoginScreen onFinish={onFinish} />);
     fireEvent.press(screen.getByTestId('login-google'));
+    await waitFor(() => expect(mockGoogle).toHaveBeenCalled());
     screen.unmount();
     await act(async () => release());
     expect(onFinish).not.toHaveBeenCalled();

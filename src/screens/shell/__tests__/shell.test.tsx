@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -218,6 +218,7 @@ describe('posting', () => {
     const r = renderShell();
     fireEvent.press(screen.getByTestId('post-ad'));
     fireEvent.press(screen.getByTestId('post-ad'));
+    await waitFor(() => expect(mockRequireLogin).toHaveBeenCalled());
     await act(async () => answer(true));
     expect(mockRequireLogin).toHaveBeenCalledTimes(1);
     expect(r.getPathname()).toBe('/post');
