@@ -224,7 +224,7 @@ export class AppState {
   }
   private get checked(): Bootstrap {
     const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap);
-    return doc ? checkedBootstrap(doc) : EMPTY_BOOT;
+    return doc ? (readSafely(checkedBootstrap, doc) ?? EMPTY_BOOT) : EMPTY_BOOT;
   }
   /** The text of the last failed bootstrap load; absent while one loads and after a success. */
   get bootError(): string | undefined {
@@ -236,7 +236,7 @@ export class AppState {
   get me(): Me | undefined {
     if (this.data.session === GUEST) return undefined;
     const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.me(this.data.session));
-    return doc ? readMe(doc) : undefined;
+    return doc ? readSafely(readMe, doc) : undefined;
   }
   /** Puts the session's profile in the cache as if it had loaded (tests and the gallery page). */
   set me(me: Me | undefined) {
@@ -301,6 +301,18 @@ export class AppState {
 }
 
 const EMPTY_DOC: JsonMap = {};
+
+/**
+ * A cached document read for drawing. Every document was checked before it was cached, so this only
+ * guards against one kept from an older build of the reading rules: it reads as absent, never throws.
+ */
+function readSafely<T>(read: (doc: JsonMap) => T, doc: JsonMap): T | undefined {
+  try {
+    return read(doc);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The app state that components below read; the running app's one unless a test provides its own.

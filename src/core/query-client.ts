@@ -12,7 +12,15 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       // Requests go out whatever the connection looks like: offline, a screen shows "Can't reach
       // Zamivo" at once instead of waiting silently for the connection to return.
-      queries: { retry: false, staleTime: 30_000, gcTime: 10 * 60_000, networkMode: 'always' },
+      queries: {
+        retry: false,
+        staleTime: 30_000,
+        gcTime: 10 * 60_000,
+        networkMode: 'always',
+        // Documents are kept exactly as they arrived and were checked: merging a new answer into the
+        // old one would rebuild it key by key, and a key such as "__proto__" would change its shape.
+        structuralSharing: false,
+      },
       mutations: { retry: false, networkMode: 'always' },
     },
   });

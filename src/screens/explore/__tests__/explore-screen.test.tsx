@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppState } from '@/core/app-state';
 import { ExploreScreen } from '@/screens/explore/explore-screen';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
-import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
+import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
 
 // The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
 jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
@@ -54,6 +54,8 @@ beforeEach(() => {
 });
 
 test('toggling one heart among 20 cards redraws only that listing’s card', async () => {
+  // The saved set has loaded (with Home's document) before the tap.
+  setFavorites(app, []);
   const items = Array.from({ length: 20 }, (_, i) => item(i + 1));
   backend.on(ROUTE, { json: { items, page: 1, pages: 1, total: 20 } });
   let release: () => void = () => undefined;

@@ -263,7 +263,7 @@ test('shortcuts hand Explore their filters', async () => {
     [{ sort: 'recent' }],
   ]);
   fireEvent.press(screen.getByTestId('home-login'));
-  expect(requireLogin).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(requireLogin).toHaveBeenCalledTimes(1));
 });
 
 test('location: no city found shows the message and does not navigate; a found city shows in the pill', async () => {
@@ -317,13 +317,13 @@ describe('taps while the first is still on its way', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-location'));
     fireEvent.press(screen.getByTestId('home-location'));
-    expect(detect).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(detect).toHaveBeenCalledTimes(1));
     await act(async () => answer.resolve(undefined));
     expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
     // Once the lookup has answered, the pill can be tapped again.
     detect.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByTestId('home-location'));
-    expect(detect).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(detect).toHaveBeenCalledTimes(2));
     await screen.findByTestId('featured-card-slug-f1');
   });
 
@@ -339,7 +339,7 @@ describe('taps while the first is still on its way', () => {
       within(screen.getByTestId(testID)).queryAllByRole('button')[0] ?? screen.getByTestId(testID);
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(login).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     await act(async () => answer.resolve(false));
     expect(router.push).not.toHaveBeenCalled();
     await screen.findByTestId('featured-card-slug-f1');
