@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/app-state';
 import { leavePage } from '@/core/page-result';
-import { palette } from '@/core/theme';
+import { controls, palette } from '@/core/theme';
+import { IconButton } from '@/widgets/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common';
 
 import { detailQuery } from './detail-document';
-import { BAR_HEIGHT, TopBar } from './detail-header';
 
 /** The listing's slug from the page's address (`/property/[slug]`). */
 export function useListingSlug(): string {
@@ -39,10 +38,16 @@ export interface DetailPlaceholderProps {
   onBack: () => void;
 }
 
-/** The page before its listing is there: the plain bar over the placeholders, or the error view. */
+// The bar's height, as the collapsing header's bar has it.
+const BAR_HEIGHT = 56;
+
+/**
+ * The page before its listing is there: the plain bar over the placeholders, or the error view. The
+ * page's frame is also drawn while the page's own code downloads in the browser, so it needs nothing of
+ * the collapsing header and its animations.
+ */
 export function DetailPlaceholder({ error, onRetry, onBack }: DetailPlaceholderProps) {
   const insets = useSafeAreaInsets();
-  const scrollY = useSharedValue(0);
   return (
     <View style={styles.page}>
       <View style={{ height: insets.top + BAR_HEIGHT }} />
@@ -61,7 +66,13 @@ export function DetailPlaceholder({ error, onRetry, onBack }: DetailPlaceholderP
           <Skeleton height={120} radius={12} />
         </ScrollView>
       )}
-      <TopBar scrollY={scrollY} onBack={onBack} />
+      <View
+        style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
+        testID="detail-top-bar"
+      >
+        <View style={[StyleSheet.absoluteFill, controls.appBar]} pointerEvents="none" />
+        <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
+      </View>
     </View>
   );
 }
@@ -70,4 +81,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
   center: { flex: 1, justifyContent: 'center' },
   placeholders: { padding: 16 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    zIndex: 10,
+  },
 });
