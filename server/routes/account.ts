@@ -69,8 +69,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     // Only a public listing can be reported; any other answers like a missing one.
     if (!db.prepare(`SELECT 1 FROM listings WHERE id = ? AND status = 'approved'`).get(id))
       throw new HttpError(404, 'This listing is not available any more.');
+    // One report per user and listing: sending it again replaces the earlier one.
     db.prepare(
-      'INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, listing_id) DO UPDATE SET reason = excluded.reason, details = excluded.details,
+         created_at = excluded.created_at`,
     ).run(user.id, id, b.reason, details, ctx.now().toISOString());
     return reply.code(201).send({ ok: true });
   });
