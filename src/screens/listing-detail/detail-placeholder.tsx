@@ -9,6 +9,7 @@ import { controls, palette } from '@/core/theme';
 import { IconButton } from '@/widgets/buttons';
 import { ErrorView, Skeleton } from '@/widgets/common';
 
+import { BAR_HEIGHT, barLayout } from './detail-bar';
 import { detailQuery } from './detail-document';
 
 /** The listing's slug from the page's address (`/property/[slug]`). */
@@ -38,9 +39,6 @@ export interface DetailPlaceholderProps {
   onBack: () => void;
 }
 
-// The bar's height, as the collapsing header's bar has it.
-const BAR_HEIGHT = 56;
-
 /**
  * The page before its listing is there: the plain bar over the placeholders, or the error view. The
  * page's frame is also drawn while the page's own code downloads in the browser, so it needs nothing of
@@ -68,6 +66,7 @@ export function DetailPlaceholder({ error, onRetry, onBack }: DetailPlaceholderP
       )}
       <View
         style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
+        pointerEvents="box-none"
         testID="detail-top-bar"
       >
         <View style={[StyleSheet.absoluteFill, controls.appBar]} pointerEvents="none" />
@@ -81,14 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
   center: { flex: 1, justifyContent: 'center' },
   placeholders: { padding: 16 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    zIndex: 10,
-  },
+  bar: barLayout,
 });
