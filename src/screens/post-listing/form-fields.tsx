@@ -47,6 +47,8 @@ export interface TextBoxProps {
   max?: number;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
+  /** Shapes what was typed or pasted before the length limit applies. */
+  shape?: (typed: string) => string;
   /** Drawn before the text, inside the box (the "+91  " of a phone number). */
   prefix?: string;
   /** Drawn at the start of the box. */
@@ -71,6 +73,7 @@ export function TextBox({
   max,
   keyboardType,
   autoCapitalize = 'sentences',
+  shape,
   prefix,
   leading,
   showCounter = false,
@@ -82,7 +85,8 @@ export function TextBox({
   const [text, setText] = useState(initial);
   const [focused, setFocused] = useState(false);
   const multi = lines >= 2;
-  const change = (typed: string) => {
+  const change = (raw: string) => {
+    const typed = shape ? shape(raw) : raw;
     const next = max === undefined ? typed : capCharacters(typed, max);
     setText(next);
     onChangeText(next);
