@@ -4,6 +4,7 @@ import type { Option } from '@/core/app-state';
 import { font, palette, type } from '@/core/theme';
 
 import { DateButton } from './date-button';
+import { dayWithin } from './date-limits';
 import { AmenityTile, Chips, CityInput, Dropdown, Field, SectionLabel, Stepper } from './form-fields';
 import { ELECTRICITY_OPTIONS, clampOccupancy, toggleAmenity, type Form, type FormKey } from './listing-form';
 
@@ -106,7 +107,7 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
   );
 }
 
-export function DetailsStep({ form, set, options }: StepProps) {
+export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
   return (
     <View>
       <SectionLabel text="Room type" />
@@ -141,8 +142,12 @@ export function DetailsStep({ form, set, options }: StepProps) {
       />
       <SectionLabel text="Available from" />
       <DateButton
+        key={fieldKey('availableFrom')}
         value={form.availableFrom}
-        onPick={(day: string) => set('availableFrom', day)}
+        onPick={(day: string) => {
+          // From 24 hours ago to a year ahead, whatever the platform's picker let through.
+          if (dayWithin(day)) set('availableFrom', day);
+        }}
         testID="post-available"
       />
     </View>

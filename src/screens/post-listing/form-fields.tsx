@@ -408,13 +408,19 @@ export function AmenityTile({
         <Animated.View style={[styles.tileIcon, { backgroundColor: mix(palette.pageBg, palette.gold) }]}>
           <Icon name={amenityIcon(option.value)} size={18} color={selected ? palette.navy : palette.muted} />
         </Animated.View>
-        <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={styles.tileLabel}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`amenity-label-${option.value}`}
+        >
           {option.label}
         </Text>
         <Icon
           name={selected ? 'check_circle_rounded' : 'add_circle_outline_rounded'}
           size={20}
           color={selected ? palette.goldDark : palette.hint}
+          testID={`amenity-state-${option.value}`}
         />
       </Animated.View>
     </Pressable>
@@ -489,5 +495,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   tileIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { flex: 1, ...font(600, 13, palette.navy) },
+  // A word longer than the room left (at 360 wide, "Housekeeping") breaks rather than pushing the state
+  // icon out of the tile.
+  tileLabel: { flex: 1, minWidth: 0, ...font(600, 13, palette.navy), wordBreak: 'break-word' } as object,
 });
