@@ -98,6 +98,18 @@ function renderForm(editId?: string) {
   return onClose;
 }
 
+/** The listing lst_1 to edit, whose update is answered only when the returned function is called. */
+function editWithHeldUpdate(): () => void {
+  let answer: (() => void) | undefined;
+  backend
+    .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+    .on(
+      'PUT /api/mobile/my-listings/lst_1',
+      () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
+    );
+  return () => answer?.();
+}
+
 const continueTimes = (n: number) => {
   for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('post-continue'));
 };
@@ -165,13 +177,7 @@ describe('a new listing', () => {
 
 describe('editing a listing', () => {
   test('the edit document fills the form; one tap of two submits, keeping unknown keys; Done closes with true', async () => {
-    let answer!: () => void;
-    backend
-      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
-      .on(
-        'PUT /api/mobile/my-listings/lst_1',
-        () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
-      );
+    const answer = editWithHeldUpdate();
     const onClose = renderForm('lst_1');
     expect(screen.getByTestId('post-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
@@ -353,13 +359,7 @@ describe('the draft', () => {
   });
 
   test('a saved listing’s follow-up runs after the page has closed', async () => {
-    let answer!: () => void;
-    backend
-      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
-      .on(
-        'PUT /api/mobile/my-listings/lst_1',
-        () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
-      );
+    const answer = editWithHeldUpdate();
     const page = renderScreen(<PostListingScreen editId="lst_1" onClose={jest.fn()} />);
     await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
     fireEvent.changeText(screen.getByTestId('post-title'), 'Bright single room near MIT, renovated');
