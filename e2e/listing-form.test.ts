@@ -18,8 +18,14 @@ async function openForm(page: Page, tag: string) {
   return owner;
 }
 
-/** Steps 1 to 5 filled in, the form on the photos step. */
-async function fillToPhotos(page: Page) {
+/** Steps 1 to 5 filled in, the form on the photos step; `shots` names a screenshot of each step. */
+async function fillToPhotos(page: Page, shots?: string) {
+  const shot = async (name: string) => {
+    if (shots) await page.screenshot({ path: `${SHOTS}/${shots}-${name}.png` });
+  };
+  await next(page);
+  await says(page, 'Title needs at least 10 characters.');
+  await shot('step0-error');
   await page.getByTestId('post-title').fill('Bright single room near MIT College');
   await page.getByTestId('category-single-room').click();
   await page
@@ -30,18 +36,22 @@ async function fillToPhotos(page: Page) {
   await page.getByTestId('city-suggestion-Pune').click();
   await page.getByTestId('post-locality').fill('Kothrud');
   await page.getByTestId('post-address').fill('12 Karve Road, near the petrol pump');
+  await shot('step1');
   await next(page);
   await page.getByTestId('roomType-private-room').click();
   await page.getByTestId('furnishing-furnished').click();
   await page.getByTestId('occupancy-plus').click();
+  await shot('step2');
   await next(page);
   await page.getByTestId('post-rent').fill('9500');
   await page.getByTestId('post-deposit').fill('19000');
+  await shot('step3');
   await next(page);
   await page.getByTestId('amenity-wifi').click();
   await page.getByTestId('amenity-ac').click();
   await next(page);
   await expect(stepLine(page)).toHaveText('Step 6 of 8 · Photos');
+  await shot('step5-empty');
 }
 
 /**
@@ -182,7 +192,7 @@ test('at 360 wide: long amenity labels stay in their tiles; a pasted +91 number 
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 360, height: 800 });
   await openForm(page, 'narrow');
-  await fillToPhotos(page);
+  await fillToPhotos(page, 'form-360');
   await page.getByTestId('post-back').click();
   for (const slug of ['housekeeping', 'ac']) {
     const tile = page.getByTestId(`amenity-${slug}`);
@@ -208,6 +218,7 @@ test('at 360 wide: long amenity labels stay in their tiles; a pasted +91 number 
 
   await pickFromGallery(page, [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }]);
   await says(page, 'Only images are supported.');
+  await page.screenshot({ path: `${SHOTS}/form-360-step5-not-image.png` });
   await pickFromGallery(page, [photo('room.png', '#3b7dd8')]);
   await expect(page.getByTestId('photo-row-0')).toBeVisible({ timeout: 20_000 });
   await next(page);
@@ -217,8 +228,16 @@ test('at 360 wide: long amenity labels stay in their tiles; a pasted +91 number 
     await page.getByTestId('post-phone').fill(pasted);
     await expect(page.getByTestId('post-phone')).toHaveValue('9822012345');
   }
+  await page.screenshot({ path: `${SHOTS}/form-360-step6.png` });
   await page.getByTestId('post-consent').click();
   await next(page);
   await expect(page.getByText('Contact: Asha Owner · +919822012345', { exact: false })).toBeVisible();
+  // Reloaded on the preview, the draft is offered at this width too.
+  await page.reload();
+  await expect(page.getByTestId('draft-dialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/form-360-draft-prompt.png` });
+  await page.getByTestId('draft-continue').click();
+  await expect(stepLine(page)).toHaveText('Step 8 of 8 · Preview');
   await page.screenshot({ path: `${SHOTS}/form-step7-360.png` });
 });
