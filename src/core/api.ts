@@ -56,6 +56,21 @@ function errorMessage(doc: JsonMap, status: number): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/**
+ * Whether a response came from the origin of the URL it was asked of. Redirects are followed (neither
+ * React Native's fetch nor every browser lets a request refuse them), so an answer that a redirect
+ * brought from another origin is told by its final URL: it is not the answer of the service asked.
+ * Without a final URL (a fetch that does not report one) only the redirect flag can tell.
+ */
+export function answeredByOrigin(res: Response, requested: string): boolean {
+  if (!res.url) return res.redirected !== true;
+  try {
+    return new URL(res.url).origin === new URL(requested).origin;
+  } catch {
+    return false;
+  }
+}
+
 export class Api {
   private static _instance: Api | undefined;
   static get instance(): Api {
@@ -129,6 +144,8 @@ export class Api {
       const init: RequestInit = { method, headers: this.headers(body !== undefined), signal: abort.signal };
       if (body !== undefined) init.body = JSON.stringify(body);
       const res = await fetch(url, init);
+      // Another origin's answer is no answer from the backend, whatever its status and body say.
+      if (!answeredByOrigin(res, url)) throw new Error('redirected to another origin');
       status = res.status;
       raw = await res.text();
     } catch {
@@ -218,6 +235,7 @@ async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> 
   const timer = setTimeout(() => abort.abort(), UPLOAD_TIME_LIMIT_MS);
   try {
     res = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
+    if (!answeredByOrigin(res, url)) throw new Error('redirected to another origin');
   } catch {
     throw new ApiException(
       abort.signal.aborted

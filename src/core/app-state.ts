@@ -8,7 +8,7 @@ import { buildSettings } from '@/core/config';
 import { City, Me, citySchema } from '@/core/models';
 import { Push } from '@/core/push';
 import { createQueryClient, queryClient as appQueryClient, queryKeys } from '@/core/query-client';
-import { lenientListOf, listOf, num, optionalText, parseDocument } from '@/core/schema';
+import { lenientListOf, lenientText, num, objectOf, orMissing, parseDocument } from '@/core/schema';
 import { googleAuth } from '@/platform/google-auth';
 
 export interface Option {
@@ -34,36 +34,42 @@ export function labelOf(options: Option[], value: string): string {
   return options.find((o) => o.value === value)?.label ?? value;
 }
 
-const slide = z.looseObject({ image: optionalText(), title: optionalText() });
+const slide = z.looseObject({ image: lenientText(), title: lenientText() });
 
-const settingsSchema = z
-  .looseObject({
-    unlockPricePaise: num(100),
-    maxActiveListings: num(9).transform(Math.trunc),
-    supportEmail: optionalText(),
-    authSlides: listOf(slide),
-  })
-  .nullish()
-  .transform(
-    (v) => v ?? { unlockPricePaise: 100, maxActiveListings: 9, supportEmail: undefined, authSlides: [] },
-  );
+/**
+ * The app cannot start without the bootstrap document, so it is never refused as a whole: a key of the
+ * wrong JSON type reads as missing (its default), as a body that is not JSON at all does, and a list item
+ * of the wrong shape is left out.
+ */
+const settingsSchema = orMissing(
+  objectOf({
+    unlockPricePaise: orMissing(num(100)),
+    maxActiveListings: orMissing(num(9).transform(Math.trunc)),
+    supportEmail: lenientText(),
+    authSlides: orMissing(lenientListOf(slide)),
+  }),
+);
 
-/** The bootstrap document's reading rules; a city entry that is malformed is left out of the list. */
-const bootstrapSchema = z.object({
-  categories: listOf(option('slug', 'name')),
-  amenities: listOf(option('slug', 'name')),
-  roomTypes: listOf(option()),
-  furnishing: listOf(option()),
-  gender: listOf(option()),
-  tenant: listOf(option()),
-  reportReasons: listOf(option()),
-  cities: lenientListOf(citySchema),
-  states: lenientListOf(z.string()),
-  settings: settingsSchema,
-});
+const optionList = (valueKey?: string, labelKey?: string) =>
+  orMissing(lenientListOf(option(valueKey, labelKey)));
+
+const bootstrapSchema = orMissing(
+  objectOf({
+    categories: optionList('slug', 'name'),
+    amenities: optionList('slug', 'name'),
+    roomTypes: optionList(),
+    furnishing: optionList(),
+    gender: optionList(),
+    tenant: optionList(),
+    reportReasons: optionList(),
+    cities: orMissing(lenientListOf(citySchema)),
+    states: orMissing(lenientListOf(z.string())),
+    settings: settingsSchema,
+  }),
+);
 export type Bootstrap = z.output<typeof bootstrapSchema>;
 
-/** Checks a bootstrap document; throws `DocumentError` on a malformed one. */
+/** Reads a bootstrap document; never throws (see `bootstrapSchema`). */
 export function readBootstrap(doc: unknown): Bootstrap {
   return parseDocument(bootstrapSchema, doc);
 }
@@ -148,7 +154,7 @@ export class AppState {
   get boot(): JsonMap {
     return this.data.boot;
   }
-  /** Replaces the bootstrap document; a malformed one throws `DocumentError` and changes nothing. */
+  /** Replaces the bootstrap document. */
   set boot(doc: JsonMap) {
     this.set({ boot: doc, checked: readBootstrap(doc) });
   }

@@ -124,12 +124,11 @@ describe('models', () => {
     );
   });
 
-  test('the bootstrap document gives options and settings of their types, or a DocumentError', () => {
+  test('the bootstrap document is always read, as options and settings of their types', () => {
     fc.assert(
       fc.property(documentFrom(bootstrapFixture), (doc) => {
         counter.add('bootstrap');
-        const b = readOrDocumentError(() => readBootstrap(doc));
-        if (!b) return;
+        const b = readBootstrap(doc);
         for (const list of [b.categories, b.amenities, b.roomTypes, b.reportReasons]) {
           expect(list.every((o) => isText(o.value) && isText(o.label))).toBe(true);
         }
