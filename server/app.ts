@@ -7,8 +7,8 @@ import multipart from '@fastify/multipart';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { loadSettings, type Env } from './config';
-import { openDatabase } from './db';
-import { seed } from './seed';
+import { needsSeed, openDatabase, prepareDatabase } from './db';
+import { demoHashes, seed } from './seed';
 import { sendError, type Context } from './context';
 import { loginLimits } from './login-limits';
 import { registerRequestShape, shapeOptions } from './request-shape';
@@ -51,8 +51,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = options.port ?? settings.port;
   const dataDir = path.resolve(options.dataDir ?? settings.dataDir);
   const now = options.now ?? (() => new Date());
-  const { db, isNew } = openDatabase({ memory: options.memory ?? false, dataDir });
-  if (isNew) await seed(db, settings, now());
+  const db = openDatabase({ memory: options.memory ?? false, dataDir });
+  try {
+    // The hashes are made first, so the tables and the seed go into the file in one transaction.
+    const hashes = needsSeed(db) ? await demoHashes(settings) : null;
+    prepareDatabase(db, hashes ? () => seed(db, settings, now(), hashes) : undefined);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 
   const app = Fastify({ logger: false, trustProxy: false, ...shapeOptions(settings.bodyLimitBytes) });
   const ctx: Context = {

@@ -3,7 +3,8 @@
 
 import type { Context, User } from './context';
 import { badRequest, isModerator } from './context';
-import { visibleOrEmpty } from './texts';
+import { capUnits, visibleOrEmpty } from './texts';
+import { APPROVED_VERSION } from './db';
 import {
   amenitySlugs,
   categorySlugs,
@@ -51,6 +52,8 @@ export interface ListingRow {
   created_at: string;
   updated_at: string;
   expires_at: string | null;
+  revision: number;
+  approved: string | null;
 }
 
 export interface Photo {
@@ -59,6 +62,68 @@ export interface Photo {
   width?: number | null;
   height?: number | null;
 }
+
+/** Days a listing stays live after its approval (or after a paused one is activated late). */
+export const LISTING_DAYS = 60;
+export const MAX_REASON_LENGTH = 300;
+const DEFAULT_REASON = 'Please check the details and photos.';
+
+export type ReviewOutcome = 'done' | 'missing' | 'not-pending' | 'changed';
+
+export const REVIEW_REFUSED: Record<Exclude<ReviewOutcome, 'done'>, string> = {
+  missing: 'This listing no longer exists: its owner has deleted it.',
+  'not-pending': 'This listing is no longer waiting for review.',
+  changed: 'The owner changed this listing after it was shown to you. Review the new version below.',
+};
+
+/**
+ * Approves or rejects a pending listing. `revision` is the version the moderator was shown; a
+ * listing edited since then is left pending ('changed'), so nothing goes live unseen. An approval
+ * keeps what it made public as the approved version.
+ */
+export function review(
+  ctx: Context,
+  id: string,
+  revision: number | null,
+  action: 'approve' | 'reject',
+  reason: string,
+): ReviewOutcome {
+  const { db } = ctx;
+  return db.transaction((): ReviewOutcome => {
+    const row = db.prepare('SELECT status, revision FROM listings WHERE id = ?').get(id) as
+      Pick<ListingRow, 'status' | 'revision'> | undefined;
+    if (!row) return 'missing';
+    if (row.status !== 'pending') return 'not-pending';
+    if (revision !== null && row.revision !== revision) return 'changed';
+    const now = ctx.now();
+    if (action === 'approve') {
+      db.prepare(
+        `UPDATE listings SET status = 'approved', rejection_reason = NULL, expires_at = ?, updated_at = ?,
+           approved = ${APPROVED_VERSION} WHERE id = ?`,
+      ).run(new Date(now.getTime() + LISTING_DAYS * 86_400_000).toISOString(), now.toISOString(), id);
+    } else {
+      db.prepare(
+        `UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ?`,
+      ).run(capUnits(visibleOrEmpty(reason), MAX_REASON_LENGTH) || DEFAULT_REASON, now.toISOString(), id);
+    }
+    return 'done';
+  })();
+}
+
+/** What the last approval made public; null for a listing never approved. */
+export interface ApprovedVersion {
+  title: string;
+  city: string;
+  locality: string;
+  images: Photo[];
+  ownerName: string;
+  phone: string;
+  whatsappSame: number;
+  whatsapp: string;
+}
+
+export const approvedVersion = (row: Pick<ListingRow, 'approved'>): ApprovedVersion | null =>
+  row.approved ? (JSON.parse(row.approved) as ApprovedVersion) : null;
 
 /** Statuses that hold one of the owner's listing slots. */
 export const SLOT_STATUSES = ['pending', 'approved', 'rejected'];

@@ -27,3 +27,6 @@ export function capUnits(text: string, max: number): string {
   const cut = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
   return text.slice(0, cut);
 }
+
+/** An amount in paise as whole rupees with Indian digit grouping: ₹1,00,000. */
+export const rupees = (paise: number) => `₹${Math.round(paise / 100).toLocaleString('en-IN')}`;

@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bootServer, OWNER, MODERATOR, RENTER, type TestServer } from './helpers';
 import { imageInfo } from '../media';
+import * as catalog from '../catalog';
 
 let t: TestServer;
 before(async () => {
@@ -158,6 +159,30 @@ describe('listing search', () => {
       ]),
     ];
     for (const [name, holds] of branches) assert.ok(items.some(holds), name);
+  });
+
+  test('a repeated amenity asks nothing more: the answer is that of each one once', async () => {
+    const every = catalog.amenities.map((a) => a.slug);
+    const ids = async (amenities: string) => {
+      const res = await t.call('GET', `/api/mobile/listings?amenities=${amenities.replaceAll(' ', '+')}`);
+      assert.equal(res.status, 200, amenities.slice(0, 60));
+      return { total: res.json.total, ids: res.json.items.map((d: Doc) => d.id) };
+    };
+    const cases: [string, string, string][] = [
+      ['one, 3,000 times', 'wifi,'.repeat(3000), 'wifi'],
+      ['two, alternating 1,500 times', 'wifi,ac,'.repeat(1500), 'wifi,ac'],
+      ['empty pieces and spaces around', ' wifi ,, ,wifi,,'.repeat(500), 'wifi'],
+      ['the whole catalogue, 30 times', `${every.join(',')},`.repeat(30), every.join(',')],
+    ];
+    for (const [name, repeated, once] of cases) assert.deepEqual(await ids(repeated), await ids(once), name);
+    // An unknown one among many repeats is still refused, its name capped in the answer.
+    const unknown = await t.call(
+      'GET',
+      `/api/mobile/listings?amenities=${'wifi,'.repeat(500)}${'x'.repeat(5000)}`,
+    );
+    assert.equal(unknown.status, 400);
+    assert.equal(unknown.json.field, 'amenities');
+    assert.ok(unknown.json.error.length < 80, unknown.json.error);
   });
 
   test('malformed filters are refused with the field named', async () => {

@@ -6,6 +6,7 @@ import type { Context, User } from '../context';
 import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import {
   coverOf,
+  LISTING_DAYS,
   listingInput,
   parseListingWrite,
   slotsUsed,
@@ -18,7 +19,6 @@ import { cities } from '../catalog';
 import { isGeneratedMedia } from '../media';
 import { storedUpload } from './uploads';
 
-const LISTING_DAYS = 60;
 const cityNames = cities.map((c) => c.city);
 
 interface Size {
@@ -173,7 +173,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
          preferred_tenant = @preferred_tenant, gender = @gender, available_from = @available_from, rent_paise = @rent_paise,
          deposit_paise = @deposit_paise, maintenance_paise = @maintenance_paise, electricity = @electricity,
          amenities = @amenities, images = @images, owner_name = @owner_name, phone = @phone,
-         whatsapp_same = @whatsapp_same, whatsapp = @whatsapp, extra = @extra, status = 'pending',
+         whatsapp_same = @whatsapp_same, whatsapp = @whatsapp, extra = @extra, status = 'pending', revision = revision + 1,
          rejection_reason = NULL, featured = 0, expires_at = NULL, updated_at = @updated_at
        WHERE id = @id`,
     ).run({ ...columns(write), id: row.id, updated_at: ctx.now().toISOString() });

@@ -5,7 +5,7 @@ import { readBootstrap } from '@/core/app-state';
 import { citySchema, DocumentError, Listing, listingSchema, listingsOf, Me } from '@/core/models';
 import { fetchExplorePage } from '@/screens/explore/explore-search';
 import { fetchHome } from '@/screens/home/home-document';
-import { fetchDetail } from '@/screens/listing-detail/listing-detail-screen';
+import { fetchDetail } from '@/screens/listing-detail/detail-document';
 import {
   bootstrapFixture,
   cityFixture,
