@@ -18,6 +18,7 @@ import { useAnimatedTarget } from '@/widgets/animated-target';
 import { Icon, amenityIcon } from '@/widgets/common';
 
 import { citySuggestions } from './listing-form';
+import { breakLongWords } from './long-words';
 
 /** Bold navy label over an input group. */
 export function SectionLabel({ text }: { text: string }) {
@@ -497,5 +498,5 @@ const styles = StyleSheet.create({
   tileIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   // A word longer than the room left (at 360 wide, "Housekeeping") breaks rather than pushing the state
   // icon out of the tile.
-  tileLabel: { flex: 1, minWidth: 0, ...font(600, 13, palette.navy), wordBreak: 'break-word' } as object,
+  tileLabel: { flex: 1, minWidth: 0, ...font(600, 13, palette.navy), ...breakLongWords },
 });
