@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { loadSettings, type Env } from './config';
+import { CORS_HEADERS, CORS_MAX_AGE_S, CORS_METHODS, corsHeadersFor, originAllowed } from './cors';
 import { needsSeed, openDatabase, prepareDatabase } from './db';
 import { demoHashes, seed } from './seed';
 import { sendError, type Context } from './context';
@@ -44,8 +45,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
-
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = loadSettings(options.env ?? process.env);
   const port = options.port ?? settings.port;
@@ -61,7 +60,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw err;
   }
 
-  const app = Fastify({ logger: false, trustProxy: false, ...shapeOptions(settings.bodyLimitBytes) });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    ...shapeOptions(settings.bodyLimitBytes, (req) => corsHeadersFor(settings, req)),
+  });
   const ctx: Context = {
     db,
     settings,
@@ -74,17 +77,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   await app.register(cors, {
-    origin: (origin, cb) => {
-      if (!origin) return cb(null, true);
-      const allowed =
-        settings.corsOrigins.includes(origin) || (settings.devMode && LOOPBACK_ORIGIN.test(origin));
-      cb(null, allowed);
-    },
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
-    // Browsers keep a preflight's answer this long (Chromium caps it at two hours), so a signed-in
-    // session does not pay a preflight before every request.
-    maxAge: 7200,
+    origin: (origin, cb) => cb(null, !origin || originAllowed(settings, origin)),
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    maxAge: CORS_MAX_AGE_S,
   });
   // Documents travel compressed (a page of search results is mostly repeated keys); pictures do not,
   // they are compressed already. A fast brotli setting: the documents are made per request.

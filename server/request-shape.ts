@@ -5,6 +5,7 @@
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, sendError } from './context';
+import { isPreflight } from './cors';
 
 type Values = Record<string, string | string[]>;
 
@@ -54,15 +55,22 @@ function checkJsonShape(root: unknown, maxDepth: number) {
   }
 }
 
-/** Fastify options that belong to the request shape. */
-export const shapeOptions = (bodyLimit: number) => ({
+/**
+ * Fastify options that belong to the request shape. `cors` gives the CORS headers of a request:
+ * the framework's refusals below are made before the CORS plugin runs.
+ */
+export const shapeOptions = (bodyLimit: number, cors: (req: FastifyRequest) => Record<string, string>) => ({
   bodyLimit,
   routerOptions: { querystringParser: parseQuery },
   /** Addresses the router cannot read: a malformed "%" escape, an over-long path segment. */
-  frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) =>
-    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+  frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(cors(req));
+    // The preflight of such a request is let through, so the browser reads the refusal itself.
+    if (isPreflight(req)) return reply.code(204).send();
+    return error.code === 'FST_ERR_MAX_PARAM_LENGTH'
       ? sendError(reply, 414, 'The address of this request is too long.')
-      : sendError(reply, 400, 'The address of this request is not valid.'),
+      : sendError(reply, 400, 'The address of this request is not valid.');
+  },
 });
 
 export const UPLOAD_TYPE = 'Upload must be multipart/form-data.';

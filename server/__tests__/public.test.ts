@@ -340,6 +340,46 @@ describe('pages, media and protocol', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
+  test('an address the router cannot read is refused readably to the web app too', async () => {
+    const local = 'http://localhost:8081';
+    const cases: [string, string, number][] = [
+      ['GET', `/api/mobile/listings/${'a'.repeat(101)}`, 414],
+      ['GET', `/api/unlock/${'x'.repeat(500)}/contact`, 414],
+      ['PUT', `/api/mobile/my-listings/${'x'.repeat(101)}`, 414],
+      ['GET', '/api/mobile/listings/%E0%A4%A', 400],
+      ['PUT', '/api/mobile/my-listings/%zz', 400],
+      ['DELETE', '/api/mobile/my-listings/%', 400],
+      ['GET', '/media/uploads/%', 400],
+    ];
+    for (const [method, path, status] of cases) {
+      // The preflight is let through, so the browser sends the request and reads the refusal.
+      const preflight = await fetch(t.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: local,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(preflight.status, 204, path);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), local, path);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/, path);
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method), path);
+
+      const res = await fetch(t.url + path, {
+        method,
+        headers: { Origin: local, Authorization: 'Bearer x', 'Content-Type': 'application/json' },
+        body: method === 'PUT' ? '{}' : undefined,
+      });
+      assert.equal(res.status, status, `${method} ${path}`);
+      assert.equal(res.headers.get('access-control-allow-origin'), local, `${method} ${path}`);
+      assert.match(((await res.json()) as { error: string }).error, /^The address of this request is/);
+      const foreign = await fetch(t.url + path, { method, headers: { Origin: 'https://evil.example' } });
+      assert.equal(foreign.status, status);
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null, path);
+    }
+  });
+
   test('failures answer JSON with a readable error', async () => {
     const cases: [string, string, string | undefined, number][] = [
       ['GET', '/api/no-such-route', undefined, 404],
