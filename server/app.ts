@@ -8,18 +8,20 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { loadSettings, type Env } from './config';
 import { CORS_HEADERS, CORS_MAX_AGE_S, CORS_METHODS, corsHeadersFor, originAllowed } from './cors';
+import { cities } from './catalog';
+import { drawCommonPictures } from './media';
 import { needsSeed, openDatabase, prepareDatabase } from './db';
 import { demoHashes, seed } from './seed';
 import { sendError, type Context } from './context';
 import { loginLimits } from './login-limits';
-import { registerRequestShape, shapeOptions } from './request-shape';
+import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerDevReviewRoutes } from './routes/dev-review';
 import { registerPublicRoutes } from './routes/public';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAccountRoutes } from './routes/account';
 import { registerUnlockRoutes } from './routes/unlock';
-import { registerUploadRoutes } from './routes/uploads';
+import { registerUploadRoutes, registerUploadSignRoute } from './routes/uploads';
 import { registerMyListingRoutes } from './routes/my-listings';
 import { registerPages } from './routes/pages';
 
@@ -89,10 +91,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
-  await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096, parts: 40, headerPairs: 20 },
-  });
-
   registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
@@ -112,9 +110,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerUnlockRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
   registerMyListingRoutes(app, ctx);
-  registerPages(app, ctx);
+  registerUploadSignRoute(app, ctx);
+  // Every other route reads JSON bodies only; these two read the forms they are made for.
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, {
+      limits: {
+        fileSize: 5 * 1024 * 1024,
+        files: 1,
+        fields: 30,
+        fieldSize: 4096,
+        parts: 40,
+        headerPairs: 20,
+      },
+    });
+    registerUploadRoutes(uploads, ctx);
+  });
+  await app.register(async (pages) => {
+    registerFormBodies(pages);
+    registerPages(pages, ctx);
+  });
   if (settings.devMode) registerDevRoutes(app, ctx);
   if (settings.devMode) registerDevReviewRoutes(app, ctx);
 
@@ -127,6 +142,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   ctx.listenUrl = `http://127.0.0.1:${actualPort}`;
+  drawCommonPictures(cities.filter((c) => c.popular).map((c) => c.city));
 
   let closed = false;
   return {

@@ -73,6 +73,19 @@ export const shapeOptions = (bodyLimit: number, cors: (req: FastifyRequest) => R
   },
 });
 
+/** Form posts, for the routes of the admin page's forms only (registered in their own scope). */
+export function registerFormBodies(app: FastifyInstance) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    const form = parseQuery(String(text));
+    try {
+      refuseRepeated(form, 'form field');
+    } catch (err) {
+      return done(err as Error, undefined);
+    }
+    done(null, form);
+  });
+}
+
 export const UPLOAD_TYPE = 'Upload must be multipart/form-data.';
 
 /** Readable texts for the framework's own refusals, by error code. */
@@ -112,16 +125,9 @@ export function registerRequestShape(
     done(null, value);
   });
 
-  // Form posts (the admin page's forms).
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-    const form = parseQuery(String(text));
-    try {
-      refuseRepeated(form, 'form field');
-    } catch (err) {
-      return done(err as Error, undefined);
-    }
-    done(null, form);
-  });
+  // A body of any other type answers 415, as the framework does for a type it has no parser for:
+  // a text read as text would reach a route as something other than the object it expects.
+  app.removeContentTypeParser('text/plain');
 
   app.addHook('onRequest', async (req) => {
     refuseRepeated(req.query as Values, 'query parameter');

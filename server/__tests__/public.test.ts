@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bootServer, OWNER, MODERATOR, RENTER, type TestServer } from './helpers';
-import { imageInfo } from '../media';
+import { citySlug, imageInfo } from '../media';
 import * as catalog from '../catalog';
 
 let t: TestServer;
@@ -320,6 +320,31 @@ describe('pages, media and protocol', () => {
         assert.ok(info!.width > 100 && info!.height > 100, path);
       }
     }
+  });
+
+  test('pictures being drawn hold up no other request', async () => {
+    // Pictures nobody has asked for yet (not among those drawn at start): the old PNG room
+    // photos and the pictures of the cities that are not popular.
+    const fresh = [
+      ...Array.from({ length: 12 }, (_, i) => `/media/seed/room-${String(i + 1).padStart(2, '0')}.png`),
+      ...catalog.cities.filter((c) => !c.popular).map((c) => `/media/cities/${citySlug(c.city)}.jpg`),
+    ];
+    const order: string[] = [];
+    const pictures = fresh.map(async (path) => {
+      const res = await fetch(t.url + path);
+      const info = imageInfo(Buffer.from(await res.arrayBuffer()));
+      order.push('picture');
+      return { path, status: res.status, format: info?.format };
+    });
+    const bootstrap = t.call('GET', '/api/mobile/bootstrap').then((res) => {
+      order.push('bootstrap');
+      return res.status;
+    });
+    assert.equal(await bootstrap, 200);
+    for (const p of await Promise.all(pictures))
+      assert.deepEqual(p, { path: p.path, status: 200, format: p.path.endsWith('.png') ? 'png' : 'jpg' });
+    // The document was answered while pictures were still being drawn.
+    assert.ok(order.indexOf('bootstrap') < order.length - 1, order.join(' '));
   });
 
   test('CORS answers the preflight of an authorised request from a local web origin only', async () => {

@@ -12,6 +12,8 @@ import { visibleOrEmpty } from '../texts';
 const CODE_MINUTES = 10;
 const MAX_TRIES = 5;
 const MAX_CODES_PER_WINDOW = 6;
+/** The dev mailbox keeps this many newest messages. */
+const MAILBOX_SIZE = 500;
 const SESSION_DAYS = 90;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
 /** The longest address that mail can carry (RFC 5321); longer ones are refused before any check. */
@@ -120,8 +122,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       purpose === 'signup'
         ? `Your Zamivo verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`
         : `Your Zamivo password reset code is ${code}. It expires in ${CODE_MINUTES} minutes. If you did not ask for it, ignore this mail.`;
-    ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
-    ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    // No mail is sent from here: in dev mode the code goes to the dev mailbox and the log; outside
+    // it, a code printed or kept readable would sign anyone in, so only the sending is logged.
+    if (ctx.settings.devMode) {
+      ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
+      ctx.mailbox.length = Math.min(ctx.mailbox.length, MAILBOX_SIZE);
+      ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    } else {
+      ctx.log(`[mail] to ${email}: ${subject} (no mail transport is configured; the code is not shown)`);
+    }
   }
 
   /**
