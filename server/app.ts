@@ -10,10 +10,11 @@ import { loadSettings, type Env } from './config';
 import { CORS_HEADERS, CORS_MAX_AGE_S, CORS_METHODS, corsHeadersFor, originAllowed } from './cors';
 import { cities } from './catalog';
 import { drawCommonPictures } from './media';
-import { needsSeed, openDatabase, prepareDatabase } from './db';
+import { needsSeed, openDatabase, prepareDatabase, type DB } from './db';
 import { demoHashes, seed } from './seed';
 import { sendError, type Context } from './context';
 import { loginLimits } from './login-limits';
+import { sweep } from './housekeeping';
 import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerDevReviewRoutes } from './routes/dev-review';
@@ -44,6 +45,8 @@ export interface RunningServer {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** The database, for tests that check what is kept. */
+  db: DB;
   close(): Promise<void>;
 }
 
@@ -94,15 +97,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
-  // Live listings whose period has run out become expired; checked at most once a minute.
+  // Expiry and clean-up (housekeeping.ts), at most once a minute.
   let lastSweep = 0;
   app.addHook('onRequest', async () => {
-    const at = now().getTime();
-    if (at - lastSweep < 60_000) return;
-    lastSweep = at;
-    db.prepare(
-      `UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`,
-    ).run(new Date(at).toISOString());
+    const at = now();
+    if (at.getTime() - lastSweep < 60_000) return;
+    lastSweep = at.getTime();
+    sweep(ctx, at);
   });
 
   if (settings.devMode) registerFaults(app, ctx);
@@ -149,6 +150,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: ctx.listenUrl,
     port: actualPort,
     app,
+    db,
     async close() {
       if (closed) return;
       closed = true;

@@ -2,8 +2,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import type { Context, User } from '../context';
-import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
+import type { Context, SessionScope, User } from '../context';
+import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 import { limitedSignIn } from '../login-limits';
@@ -79,12 +79,37 @@ export function profile(ctx: Context, user: User, origin: string) {
   };
 }
 
-export function newSession(ctx: Context, userId: string): string {
+/** How long a session lasts: the app's for months, the admin page's as long as its cookie. */
+export const SESSION_LIFE_MS: Record<SessionScope, number> = {
+  app: SESSION_DAYS * 86_400_000,
+  admin: 24 * 3_600_000,
+};
+/** Live sessions one account may hold per scope; a new sign-in ends the oldest beyond these. */
+export const MAX_SESSIONS_PER_USER = 20;
+
+export function newSession(ctx: Context, userId: string, scope: SessionScope = 'app'): string {
   const token = newSessionToken();
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now.toISOString(), addDays(now, SESSION_DAYS).toISOString());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, scope) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        sha256(token),
+        userId,
+        now.toISOString(),
+        new Date(now.getTime() + SESSION_LIFE_MS[scope]).toISOString(),
+        scope,
+      );
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND scope = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE user_id = ? AND scope = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, scope, userId, scope, MAX_SESSIONS_PER_USER);
+  })();
   return token;
 }
 
