@@ -56,6 +56,14 @@ function errorMessage(doc: JsonMap, status: number): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+export interface SendOptions {
+  /** 'object': a successful answer must be a JSON object. */
+  answer?: 'object';
+}
+
+/** A successful status whose body is not a JSON object. */
+export const UNREADABLE_ANSWER = 'Unexpected data from Zamivo. Please try again.';
+
 /**
  * Whether a response came from the origin of the URL it was asked of. Redirects are followed (neither
  * React Native's fetch nor every browser lets a request refuse them), so an answer that a redirect
@@ -95,11 +103,15 @@ export class Api {
   get(path: string, query?: Query): Promise<JsonMap> {
     return this.send('GET', path, query, undefined);
   }
-  post(path: string, body?: object): Promise<JsonMap> {
-    return this.send('POST', path, undefined, body ?? {});
+  /**
+   * `answer: 'object'` refuses a successful answer whose body is not a JSON object: for a write whose
+   * success must come from the backend itself, not from a proxy's page or a cut-off body.
+   */
+  post(path: string, body?: object, options?: SendOptions): Promise<JsonMap> {
+    return this.send('POST', path, undefined, body ?? {}, options);
   }
-  put(path: string, body: object): Promise<JsonMap> {
-    return this.send('PUT', path, undefined, body);
+  put(path: string, body: object, options?: SendOptions): Promise<JsonMap> {
+    return this.send('PUT', path, undefined, body, options);
   }
   patch(path: string, body: object): Promise<JsonMap> {
     return this.send('PATCH', path, undefined, body);
@@ -132,7 +144,13 @@ export class Api {
     return h;
   }
 
-  private async send(method: Method, path: string, query: Query | undefined, body: object | undefined) {
+  private async send(
+    method: Method,
+    path: string,
+    query: Query | undefined,
+    body: object | undefined,
+    options?: SendOptions,
+  ) {
     let status: number;
     let raw: string;
     // The credential this request carries; a 401 can only speak for that session.
@@ -154,9 +172,13 @@ export class Api {
       clearTimeout(timer);
     }
     let doc: JsonMap = {};
+    let isObject = false;
     try {
       const parsed: unknown = raw ? JSON.parse(raw) : null;
-      if (isMap(parsed)) doc = parsed;
+      if (isMap(parsed)) {
+        doc = parsed;
+        isObject = true;
+      }
     } catch {
       // Not JSON: the document stays empty.
     }
@@ -166,7 +188,10 @@ export class Api {
       await this.setToken(null).catch(() => undefined);
       this.onSessionEnded?.();
     }
-    if (status < 400) return doc;
+    if (status < 400) {
+      if (options?.answer === 'object' && !isObject) throw new ApiException(UNREADABLE_ANSWER, status);
+      return doc;
+    }
     throw new ApiException(errorMessage(doc, status), status);
   }
 }

@@ -51,7 +51,7 @@ export function ContactCard({
       <CardBox padding={16} testID="contact-locked">
         <View style={styles.row}>
           <View style={styles.lockDisc}>
-            <Icon name="phone-locked" size={22} color={palette.goldDark} />
+            <Icon name="phone_locked_outlined" size={22} color={palette.goldDark} />
           </View>
           <View style={[styles.fill, { marginLeft: 12 }]}>
             <Text style={styles.masked} accessibilityLabel="Owner's number, hidden until unlocked">

@@ -117,8 +117,8 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
 
       <H title="Who can stay" />
       <CardBox padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        <Row icon="badge" label="Preferred tenant" value={o.labelOf(o.tenant, l.preferredTenant)} />
-        <Row icon="wc" label="Gender" value={o.labelOf(o.gender, l.gender)} last />
+        <Row icon="badge_outlined" label="Preferred tenant" value={o.labelOf(o.tenant, l.preferredTenant)} />
+        <Row icon="wc_outlined" label="Gender" value={o.labelOf(o.gender, l.gender)} last />
       </CardBox>
 
       {l.amenities.length > 0 && (

@@ -1,81 +1,34 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from '@/core/zod';
 
-import { errorText, isMap } from '@/core/api';
-import { type AppState, labelOf, useApp, useAppSelector } from '@/core/app-state';
+import { errorText } from '@/core/api';
+import { labelOf, useApp, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
-import { listingList, listingSchema } from '@/core/models';
-import { usePageResult } from '@/core/page-result';
-import { queryKeys } from '@/core/query-client';
-import { flag, lenient, parseDocument } from '@/core/schema';
+import { leavePage, usePageResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
-import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
+import { GoldButton, SectionHeader, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { ContactCard } from './contact-card';
 import { type ReportAnswer, useContactUnlock } from './contact-unlock';
-import { DetailBody, type DetailOptions, type Owner } from './detail-body';
+import { DetailBody, type DetailOptions } from './detail-body';
+import { detailQuery } from './detail-document';
 import { HeaderPhotos, TopBar, headerHeight } from './detail-header';
+import { DetailPlaceholder, useListingSlug } from './detail-placeholder';
 import { detailFlags, dialNumber, shareText, telLink, whatsappLink } from './detail-logic';
 import { ReportSheet } from './report-sheet';
 import { SimulatedCheckoutHost } from './simulated-checkout';
 
 /** The route: `/property/[slug]`, pushed by `openListing` or opened straight from a link. */
 export function ListingDetailPage() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = Array.isArray(params.slug) ? params.slug[0] : params.slug;
+  const slug = useListingSlug();
   // Settles the opener's wait when this page closes.
   usePageResult<void>();
-  return <ListingDetailScreen slug={slug ?? ''} />;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
-const ownerSchema = lenient((o): Owner | undefined => {
-  if (!isMap(o)) return undefined;
-  // A name sent as a number or a flag is shown as written; an object or a list is no name.
-  const name =
-    typeof o.name === 'string'
-      ? o.name
-      : typeof o.name === 'number' || typeof o.name === 'boolean'
-        ? String(o.name)
-        : '';
-  return { name, since: typeof o.since === 'string' ? o.since : undefined, verified: o.verified === true };
-});
-
-/**
- * The detail document: the listing is required and checked whole (a malformed one is the page's
- * error); a malformed similar listing is left out of the rail.
- */
-const detailSchema = z.looseObject({
-  listing: listingSchema,
-  similar: listingList(),
-  favorited: flag(),
-  unlocked: flag(),
-  isOwner: flag(),
-  status: lenient((v) => (typeof v === 'string' ? v : 'approved')),
-  unlockPricePaise: lenient((v) => (typeof v === 'number' ? v : undefined)),
-  owner: ownerSchema,
-});
-export type DetailDocument = z.output<typeof detailSchema>;
-
-export async function fetchDetail(app: AppState, slug: string): Promise<DetailDocument> {
-  const doc = parseDocument(
-    detailSchema,
-    await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`),
-  );
-  // Saved on the backend: the heart shows it from now on.
-  if (doc.favorited) app.addFavoritesQuietly([doc.listing.id]);
-  return doc;
+  return <ListingDetailScreen slug={slug} />;
 }
 
 /** What the page says when the device could not do what a contact button asked. */
@@ -89,13 +42,10 @@ export const CONTACT_FAILURES = {
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
 export const SHARE_COPIED = 'Link copied. Paste it to share.';
 
-export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; onBack?: () => void }) {
+export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string; onBack?: () => void }) {
   const app = useApp();
   // A listing seen before shows at once from the cache and is refreshed behind it.
-  const detail = useQuery(
-    { queryKey: queryKeys.detail(slug), queryFn: () => fetchDetail(app, slug) },
-    app.queryClient,
-  );
+  const detail = useQuery(detailQuery(app, slug), app.queryClient);
   const data = detail.data;
   // A load on its way clears the last failure, as a retry shows the placeholders again.
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
@@ -136,27 +86,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
     });
 
   if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <View style={{ height: insets.top + 56 }} />
-        {error !== undefined ? (
-          <View style={styles.center}>
-            <ErrorView message={error} onRetry={() => void detail.refetch()} testID="detail-error" />
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={styles.placeholders} testID="detail-loading">
-            <Skeleton height={260} radius={12} />
-            <View style={{ height: 16 }} />
-            <Skeleton height={26} width={240} radius={8} />
-            <View style={{ height: 10 }} />
-            <Skeleton height={16} width={180} radius={8} />
-            <View style={{ height: 24 }} />
-            <Skeleton height={120} radius={12} />
-          </ScrollView>
-        )}
-        <TopBar scrollY={scrollY} onBack={onBack} />
-      </View>
-    );
+    return <DetailPlaceholder error={error} onRetry={() => void detail.refetch()} onBack={onBack} />;
   }
 
   const l = data.listing;
@@ -267,8 +197,6 @@ function useDetailOptions(): DetailOptions {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
-  center: { flex: 1, justifyContent: 'center' },
-  placeholders: { padding: 16 },
   fill: { flex: 1 },
   bottomBar: {
     position: 'absolute',
