@@ -204,7 +204,9 @@ function hermesBundle(outDir) {
   check(gallery.length === 0, `the release bundle carries the development gallery: ${gallery.join(', ')}`);
   // Nor do tests or test libraries: the router bundles every file under app/, so a test kept there would
   // ship with the app.
-  const tests = sources.filter((s) => /(^|\/)__tests__\/|\.test\.[jt]sx?$|@testing-library\/|react-test-renderer/.test(s));
+  const tests = sources.filter((s) =>
+    /(^|\/)__tests__\/|\.test\.[jt]sx?$|@testing-library\/|react-test-renderer/.test(s),
+  );
   check(tests.length === 0, `the release bundle carries test code: ${tests.slice(0, 5).join(', ')}`);
 }
 
