@@ -158,3 +158,21 @@ export class Tally {
     }
   }
 }
+
+/** Asks for upload parameters as the app does and uploads `file` with them (Cloudinary's form). */
+export async function uploadWithSignature(
+  t: TestServer,
+  token: string,
+  file: Buffer,
+  cloud: string,
+): Promise<{ status: number; json: any }> {
+  const sign = await t.call('POST', '/api/uploads/sign', { token, body: {} });
+  if (sign.status !== 200) throw new Error(`sign: ${sign.text}`);
+  const { apiKey, signature, timestamp, folder, allowed_formats } = sign.json;
+  const form = new FormData();
+  const fields = { api_key: apiKey, signature, timestamp: String(timestamp), folder, allowed_formats };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value as string);
+  form.append('file', new Blob([file], { type: 'application/octet-stream' }), 'photo.png');
+  const res = await fetch(`${t.url}/v1_1/${cloud}/image/upload`, { method: 'POST', body: form });
+  return { status: res.status, json: await res.json() };
+}

@@ -8,6 +8,9 @@ import { reportReasons, values } from '../catalog';
 import { visibleOrEmpty } from '../texts';
 
 const reasonValues = values(reportReasons);
+export const MAX_PUSH_TOKEN_LENGTH = 512;
+export const MAX_PUSH_TOKENS_PER_USER = 10;
+const PUSH_TOKEN = new RegExp(`^[\\x21-\\x7E]{1,${MAX_PUSH_TOKEN_LENGTH}}$`);
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -81,15 +84,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/push', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    if (typeof b.token !== 'string' || b.token.trim() === '' || b.token.length > 4096)
-      throw badRequest('token is missing.', 'token');
+    if (typeof b.token !== 'string' || b.token.trim() === '') throw badRequest('token is missing.', 'token');
+    const token = b.token.trim();
+    // A device token is a short run of printable ASCII (Firebase's are about 160 characters).
+    if (!PUSH_TOKEN.test(token))
+      throw badRequest(`token must be at most ${MAX_PUSH_TOKEN_LENGTH} printable characters.`, 'token');
     const platform = b.platform ?? 'android';
     if (platform !== 'android' && platform !== 'ios' && platform !== 'web')
       throw badRequest('platform must be android, ios or web.', 'platform');
-    db.prepare(
-      `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(b.token.trim(), user.id, platform, ctx.now().toISOString());
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
+      ).run(token, user.id, platform, ctx.now().toISOString());
+      // The newest tokens of an account are its devices; older ones beyond these are dropped.
+      db.prepare(
+        `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (
+           SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(user.id, user.id, MAX_PUSH_TOKENS_PER_USER);
+    })();
     return { ok: true };
   });
 

@@ -2,8 +2,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import type { Context, User } from '../context';
-import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
+import type { Context, SessionScope, User } from '../context';
+import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 import { limitedSignIn } from '../login-limits';
@@ -12,6 +12,8 @@ import { visibleOrEmpty } from '../texts';
 const CODE_MINUTES = 10;
 const MAX_TRIES = 5;
 const MAX_CODES_PER_WINDOW = 6;
+/** The dev mailbox keeps this many newest messages. */
+const MAILBOX_SIZE = 500;
 const SESSION_DAYS = 90;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
 /** The longest address that mail can carry (RFC 5321); longer ones are refused before any check. */
@@ -77,12 +79,37 @@ export function profile(ctx: Context, user: User, origin: string) {
   };
 }
 
-export function newSession(ctx: Context, userId: string): string {
+/** How long a session lasts: the app's for months, the admin page's as long as its cookie. */
+export const SESSION_LIFE_MS: Record<SessionScope, number> = {
+  app: SESSION_DAYS * 86_400_000,
+  admin: 24 * 3_600_000,
+};
+/** Live sessions one account may hold per scope; a new sign-in ends the oldest beyond these. */
+export const MAX_SESSIONS_PER_USER = 20;
+
+export function newSession(ctx: Context, userId: string, scope: SessionScope = 'app'): string {
   const token = newSessionToken();
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now.toISOString(), addDays(now, SESSION_DAYS).toISOString());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, scope) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        sha256(token),
+        userId,
+        now.toISOString(),
+        new Date(now.getTime() + SESSION_LIFE_MS[scope]).toISOString(),
+        scope,
+      );
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND scope = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE user_id = ? AND scope = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, scope, userId, scope, MAX_SESSIONS_PER_USER);
+  })();
   return token;
 }
 
@@ -120,8 +147,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       purpose === 'signup'
         ? `Your Zamivo verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`
         : `Your Zamivo password reset code is ${code}. It expires in ${CODE_MINUTES} minutes. If you did not ask for it, ignore this mail.`;
-    ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
-    ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    // No mail is sent from here: in dev mode the code goes to the dev mailbox and the log; outside
+    // it, a code printed or kept readable would sign anyone in, so only the sending is logged.
+    if (ctx.settings.devMode) {
+      ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
+      ctx.mailbox.length = Math.min(ctx.mailbox.length, MAILBOX_SIZE);
+      ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    } else {
+      ctx.log(`[mail] to ${email}: ${subject} (no mail transport is configured; the code is not shown)`);
+    }
   }
 
   /**

@@ -7,7 +7,7 @@ import { HttpError, isModerator, userForToken } from '../context';
 import { verifyPassword, sha256 } from '../security';
 import { limitedSignIn } from '../login-limits';
 import { capUnits, fieldText, rupees } from '../texts';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, newSession } from './auth';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS } from './auth';
 import { categories } from '../catalog';
 import {
   displayPhone,
@@ -114,7 +114,7 @@ ${photos[0] ? `<img src="${esc(photos[0].url)}" alt="">` : ''}
   });
 
   function adminUser(req: FastifyRequest): User | null {
-    return userForToken(ctx, cookie(req, ADMIN_COOKIE));
+    return userForToken(ctx, cookie(req, ADMIN_COOKIE), 'admin');
   }
 
   function loginForm(reply: FastifyReply, status: number, message = '') {
@@ -220,11 +220,12 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
     }
     if (!user || !ok) return loginForm(reply, 401, 'Wrong email or password.');
     if (!isModerator(user)) return loginForm(reply, 403, 'This account is not a moderator.');
-    const token = newSession(ctx, user.id);
+    // A session of its own scope that lasts as long as the cookie and opens nothing but this page.
+    const token = newSession(ctx, user.id, 'admin');
     return reply
       .header(
         'Set-Cookie',
-        `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=86400`,
+        `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=${SESSION_LIFE_MS.admin / 1000}`,
       )
       .redirect('/admin', 303);
   });
@@ -232,7 +233,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   app.post('/admin/logout', async (req, reply) => {
     sameOrigin(req);
     const token = cookie(req, ADMIN_COOKIE);
-    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    if (token) db.prepare(`DELETE FROM sessions WHERE token_hash = ? AND scope = 'admin'`).run(sha256(token));
     return reply
       .header('Set-Cookie', `${ADMIN_COOKIE}=; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=0`)
       .redirect('/admin', 303);

@@ -219,7 +219,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
 
   // Generated pictures. The path is matched against fixed patterns; nothing is read from disk.
   const serve = async (req: { url: string }, reply: import('fastify').FastifyReply) => {
-    const picture = generatedPicture(req.url.split('?')[0], cityNames);
+    const picture = await generatedPicture(req.url.split('?')[0], cityNames);
     if (!picture) throw new HttpError(404, 'Not found.');
     return reply.type(picture.type).header('Cache-Control', 'public, max-age=86400').send(picture.data);
   };

@@ -24,9 +24,9 @@ const UNSIGNED = new Set(['file', 'api_key', 'signature', 'cloud_name', 'resourc
 const uploadError = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ error: { message } });
 
-export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
+/** The app's request for upload parameters (a JSON route). */
+export function registerUploadSignRoute(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
-
   const maxAge = settings.uploadSignatureMaxAgeS;
 
   app.post('/api/uploads/sign', async (req) => {
@@ -53,6 +53,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
       signature,
     };
   });
+}
+
+/** The Cloudinary-compatible upload and the uploaded files; needs the multipart parser in its scope. */
+export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, settings } = ctx;
+
+  const maxAge = settings.uploadSignatureMaxAgeS;
 
   app.post('/v1_1/:cloud/image/upload', async (req, reply) => {
     const { cloud } = req.params as { cloud: string };

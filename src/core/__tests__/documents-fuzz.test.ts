@@ -19,10 +19,6 @@ import { installFakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp } from '@/test-utils/providers';
 import { bodyFrom, documentFrom, FuzzCounter, fuzzParams, junk } from '@/test-utils/fuzz-documents';
 
-// Reanimated's worklets have no native side under Jest: its own mocks stand in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // Fuzzed documents through the models and the screens' query functions: each either gives values of
 // the promised types or fails with the one document error (or the API client's error for a failed
 // answer); nothing else is ever thrown.

@@ -11,15 +11,7 @@ import { ToastHost, hideToast } from '@/widgets/common';
 
 import { PostListingScreen } from '../post-listing-screen';
 
-// The keyboard library's own stand-in: its scroll view is a plain ScrollView.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-// The photo list's gestures and animations: the libraries' own stand-ins for their native sides.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Each test has an app state of its own.
 let app: AppState = createTestApp();
