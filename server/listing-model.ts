@@ -3,7 +3,7 @@
 
 import type { Context, User } from './context';
 import { badRequest, isModerator } from './context';
-import { capUnits, visibleOrEmpty } from './texts';
+import { capUnits, deceptiveText, visibleOrEmpty } from './texts';
 import { APPROVED_VERSION } from './db';
 import {
   amenitySlugs,
@@ -301,6 +301,8 @@ function str(
   if (trimmed.length < min) throw badRequest(message ?? `${label} needs at least ${min} characters.`, key);
   if (trimmed.length > max * UNITS_PER_CHARACTER || perceived(trimmed) > max)
     throw badRequest(`${label} can have at most ${max} characters.`, key);
+  const problem = deceptiveText(trimmed, label);
+  if (problem) throw badRequest(problem, key);
   return trimmed;
 }
 
