@@ -13,7 +13,9 @@ let root: Root | undefined;
 let steps!: Steps;
 function Probe({ onSteps }: { onSteps: (s: Steps) => void }) {
   const s = useSteps();
-  useEffect(() => onSteps(s));
+  useEffect(() => {
+    onSteps(s);
+  });
   return null;
 }
 
