@@ -40,3 +40,9 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
   mockPicker(),
 );
+
+// React Native's mock of its SourceCode module gives no script address, which its own spec types as a
+// text and Expo's runtime reads when it starts; a device started from the dev server has this one.
+require('react-native').NativeModules.SourceCode.getConstants = () => ({
+  scriptURL: 'http://localhost:8081/index.bundle?platform=android',
+});

@@ -202,6 +202,12 @@ function hermesBundle(outDir) {
   const gallery = sources.filter((s) => /(^|\/)app\/gallery\.tsx$|(^|\/)src\/screens\/gallery\//.test(s));
   check(sources.length > 0, `${maps[0]} lists no sources`);
   check(gallery.length === 0, `the release bundle carries the development gallery: ${gallery.join(', ')}`);
+  // Nor do tests or test libraries: the router bundles every file under app/, so a test kept there would
+  // ship with the app.
+  const tests = sources.filter((s) =>
+    /(^|\/)__tests__\/|\.test\.[jt]sx?$|@testing-library\/|react-test-renderer/.test(s),
+  );
+  check(tests.length === 0, `the release bundle carries test code: ${tests.slice(0, 5).join(', ')}`);
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zamivo-android-'));

@@ -15,7 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
-import { rupees, shortDate } from '@/core/format';
+import { displayText, rupees, shortDate } from '@/core/format';
 import { pushForResult, usePageResult } from '@/core/page-result';
 import { queryKeys } from '@/core/query-client';
 import { parseDocument } from '@/core/schema';
@@ -234,8 +234,8 @@ function Separator() {
 function OwnerRow({ item, onChoose }: { item: OwnerItem; onChoose: (action: ItemAction) => void }) {
   return (
     <ListingRow
-      title={item.title}
-      subtitle={`${item.locality}, ${item.city} · ${rupees(item.rent)}/mo`}
+      title={displayText(item.title)}
+      subtitle={`${displayText(item.locality)}, ${displayText(item.city)} · ${rupees(item.rent)}/mo`}
       image={item.image}
       onTap={() => void openListing(item.slug)}
       testID={`owner-row-${item.id}`}
