@@ -8,7 +8,7 @@ const steps = [
     require('expo');
   },
   () => require('./src/main/early-start'),
-  () => require('expo-router/entry'),
+  () => require('./src/main/router-entry'),
 ];
 
 if (process.env.EXPO_OS === 'web') {

@@ -144,6 +144,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return stub ? { type: 'sourceFile', filePath: path.join(stubDir, stub) } : resolved;
 };
 
+// The component gallery is a development page: a release build (`expo export` and the Gradle release
+// bundle run with NODE_ENV=production) leaves its route and its code out, so /gallery is an unknown
+// page there. EXPO_PUBLIC_GALLERY=1 keeps it, for the browser journeys that look at it.
+const galleryShipped = process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_GALLERY === '1';
+if (!galleryShipped) {
+  const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  config.resolver.blockList = [
+    ...[config.resolver.blockList ?? []].flat(),
+    new RegExp(`^${escape(path.join(__dirname, 'app', 'gallery.tsx'))}$`),
+    new RegExp(`^${escape(path.join(__dirname, 'src', 'screens', 'gallery'))}([\\\\/].*)?$`),
+  ];
+}
+
 // In the browser a module runs when it is first used, not when the module that imports it runs: the
 // entry script then runs only what the first frame needs (on a slow phone about 0.4 s less before the
 // first route's code can start). The Android build keeps Expo's default.

@@ -303,3 +303,49 @@ test('sharing in a browser without a share sheet copies the listing text and say
     `${item.title} — ${rupeesText(item.pricing.rent)}/month on Zamivo\n${apiUrl()}/property/${item.slug}`,
   );
 });
+
+test('"Chat on WhatsApp" opens the chat in a tab cut off from the app, with no failure message; a blocked tab says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { separate: item } = await listingsWithWhatsApp();
+  const account = await devApi.signUp();
+  await contactOf(account.token, item.id);
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'chat' }),
+  );
+  await launch(page, { onboarded: true, token: account.token, path: `/property/${item.slug}` });
+  await expect(page.getByTestId('contact-whatsapp')).toBeVisible();
+
+  // Every message bar shown from here on is noted, so one that comes and goes is seen too.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('contact-whatsapp').click();
+  const chat = await popup;
+  await chat.waitForLoadState();
+  expect(chat.url()).toMatch(/^https:\/\/wa\.me\/91\d{10}\?text=/);
+  expect(await chat.evaluate(() => window.opener)).toBeNull();
+  await chat.close();
+  // The next message bar replaces any earlier one: once it shows, the chat's answer has been judged.
+  await page.getByTestId('contact-copy').click();
+  await expect(page.getByText('Number copied')).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen).toEqual(['Number copied']);
+
+  // A pop-up blocker: the browser answers no tab.
+  await page.evaluate(() => (window.open = () => null));
+  await page.getByTestId('contact-whatsapp').click();
+  await expect(page.getByText("Couldn't open WhatsApp.")).toBeVisible();
+});

@@ -1,24 +1,9 @@
-import { Resvg } from '@resvg/resvg-js';
 import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, appUrl, devApi, expect, launch, test, uniqueEmail } from './fixtures';
+import { photo, pickFromGallery } from './photo-files';
 
 const SHOTS = 'e2e/.artifacts/shots';
-
-/** A small PNG photo of one colour, as a phone would hand it over. */
-function photo(name: string, color: string) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="520"><rect width="800" height="520" fill="${color}"/><circle cx="400" cy="260" r="150" fill="#fff"/></svg>`;
-  return { name, mimeType: 'image/png', buffer: Buffer.from(new Resvg(svg).render().asPng()) };
-}
-
-/** Picks files through the browser's file input that the Gallery button opens. */
-async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('photos-gallery').click(),
-  ]);
-  await chooser.setFiles(files);
-}
 
 /** The message bar says exactly this. */
 const says = (page: Page, message: string) => expect(page.getByText(message, { exact: true })).toBeVisible();

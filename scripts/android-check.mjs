@@ -194,6 +194,20 @@ function hermesBundle(outDir) {
   console.log(
     `Hermes bundle: ${files[0]}: ${bytes.length} bytes (${mb(statSync(file).size)} MB, ${mb(gzipSync(bytes).length)} MB gzip)`,
   );
+  // The development gallery stays out of a release build: neither its route nor its screen is bundled.
+  const maps = readdirSync(dir).filter((f) => f.endsWith('.map'));
+  check(maps.length === 1, `expected one source map in ${dir}, found ${maps.join(', ') || 'none'}`);
+  if (!maps.length) return;
+  const sources = JSON.parse(readFileSync(path.join(dir, maps[0]), 'utf8')).sources ?? [];
+  const gallery = sources.filter((s) => /(^|\/)app\/gallery\.tsx$|(^|\/)src\/screens\/gallery\//.test(s));
+  check(sources.length > 0, `${maps[0]} lists no sources`);
+  check(gallery.length === 0, `the release bundle carries the development gallery: ${gallery.join(', ')}`);
+  // Nor do tests or test libraries: the router bundles every file under app/, so a test kept there would
+  // ship with the app.
+  const tests = sources.filter((s) =>
+    /(^|\/)__tests__\/|\.test\.[jt]sx?$|@testing-library\/|react-test-renderer/.test(s),
+  );
+  check(tests.length === 0, `the release bundle carries test code: ${tests.slice(0, 5).join(', ')}`);
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zamivo-android-'));

@@ -7,18 +7,22 @@ import multipart from '@fastify/multipart';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { loadSettings, type Env } from './config';
-import { openDatabase } from './db';
-import { seed } from './seed';
+import { CORS_HEADERS, CORS_MAX_AGE_S, CORS_METHODS, corsHeadersFor, originAllowed } from './cors';
+import { cities } from './catalog';
+import { drawCommonPictures } from './media';
+import { needsSeed, openDatabase, prepareDatabase, type DB } from './db';
+import { demoHashes, seed } from './seed';
 import { sendError, type Context } from './context';
 import { loginLimits } from './login-limits';
-import { registerRequestShape, shapeOptions } from './request-shape';
+import { sweep } from './housekeeping';
+import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerDevReviewRoutes } from './routes/dev-review';
 import { registerPublicRoutes } from './routes/public';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAccountRoutes } from './routes/account';
 import { registerUnlockRoutes } from './routes/unlock';
-import { registerUploadRoutes } from './routes/uploads';
+import { registerUploadRoutes, registerUploadSignRoute } from './routes/uploads';
 import { registerMyListingRoutes } from './routes/my-listings';
 import { registerPages } from './routes/pages';
 
@@ -41,20 +45,31 @@ export interface RunningServer {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** The database, for tests that check what is kept. */
+  db: DB;
   close(): Promise<void>;
 }
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/;
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = loadSettings(options.env ?? process.env);
   const port = options.port ?? settings.port;
   const dataDir = path.resolve(options.dataDir ?? settings.dataDir);
   const now = options.now ?? (() => new Date());
-  const { db, isNew } = openDatabase({ memory: options.memory ?? false, dataDir });
-  if (isNew) await seed(db, settings, now());
+  const db = openDatabase({ memory: options.memory ?? false, dataDir });
+  try {
+    // The hashes are made first, so the tables and the seed go into the file in one transaction.
+    const hashes = needsSeed(db) ? await demoHashes(settings) : null;
+    prepareDatabase(db, hashes ? () => seed(db, settings, now(), hashes) : undefined);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 
-  const app = Fastify({ logger: false, trustProxy: false, ...shapeOptions(settings.bodyLimitBytes) });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    ...shapeOptions(settings.bodyLimitBytes, (req) => corsHeadersFor(settings, req)),
+  });
   const ctx: Context = {
     db,
     settings,
@@ -67,17 +82,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 
   await app.register(cors, {
-    origin: (origin, cb) => {
-      if (!origin) return cb(null, true);
-      const allowed =
-        settings.corsOrigins.includes(origin) || (settings.devMode && LOOPBACK_ORIGIN.test(origin));
-      cb(null, allowed);
-    },
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
-    // Browsers keep a preflight's answer this long (Chromium caps it at two hours), so a signed-in
-    // session does not pay a preflight before every request.
-    maxAge: 7200,
+    origin: (origin, cb) => cb(null, !origin || originAllowed(settings, origin)),
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
+    maxAge: CORS_MAX_AGE_S,
   });
   // Documents travel compressed (a page of search results is mostly repeated keys); pictures do not,
   // they are compressed already. A fast brotli setting: the documents are made per request.
@@ -86,22 +94,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
-  await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 30, fieldSize: 4096, parts: 40, headerPairs: 20 },
-  });
-
   registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
-  // Live listings whose period has run out become expired; checked at most once a minute.
+  // Expiry and clean-up (housekeeping.ts), at most once a minute.
   let lastSweep = 0;
   app.addHook('onRequest', async () => {
-    const at = now().getTime();
-    if (at - lastSweep < 60_000) return;
-    lastSweep = at;
-    db.prepare(
-      `UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`,
-    ).run(new Date(at).toISOString());
+    const at = now();
+    if (at.getTime() - lastSweep < 60_000) return;
+    lastSweep = at.getTime();
+    sweep(ctx, at);
   });
 
   if (settings.devMode) registerFaults(app, ctx);
@@ -109,9 +111,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerUnlockRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
   registerMyListingRoutes(app, ctx);
-  registerPages(app, ctx);
+  registerUploadSignRoute(app, ctx);
+  // Every other route reads JSON bodies only; these two read the forms they are made for.
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, {
+      limits: {
+        fileSize: 5 * 1024 * 1024,
+        files: 1,
+        fields: 30,
+        fieldSize: 4096,
+        parts: 40,
+        headerPairs: 20,
+      },
+    });
+    registerUploadRoutes(uploads, ctx);
+  });
+  await app.register(async (pages) => {
+    registerFormBodies(pages);
+    registerPages(pages, ctx);
+  });
   if (settings.devMode) registerDevRoutes(app, ctx);
   if (settings.devMode) registerDevReviewRoutes(app, ctx);
 
@@ -124,12 +143,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   ctx.listenUrl = `http://127.0.0.1:${actualPort}`;
+  drawCommonPictures(cities.filter((c) => c.popular).map((c) => c.city));
 
   let closed = false;
   return {
     url: ctx.listenUrl,
     port: actualPort,
     app,
+    db,
     async close() {
       if (closed) return;
       closed = true;

@@ -28,8 +28,10 @@ export interface Settings {
   loginWindowMinutes: number;
   /** How long an issued upload signature may be used. */
   uploadSignatureMaxAgeS: number;
-  /** Largest image accepted by the upload endpoint, in megapixels (width × height from the header). */
+  /** Largest image accepted by the upload endpoint, in megapixels. */
   uploadMaxMegapixels: number;
+  /** Hours after which an upload that no listing shows is removed. */
+  uploadUnusedHours: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -86,6 +88,7 @@ export function loadSettings(env: Env): Settings {
     loginWindowMinutes: int(env, 'ZAMIVO_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
     uploadSignatureMaxAgeS: int(env, 'ZAMIVO_UPLOAD_SIGNATURE_MAX_AGE_S', 600, 10, 86_400),
     uploadMaxMegapixels: int(env, 'ZAMIVO_UPLOAD_MAX_MEGAPIXELS', 50, 1, 1000),
+    uploadUnusedHours: int(env, 'ZAMIVO_UPLOAD_UNUSED_HOURS', 24, 1, 24 * 365),
   };
   if (!/^[a-z0-9_-]{1,64}$/i.test(settings.cloudinaryCloudName)) {
     throw new Error('ZAMIVO_CLOUDINARY_CLOUD_NAME may hold only letters, digits, "-" and "_"');

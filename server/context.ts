@@ -73,14 +73,20 @@ function bearer(req: FastifyRequest): string | null {
   return match ? match[1] : '';
 }
 
-export function userForToken(ctx: Context, token: string | null): User | null {
+/**
+ * Where a session token is valid: `app` tokens as the app's bearer credential, `admin` tokens only
+ * in the admin page's cookie. Neither opens the other.
+ */
+export type SessionScope = 'app' | 'admin';
+
+export function userForToken(ctx: Context, token: string | null, scope: SessionScope = 'app'): User | null {
   if (!token) return null;
   const row = ctx.db
     .prepare(
       `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+       WHERE s.token_hash = ? AND s.scope = ? AND s.expires_at > ?`,
     )
-    .get(sha256(token), ctx.now().toISOString()) as User | undefined;
+    .get(sha256(token), scope, ctx.now().toISOString()) as User | undefined;
   return row ?? null;
 }
 

@@ -1,7 +1,9 @@
 // Limits on password guessing, shared by the app's e-mail sign-in and the admin page's sign-in.
-// Failed sign-ins are counted per account (the e-mail as typed, whether or not it has an
-// account) and per client address over a sliding window; when either count is full, every
-// attempt, the right password included, answers 429 until the oldest failure has aged out.
+// Failed sign-ins are counted per account and client address (the e-mail as typed, whether or not
+// it has an account, together with the address the attempt came from) and per client address,
+// over a sliding window; when either count is full, every attempt of that pair or client, the
+// right password included, answers 429 until the oldest failure has aged out. A stranger's wrong
+// guesses thus lock only the stranger out, never the account's owner on another address.
 // A sign-in still being checked counts as a failure until it has succeeded, so guesses sent in
 // parallel are held back as well. Successful sign-ins are never counted.
 
@@ -58,7 +60,8 @@ export class FailureCounter {
 }
 
 export interface LoginLimits {
-  account: FailureCounter;
+  /** Keyed by account and client address together. */
+  pair: FailureCounter;
   client: FailureCounter;
   lastSweep: number;
 }
@@ -66,7 +69,7 @@ export interface LoginLimits {
 export function loginLimits(settings: Settings): LoginLimits {
   const windowMs = settings.loginWindowMinutes * 60_000;
   return {
-    account: new FailureCounter(settings.loginMaxFailuresPerAccount, windowMs),
+    pair: new FailureCounter(settings.loginMaxFailuresPerAccount, windowMs),
     client: new FailureCounter(settings.loginMaxFailuresPerClient, windowMs),
     lastSweep: 0,
   };
@@ -86,7 +89,7 @@ export function tooManyAttempts(waitMs: number): HttpError {
 
 /**
  * Runs one password check under the limits. Throws the 429 of `tooManyAttempts` when the account
- * or the client has used up its failures; otherwise answers what `check` answered, counting a
+ * and client pair, or the client, has used up its failures; otherwise answers what `check` answered, counting a
  * false (or a thrown error) as a failure of both.
  */
 export async function limitedSignIn(
@@ -96,14 +99,15 @@ export async function limitedSignIn(
   check: () => Promise<boolean>,
 ): Promise<boolean> {
   const at = now();
-  if (at - limits.lastSweep > limits.account.windowMs) {
+  if (at - limits.lastSweep > limits.pair.windowMs) {
     limits.lastSweep = at;
-    limits.account.sweep(at);
+    limits.pair.sweep(at);
     limits.client.sweep(at);
   }
-  const wait = Math.max(limits.account.waitMs(keys.account, at), limits.client.waitMs(keys.client, at));
+  const pair = `${keys.account}\u0000${keys.client}`;
+  const wait = Math.max(limits.pair.waitMs(pair, at), limits.client.waitMs(keys.client, at));
   if (wait > 0) throw tooManyAttempts(wait);
-  limits.account.begin(keys.account);
+  limits.pair.begin(pair);
   limits.client.begin(keys.client);
   let ok = false;
   try {
@@ -111,7 +115,7 @@ export async function limitedSignIn(
     return ok;
   } finally {
     const end = now();
-    limits.account.end(keys.account, !ok, end);
+    limits.pair.end(pair, !ok, end);
     limits.client.end(keys.client, !ok, end);
   }
 }

@@ -1,6 +1,6 @@
 // Command line: tsx server/main.ts [--port 4000] [--memory] [--data DIR]
 
-import { startServer } from './app';
+import { startServer, type RunningServer } from './app';
 
 function parseArgs(argv: string[]) {
   const out: { port?: number; memory?: boolean; dataDir?: string } = {};
@@ -27,9 +27,14 @@ function parseArgs(argv: string[]) {
 }
 
 async function main() {
-  const server = await startServer(parseArgs(process.argv.slice(2)));
-  console.log(`listening on ${server.url}`);
+  // Set before start-up. A signal during it ends the process at once; that happens between
+  // JavaScript steps, so never inside the one synchronous transaction that makes and seeds the
+  // database (a SIGKILL there is undone by SQLite's journal).
+  let server: RunningServer | null = null;
+  let stopping = false;
   const stop = () => {
+    if (stopping || !server) process.exit(stopping ? 1 : 0);
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -37,6 +42,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  server = await startServer(parseArgs(process.argv.slice(2)));
+  console.log(`listening on ${server.url}`);
 }
 
 main().catch((err: unknown) => {

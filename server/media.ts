@@ -1,9 +1,13 @@
 // Pictures the backend makes itself: room photos for the seed listings, city pictures, the
-// login slide and the picture of the contact step. They are drawn as SVG and rendered on first
-// request, then kept in memory for the life of the process. Room and city pictures are photos
-// in the real service, so they travel as JPEG (a PNG of the same picture is several times larger).
+// login slide and the picture of the contact step. They are drawn as SVG and rendered by a worker
+// thread (media-worker.ts), never on the thread that answers requests: a first drawing takes
+// 25-120 ms of CPU each. Each is drawn once and kept in memory for the life of the process; the
+// server has the common ones drawn as soon as it starts. Room and city pictures are photos in the
+// real service, so they travel as JPEG (a PNG of the same picture is several times larger).
 
 import { Resvg } from '@resvg/resvg-js';
+import { Worker } from 'node:worker_threads';
+import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { mulberry32, pick, between } from './random';
 import { encodeWebp } from './webp';
@@ -12,43 +16,24 @@ export const ROOM_PHOTO_COUNT = 12;
 export const ROOM_SIZE = { width: 960, height: 640 };
 export const CITY_SIZE = { width: 480, height: 600 };
 
-const cache = new Map<string, Buffer>();
-
-function render(key: string, svg: () => string): Buffer {
-  let png = cache.get(key);
-  if (!png) {
-    png = new Resvg(svg(), { font: { loadSystemFonts: false } }).render().asPng();
-    cache.set(key, png);
-  }
-  return png;
-}
+const render = (svg: string): Buffer => new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 
 const JPEG_QUALITY = 78;
 
-function renderJpeg(key: string, svg: () => string): Buffer {
-  let jpg = cache.get(key);
-  if (!jpg) {
-    const image = new Resvg(svg(), { font: { loadSystemFonts: false }, background: '#ffffff' }).render();
-    jpg = Buffer.from(
-      jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data,
-    );
-    cache.set(key, jpg);
-  }
-  return jpg;
+function renderJpeg(svg: string): Buffer {
+  const image = new Resvg(svg, { font: { loadSystemFonts: false }, background: '#ffffff' }).render();
+  return Buffer.from(
+    jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data,
+  );
 }
 
-function renderWebp(key: string, svg: () => string, width: number): Buffer {
-  let webp = cache.get(key);
-  if (!webp) {
-    const image = new Resvg(svg(), {
-      font: { loadSystemFonts: false },
-      background: '#ffffff',
-      fitTo: { mode: 'width', value: width },
-    }).render();
-    webp = encodeWebp(image.width, image.height, image.pixels);
-    cache.set(key, webp);
-  }
-  return webp;
+function renderWebp(svg: string, width: number): Buffer {
+  const image = new Resvg(svg, {
+    font: { loadSystemFonts: false },
+    background: '#ffffff',
+    fitTo: { mode: 'width', value: width },
+  }).render();
+  return encodeWebp(image.width, image.height, image.pixels);
 }
 
 const walls = ['#f1e4d0', '#e7eef2', '#f4ece6', '#e9e4f2', '#eef1e3', '#f6e7da', '#dfe9ef'];
@@ -217,19 +202,32 @@ export const SLIDE_PATH = '/media/brand/welcome.png';
 export const AVATAR_PATH = '/media/brand/avatar.png';
 export const OTP_PATH = '/images/auth/otp.webp';
 
-/** The generated picture for a path under /media/seed, /media/cities or /media/brand, if any. */
-export function generatedPicture(path: string, cityNames: string[]): { data: Buffer; type: string } | null {
-  if (path === OTP_PATH) return { data: renderWebp(path, otpSvg, 240), type: 'image/webp' };
+export interface Picture {
+  data: Buffer;
+  type: string;
+}
+
+/** Draws the picture at `path` on the calling thread (the worker's job); null for an unknown path. */
+export function drawPicture(path: string, cityNames: string[]): Picture | null {
+  if (path === OTP_PATH) return { data: renderWebp(otpSvg(), 240), type: 'image/webp' };
   const recipe = mediaRecipe(path, cityNames);
   return recipe ? recipe() : null;
+}
+
+/** The size of the picture the backend draws at this path under /media; null for none. */
+export function generatedSize(path: string, cityNames: string[]): { width: number; height: number } | null {
+  if (!isGeneratedMedia(path, cityNames)) return null;
+  if (path === SLIDE_PATH) return { width: 900, height: 900 };
+  if (path === AVATAR_PATH) return { width: 256, height: 256 };
+  return path.startsWith('/media/seed/') ? ROOM_SIZE : CITY_SIZE;
 }
 
 /** Whether the backend draws a picture at this path under /media (checked without drawing it). */
 export const isGeneratedMedia = (path: string, cityNames: string[]) => mediaRecipe(path, cityNames) !== null;
 
-function mediaRecipe(path: string, cityNames: string[]): (() => { data: Buffer; type: string }) | null {
-  if (path === SLIDE_PATH) return () => ({ data: render(path, slideSvg), type: 'image/png' });
-  if (path === AVATAR_PATH) return () => ({ data: render(path, avatarSvg), type: 'image/png' });
+function mediaRecipe(path: string, cityNames: string[]): (() => Picture) | null {
+  if (path === SLIDE_PATH) return () => ({ data: render(slideSvg()), type: 'image/png' });
+  if (path === AVATAR_PATH) return () => ({ data: render(avatarSvg()), type: 'image/png' });
   // Room and city pictures: JPEG; the .png paths stay served for databases seeded before.
   const photo = /^\/media\/(seed\/room-(\d{2})|cities\/([a-z0-9-]+))\.(jpg|png)$/.exec(path);
   if (!photo) return null;
@@ -244,8 +242,114 @@ function mediaRecipe(path: string, cityNames: string[]): (() => { data: Buffer; 
   if (!svg) return null;
   const draw = svg;
   return photo[4] === 'jpg'
-    ? () => ({ data: renderJpeg(path, draw), type: 'image/jpeg' })
-    : () => ({ data: render(path, draw), type: 'image/png' });
+    ? () => ({ data: renderJpeg(draw()), type: 'image/jpeg' })
+    : () => ({ data: render(draw()), type: 'image/png' });
+}
+
+interface Job {
+  resolve: (answer: WorkerAnswer) => void;
+  reject: (e: Error) => void;
+  /** A request waits for it; drawings ahead of need do not keep the process alive. */
+  awaited: boolean;
+  /** The picture path of a drawing. */
+  path?: string;
+}
+
+/** A drawing, or a full decode of an uploaded JPEG (see media-worker.ts). */
+export type WorkerTask =
+  | { kind: 'draw'; path: string; cityNames: string[] }
+  | { kind: 'jpeg'; data: Uint8Array; maxMegapixels: number };
+export interface WorkerAnswer {
+  data?: Uint8Array | null;
+  type?: string;
+  decodes?: boolean;
+  error?: string;
+}
+
+/** The media thread, started on first use; it keeps the process alive only while a request waits. */
+let worker: Worker | null = null;
+let nextJob = 0;
+const jobs = new Map<number, Job>();
+const drawn = new Map<string, Promise<Picture | null>>();
+
+function holdWhileAwaited(w: Worker) {
+  if ([...jobs.values()].some((j) => j.awaited)) w.ref();
+  else w.unref();
+}
+
+function mediaThread(): Worker {
+  if (worker) return worker;
+  // The worker runs TypeScript like this process does: through tsx's require hook.
+  const file = path.join(__dirname, 'media-worker.ts');
+  const w = new Worker(
+    `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(file)});`,
+    { eval: true },
+  );
+  w.on('message', (m: WorkerAnswer & { id: number }) => {
+    const job = jobs.get(m.id);
+    jobs.delete(m.id);
+    holdWhileAwaited(w);
+    if (m.error) job?.reject(new Error(m.error));
+    else job?.resolve(m);
+  });
+  const fail = (err: Error) => {
+    if (worker === w) worker = null;
+    for (const job of jobs.values()) job.reject(err);
+    jobs.clear();
+  };
+  w.on('error', fail);
+  w.on('exit', (code) => fail(new Error(`the media thread stopped (exit code ${code})`)));
+  worker = w;
+  return w;
+}
+
+/** Runs a task on the media thread. */
+export function onMediaThread(task: WorkerTask, awaited = true): Promise<WorkerAnswer> {
+  return new Promise((resolve, reject) => {
+    const id = nextJob++;
+    jobs.set(id, { resolve, reject, awaited, path: task.kind === 'draw' ? task.path : undefined });
+    const w = mediaThread();
+    holdWhileAwaited(w);
+    w.postMessage({ id, ...task });
+  });
+}
+
+/**
+ * The generated picture for a path under /media/seed, /media/cities or /media/brand, or the
+ * contact step's picture, drawn off this thread and kept; null when no picture has that path.
+ * `ahead`: drawn before anyone asks for it.
+ */
+export function generatedPicture(
+  path: string,
+  cityNames: string[],
+  ahead = false,
+): Promise<Picture | null> | null {
+  if (path !== OTP_PATH && !isGeneratedMedia(path, cityNames)) return null;
+  let picture = drawn.get(path);
+  if (!picture) {
+    picture = onMediaThread({ kind: 'draw', path, cityNames }, !ahead).then((m) =>
+      m.data ? { data: Buffer.from(m.data), type: m.type ?? '' } : null,
+    );
+    drawn.set(path, picture);
+    // A failed drawing is tried again by the next request.
+    picture.catch(() => drawn.delete(path));
+  } else if (!ahead && worker) {
+    for (const job of jobs.values()) if (job.path === path) job.awaited = true;
+    holdWhileAwaited(worker);
+  }
+  return picture;
+}
+
+/** The pictures every start of the app asks for, drawn ahead so none waits for its first drawing. */
+export function drawCommonPictures(popularCities: string[]) {
+  const paths = [
+    ...Array.from({ length: ROOM_PHOTO_COUNT }, (_, i) => roomPhotoPath(i)),
+    ...popularCities.map(cityImagePath),
+    SLIDE_PATH,
+    AVATAR_PATH,
+    OTP_PATH,
+  ];
+  for (const p of paths) generatedPicture(p, popularCities, true)?.catch(() => undefined);
 }
 
 /** Width and height of a PNG, JPEG, GIF or WebP file, read from its header; null when unknown. */

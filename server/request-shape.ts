@@ -5,6 +5,7 @@
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, sendError } from './context';
+import { isPreflight } from './cors';
 
 type Values = Record<string, string | string[]>;
 
@@ -54,16 +55,36 @@ function checkJsonShape(root: unknown, maxDepth: number) {
   }
 }
 
-/** Fastify options that belong to the request shape. */
-export const shapeOptions = (bodyLimit: number) => ({
+/**
+ * Fastify options that belong to the request shape. `cors` gives the CORS headers of a request:
+ * the framework's refusals below are made before the CORS plugin runs.
+ */
+export const shapeOptions = (bodyLimit: number, cors: (req: FastifyRequest) => Record<string, string>) => ({
   bodyLimit,
   routerOptions: { querystringParser: parseQuery },
   /** Addresses the router cannot read: a malformed "%" escape, an over-long path segment. */
-  frameworkErrors: (error: FastifyError, _req: FastifyRequest, reply: FastifyReply) =>
-    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+  frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(cors(req));
+    // The preflight of such a request is let through, so the browser reads the refusal itself.
+    if (isPreflight(req)) return reply.code(204).send();
+    return error.code === 'FST_ERR_MAX_PARAM_LENGTH'
       ? sendError(reply, 414, 'The address of this request is too long.')
-      : sendError(reply, 400, 'The address of this request is not valid.'),
+      : sendError(reply, 400, 'The address of this request is not valid.');
+  },
 });
+
+/** Form posts, for the routes of the admin page's forms only (registered in their own scope). */
+export function registerFormBodies(app: FastifyInstance) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    const form = parseQuery(String(text));
+    try {
+      refuseRepeated(form, 'form field');
+    } catch (err) {
+      return done(err as Error, undefined);
+    }
+    done(null, form);
+  });
+}
 
 export const UPLOAD_TYPE = 'Upload must be multipart/form-data.';
 
@@ -104,16 +125,9 @@ export function registerRequestShape(
     done(null, value);
   });
 
-  // Form posts (the admin page's forms).
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-    const form = parseQuery(String(text));
-    try {
-      refuseRepeated(form, 'form field');
-    } catch (err) {
-      return done(err as Error, undefined);
-    }
-    done(null, form);
-  });
+  // A body of any other type answers 415, as the framework does for a type it has no parser for:
+  // a text read as text would reach a route as something other than the object it expects.
+  app.removeContentTypeParser('text/plain');
 
   app.addHook('onRequest', async (req) => {
     refuseRepeated(req.query as Values, 'query parameter');

@@ -126,6 +126,36 @@ describe('dev mode', () => {
     }
   });
 
+  test('without dev mode no one-time code is logged or kept', async () => {
+    const prod = await bootServer({
+      ZAMIVO_DEV_MODE: '0',
+      ZAMIVO_RAZORPAY_KEY_SECRET: 'a-real-looking-secret',
+      ZAMIVO_CLOUDINARY_API_SECRET: 'another-real-looking-secret',
+    });
+    try {
+      const sends: [string, unknown][] = [
+        ['/api/auth/email/signup', { name: 'Pro Duction', email: 'prod@example.com', password: 'secret123' }],
+        ['/api/auth/email/verify', { email: 'prod@example.com', resend: true }],
+        ['/api/auth/email/forgot', { email: 'renter@zamivo.test' }],
+      ];
+      for (const [path, body] of sends)
+        assert.ok((await prod.call('POST', path, { body })).status < 300, path);
+      assert.equal(prod.logs.filter((l) => l.startsWith('[mail]')).length, 3);
+      for (const line of prod.logs) assert.doesNotMatch(line, /\d{6}/, line);
+    } finally {
+      await prod.close();
+    }
+    // With dev mode, the code is in the log and the mailbox.
+    const dev = await bootServer();
+    try {
+      await dev.call('POST', '/api/auth/email/forgot', { body: { email: 'renter@zamivo.test' } });
+      const code = await dev.latestCode('renter@zamivo.test');
+      assert.ok(dev.logs.some((l) => l.includes(code)));
+    } finally {
+      await dev.close();
+    }
+  });
+
   test('dev mode off refuses to start with the published development secrets', async () => {
     await assert.rejects(bootServer({ ZAMIVO_DEV_MODE: 'false' }), /ZAMIVO_RAZORPAY_KEY_SECRET/);
   });

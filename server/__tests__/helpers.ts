@@ -115,7 +115,8 @@ export function listingBody(overrides: Record<string, unknown> = {}): Record<str
     occupancy: 1,
     preferredTenant: 'students',
     gender: 'any',
-    availableFrom: '2030-01-15',
+    // A month ahead: the form's date picker offers up to a year.
+    availableFrom: new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10),
     rent: 9500,
     deposit: 19000,
     maintenance: 0,
@@ -157,4 +158,22 @@ export class Tally {
       console.log(`malformed requests, ${file}, ${kind}: ${total} (${answers})`);
     }
   }
+}
+
+/** Asks for upload parameters as the app does and uploads `file` with them (Cloudinary's form). */
+export async function uploadWithSignature(
+  t: TestServer,
+  token: string,
+  file: Buffer,
+  cloud: string,
+): Promise<{ status: number; json: any }> {
+  const sign = await t.call('POST', '/api/uploads/sign', { token, body: {} });
+  if (sign.status !== 200) throw new Error(`sign: ${sign.text}`);
+  const { apiKey, signature, timestamp, folder, allowed_formats } = sign.json;
+  const form = new FormData();
+  const fields = { api_key: apiKey, signature, timestamp: String(timestamp), folder, allowed_formats };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value as string);
+  form.append('file', new Blob([file], { type: 'application/octet-stream' }), 'photo.png');
+  const res = await fetch(`${t.url}/v1_1/${cloud}/image/upload`, { method: 'POST', body: form });
+  return { status: res.status, json: await res.json() };
 }

@@ -1,5 +1,5 @@
-// Password guessing: failed sign-ins are limited per account and per client address, on the
-// app's e-mail sign-in and on the admin page, and only failures count.
+// Password guessing: failed sign-ins are limited per account and client address together and per
+// client address, on the app's e-mail sign-in and on the admin page, and only failures count.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -63,7 +63,7 @@ const adminLogin = (client: string, email: string, password: string) =>
 const errorOf = (reply: Reply) => (JSON.parse(reply.text) as { error: string }).error;
 
 describe('login limits', () => {
-  test('after five wrong passwords an account refuses even the right one, from any client, until the window has passed', async () => {
+  test('after five wrong passwords from one client that client is refused, even the right one, until the window has passed; the owner elsewhere is not', async () => {
     const email = 'guessed@example.com';
     await t.signUp(email, 'Guess Target', 'right-pass1');
     for (let i = 0; i < 5; i++) {
@@ -71,14 +71,34 @@ describe('login limits', () => {
       assert.equal(wrong.status, 400, `try ${i + 1}`);
       assert.equal(errorOf(wrong), 'Wrong email or password.');
     }
-    // Another client, the right password: still refused, with the wait in the text and the header.
-    const locked = await appLogin('127.0.0.3', email, 'right-pass1');
+    // The guessing client, the right password: refused, with the wait in the text and the header.
+    const locked = await appLogin('127.0.0.2', email, 'right-pass1');
     assert.equal(locked.status, 429);
     assert.equal(errorOf(locked), 'Too many attempts. Try again in 15 minutes.');
     assert.ok(Number(locked.retryAfter) > 14 * 60 && Number(locked.retryAfter) <= 15 * 60, locked.retryAfter);
+    const cases: [string, string, string, number][] = [
+      ['the guessing client, the account in other letters', '127.0.0.2', '  GUESSED@example.com ', 429],
+      ['the guessing client, another account', '127.0.0.2', RENTER, 200],
+      ['the owner on another address', '127.0.0.3', email, 200],
+    ];
+    for (const [name, client, login, status] of cases) {
+      const password = login === RENTER ? DEMO_PASSWORD : 'right-pass1';
+      assert.equal((await appLogin(client, login, password)).status, status, name);
+    }
 
     t.advance(15 * 60_000 + 1000);
-    assert.equal((await appLogin('127.0.0.3', email, 'right-pass1')).status, 200);
+    assert.equal((await appLogin('127.0.0.2', email, 'right-pass1')).status, 200);
+  });
+
+  test('a stranger guessing from many addresses never locks the owner out', async () => {
+    const email = 'popular@example.com';
+    await t.signUp(email, 'Pop Ular', 'right-pass1');
+    for (let client = 20; client < 30; client++)
+      for (let i = 0; i < 5; i++)
+        assert.equal((await appLogin(`127.0.2.${client}`, email, `no-${i}xx`)).status, 400);
+    assert.equal((await appLogin('127.0.2.20', email, 'right-pass1')).status, 429);
+    assert.equal((await appLogin('127.0.0.13', email, 'right-pass1')).status, 200);
+    t.advance(15 * 60_000 + 1000);
   });
 
   test('the wait is the time until the oldest failure leaves the window', async () => {
@@ -120,12 +140,13 @@ describe('login limits', () => {
     const email = 'parallel@example.com';
     await t.signUp(email, 'Para Llel', 'right-pass1');
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => appLogin(`127.0.1.${(i % 50) + 1}`, email, `guess-${i}x`)),
+      Array.from({ length: 100 }, (_, i) => appLogin('127.0.1.1', email, `guess-${i}x`)),
     );
     const counts = new Map<number, number>();
     for (const r of replies) counts.set(r.status, (counts.get(r.status) ?? 0) + 1);
     assert.deepEqual(Object.fromEntries(counts), { 400: 5, 429: 95 });
-    assert.equal((await appLogin('127.0.0.7', email, 'right-pass1')).status, 429);
+    assert.equal((await appLogin('127.0.1.1', email, 'right-pass1')).status, 429);
+    assert.equal((await appLogin('127.0.1.2', email, 'right-pass1')).status, 200);
     t.advance(15 * 60_000 + 1000);
   });
 
@@ -141,13 +162,15 @@ describe('login limits', () => {
       assert.equal((await adminLogin('127.0.0.9', MODERATOR, `bad-admin${i}`)).status, 401);
     for (let i = 0; i < 2; i++)
       assert.equal((await appLogin('127.0.0.9', MODERATOR, `bad-app-${i}`)).status, 400);
-    const page = await adminLogin('127.0.0.10', MODERATOR, DEMO_PASSWORD);
+    const page = await adminLogin('127.0.0.9', MODERATOR, DEMO_PASSWORD);
     assert.equal(page.status, 429);
     assert.match(page.text, /Too many attempts\. Try again in 15 minutes\./);
     assert.ok(Number(page.retryAfter) > 0);
-    assert.equal((await appLogin('127.0.0.10', MODERATOR, DEMO_PASSWORD)).status, 429);
-    t.advance(15 * 60_000 + 1000);
+    assert.equal((await appLogin('127.0.0.9', MODERATOR, DEMO_PASSWORD)).status, 429);
+    // The moderator on another address signs in.
     assert.equal((await adminLogin('127.0.0.10', MODERATOR, DEMO_PASSWORD)).status, 303);
+    t.advance(15 * 60_000 + 1000);
+    assert.equal((await adminLogin('127.0.0.9', MODERATOR, DEMO_PASSWORD)).status, 303);
   });
 
   test('a password longer than sign-up accepts is a wrong one, counted like one', async () => {

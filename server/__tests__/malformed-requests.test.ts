@@ -175,9 +175,22 @@ describe('JSON bodies', () => {
       ['a __proto__ key', '{"__proto__": {"role": "moderator"}}', 400],
       ['a nested __proto__ key', '{"images": [{"__proto__": {"x": 1}}]}', 400],
       ['over 1 MiB', JSON.stringify({ email: 'x'.repeat(1024 * 1024) }), 413],
-      // Text is read as a text, which is not an object.
-      ['as text/plain', '{}', 400, 'text/plain'],
+      // Only JSON: a body of another type is refused before the route reads it.
+      ['as text/plain', '{}', 415, 'text/plain'],
       ['as XML', '<a/>', 415, 'application/xml'],
+      [
+        'as a form',
+        'email=a%40b.in&password=secret123&listingId=x',
+        415,
+        'application/x-www-form-urlencoded',
+      ],
+      [
+        'as a multipart form',
+        '--XX\r\nContent-Disposition: form-data; name="a"\r\n\r\nb\r\n--XX--\r\n',
+        415,
+        'multipart/form-data; boundary=XX',
+      ],
+      ['as octets', '{}', 415, 'application/octet-stream'],
     ];
     for (const [method, path] of routes) {
       const token = path.includes('my-listings/') ? owner : renter;

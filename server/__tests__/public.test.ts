@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bootServer, OWNER, MODERATOR, RENTER, type TestServer } from './helpers';
-import { imageInfo } from '../media';
+import { citySlug, imageInfo } from '../media';
+import * as catalog from '../catalog';
 
 let t: TestServer;
 before(async () => {
@@ -160,6 +161,30 @@ describe('listing search', () => {
     for (const [name, holds] of branches) assert.ok(items.some(holds), name);
   });
 
+  test('a repeated amenity asks nothing more: the answer is that of each one once', async () => {
+    const every = catalog.amenities.map((a) => a.slug);
+    const ids = async (amenities: string) => {
+      const res = await t.call('GET', `/api/mobile/listings?amenities=${amenities.replaceAll(' ', '+')}`);
+      assert.equal(res.status, 200, amenities.slice(0, 60));
+      return { total: res.json.total, ids: res.json.items.map((d: Doc) => d.id) };
+    };
+    const cases: [string, string, string][] = [
+      ['one, 3,000 times', 'wifi,'.repeat(3000), 'wifi'],
+      ['two, alternating 1,500 times', 'wifi,ac,'.repeat(1500), 'wifi,ac'],
+      ['empty pieces and spaces around', ' wifi ,, ,wifi,,'.repeat(500), 'wifi'],
+      ['the whole catalogue, 30 times', `${every.join(',')},`.repeat(30), every.join(',')],
+    ];
+    for (const [name, repeated, once] of cases) assert.deepEqual(await ids(repeated), await ids(once), name);
+    // An unknown one among many repeats is still refused, its name capped in the answer.
+    const unknown = await t.call(
+      'GET',
+      `/api/mobile/listings?amenities=${'wifi,'.repeat(500)}${'x'.repeat(5000)}`,
+    );
+    assert.equal(unknown.status, 400);
+    assert.equal(unknown.json.field, 'amenities');
+    assert.ok(unknown.json.error.length < 80, unknown.json.error);
+  });
+
   test('malformed filters are refused with the field named', async () => {
     for (const query of ['minRent=12k', 'page=0', 'sort=cheapest', 'amenities=wifi,sauna']) {
       const res = await t.call('GET', `/api/mobile/listings?${query}`);
@@ -297,6 +322,31 @@ describe('pages, media and protocol', () => {
     }
   });
 
+  test('pictures being drawn hold up no other request', async () => {
+    // Pictures nobody has asked for yet (not among those drawn at start): the old PNG room
+    // photos and the pictures of the cities that are not popular.
+    const fresh = [
+      ...Array.from({ length: 12 }, (_, i) => `/media/seed/room-${String(i + 1).padStart(2, '0')}.png`),
+      ...catalog.cities.filter((c) => !c.popular).map((c) => `/media/cities/${citySlug(c.city)}.jpg`),
+    ];
+    const order: string[] = [];
+    const pictures = fresh.map(async (path) => {
+      const res = await fetch(t.url + path);
+      const info = imageInfo(Buffer.from(await res.arrayBuffer()));
+      order.push('picture');
+      return { path, status: res.status, format: info?.format };
+    });
+    const bootstrap = t.call('GET', '/api/mobile/bootstrap').then((res) => {
+      order.push('bootstrap');
+      return res.status;
+    });
+    assert.equal(await bootstrap, 200);
+    for (const p of await Promise.all(pictures))
+      assert.deepEqual(p, { path: p.path, status: 200, format: p.path.endsWith('.png') ? 'png' : 'jpg' });
+    // The document was answered while pictures were still being drawn.
+    assert.ok(order.indexOf('bootstrap') < order.length - 1, order.join(' '));
+  });
+
   test('CORS answers the preflight of an authorised request from a local web origin only', async () => {
     const preflight = (origin: string) =>
       fetch(`${t.url}/api/mobile/me`, {
@@ -313,6 +363,46 @@ describe('pages, media and protocol', () => {
     assert.match(local.headers.get('access-control-allow-headers') ?? '', /authorization/i);
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('an address the router cannot read is refused readably to the web app too', async () => {
+    const local = 'http://localhost:8081';
+    const cases: [string, string, number][] = [
+      ['GET', `/api/mobile/listings/${'a'.repeat(101)}`, 414],
+      ['GET', `/api/unlock/${'x'.repeat(500)}/contact`, 414],
+      ['PUT', `/api/mobile/my-listings/${'x'.repeat(101)}`, 414],
+      ['GET', '/api/mobile/listings/%E0%A4%A', 400],
+      ['PUT', '/api/mobile/my-listings/%zz', 400],
+      ['DELETE', '/api/mobile/my-listings/%', 400],
+      ['GET', '/media/uploads/%', 400],
+    ];
+    for (const [method, path, status] of cases) {
+      // The preflight is let through, so the browser sends the request and reads the refusal.
+      const preflight = await fetch(t.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: local,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(preflight.status, 204, path);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), local, path);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/, path);
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method), path);
+
+      const res = await fetch(t.url + path, {
+        method,
+        headers: { Origin: local, Authorization: 'Bearer x', 'Content-Type': 'application/json' },
+        body: method === 'PUT' ? '{}' : undefined,
+      });
+      assert.equal(res.status, status, `${method} ${path}`);
+      assert.equal(res.headers.get('access-control-allow-origin'), local, `${method} ${path}`);
+      assert.match(((await res.json()) as { error: string }).error, /^The address of this request is/);
+      const foreign = await fetch(t.url + path, { method, headers: { Origin: 'https://evil.example' } });
+      assert.equal(foreign.status, status);
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null, path);
+    }
   });
 
   test('failures answer JSON with a readable error', async () => {

@@ -3,11 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
-import { canSee, coverOf, listingDoc, type ListingRow } from '../listing-model';
+import { approvedVersion, canSee, listingDoc, type ListingRow } from '../listing-model';
 import { reportReasons, values } from '../catalog';
 import { visibleOrEmpty } from '../texts';
 
 const reasonValues = values(reportReasons);
+export const MAX_PUSH_TOKEN_LENGTH = 512;
+export const MAX_PUSH_TOKENS_PER_USER = 10;
+const PUSH_TOKEN = new RegExp(`^[\\x21-\\x7E]{1,${MAX_PUSH_TOKEN_LENGTH}}$`);
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -69,8 +72,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     // Only a public listing can be reported; any other answers like a missing one.
     if (!db.prepare(`SELECT 1 FROM listings WHERE id = ? AND status = 'approved'`).get(id))
       throw new HttpError(404, 'This listing is not available any more.');
+    // One report per user and listing: sending it again replaces the earlier one.
     db.prepare(
-      'INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO reports (user_id, listing_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, listing_id) DO UPDATE SET reason = excluded.reason, details = excluded.details,
+         created_at = excluded.created_at`,
     ).run(user.id, id, b.reason, details, ctx.now().toISOString());
     return reply.code(201).send({ ok: true });
   });
@@ -78,15 +84,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/push', async (req) => {
     const user = requireUser(ctx, req);
     const b = body(req);
-    if (typeof b.token !== 'string' || b.token.trim() === '' || b.token.length > 4096)
-      throw badRequest('token is missing.', 'token');
+    if (typeof b.token !== 'string' || b.token.trim() === '') throw badRequest('token is missing.', 'token');
+    const token = b.token.trim();
+    // A device token is a short run of printable ASCII (Firebase's are about 160 characters).
+    if (!PUSH_TOKEN.test(token))
+      throw badRequest(`token must be at most ${MAX_PUSH_TOKEN_LENGTH} printable characters.`, 'token');
     const platform = b.platform ?? 'android';
     if (platform !== 'android' && platform !== 'ios' && platform !== 'web')
       throw badRequest('platform must be android, ios or web.', 'platform');
-    db.prepare(
-      `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(b.token.trim(), user.id, platform, ctx.now().toISOString());
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
+      ).run(token, user.id, platform, ctx.now().toISOString());
+      // The newest tokens of an account are its devices; older ones beyond these are dropped.
+      db.prepare(
+        `DELETE FROM push_tokens WHERE user_id = ? AND token NOT IN (
+           SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+      ).run(user.id, user.id, MAX_PUSH_TOKENS_PER_USER);
+    })();
     return { ok: true };
   });
 
@@ -95,8 +111,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
     const origin = originOf(ctx, req);
     const rows = db
       .prepare(
-        `SELECT u.listing_id, u.listing_title, u.unlocked_at, l.slug, l.city, l.locality, l.images, l.title,
-                l.status, l.owner_id
+        `SELECT u.listing_id, u.listing_title, u.unlocked_at, l.slug, l.status, l.owner_id, l.approved
          FROM unlocks u LEFT JOIN listings l ON l.id = u.listing_id
          WHERE u.user_id = ? ORDER BY u.unlocked_at DESC`,
       )
@@ -105,12 +120,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
       listing_title: string;
       unlocked_at: string;
       slug: string | null;
-      city: string | null;
-      locality: string | null;
-      images: string | null;
-      title: string | null;
       status: string | null;
       owner_id: string | null;
+      approved: string | null;
     }[];
     return {
       items: rows.map((r) => {
@@ -121,12 +133,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context) {
           r.status !== null &&
           r.owner_id !== null &&
           canSee({ status: r.status, owner_id: r.owner_id }, user);
+        // The title, place and cover as last approved: an edit waiting for review is not shown
+        // to renters, here or anywhere else.
+        const shown = approvedVersion(r);
         return {
           listingId: r.listing_id,
-          title: r.title ?? r.listing_title,
-          city: open ? r.city : null,
-          locality: r.locality ?? '',
-          image: r.images ? absolute(origin, coverOf({ images: r.images })) : null,
+          title: shown?.title ?? r.listing_title,
+          city: open ? (shown?.city ?? null) : null,
+          locality: shown?.locality ?? '',
+          image: shown?.images[0] ? absolute(origin, shown.images[0].url) : null,
           unlockedAt: r.unlocked_at,
           slug: open ? r.slug : null,
         };

@@ -2,16 +2,18 @@
 
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import type { Context, User } from '../context';
-import { absolute, addDays, badRequest, body, HttpError, originOf, requireUser } from '../context';
+import type { Context, SessionScope, User } from '../context';
+import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 import { limitedSignIn } from '../login-limits';
-import { visibleOrEmpty } from '../texts';
+import { deceptiveText, visibleOrEmpty } from '../texts';
 
 const CODE_MINUTES = 10;
 const MAX_TRIES = 5;
 const MAX_CODES_PER_WINDOW = 6;
+/** The dev mailbox keeps this many newest messages. */
+const MAILBOX_SIZE = 500;
 const SESSION_DAYS = 90;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,}$/;
 /** The longest address that mail can carry (RFC 5321); longer ones are refused before any check. */
@@ -31,13 +33,59 @@ interface CodeRow {
   expires_at: string;
 }
 
-function emailOf(b: Record<string, unknown>): string {
-  const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+// Letters of these scripts look alike across them ("о" is Cyrillic, "o" Latin), so one part of
+// an address (the name before "@", each label of the domain) must stay within one. Japanese
+// writing mixes three, which count as one.
+const SCRIPTS: [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Cherokee', /\p{Script=Cherokee}/u],
+  ['Japanese', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u],
+];
+const LETTER = /\p{L}/u;
+/** Control, format (zero-width, direction, soft hyphen), private-use, unpaired and separator characters. */
+const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Z}]/u;
+
+function mixesScripts(part: string): boolean {
+  const seen = new Set<string>();
+  for (const ch of part) {
+    if (!LETTER.test(ch)) continue;
+    seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? 'other');
+    if (seen.size > 1) return true;
+  }
+  return false;
+}
+
+/**
+ * The one form an address is kept and looked up in: trimmed, lower case, Unicode NFC (so a
+ * composed and a decomposed "é" are the same address). Refused: invisible or control characters,
+ * empty parts (a leading, trailing or doubled dot), letters of look-alike scripts mixed in one part,
+ * and more combining marks on one letter than any script needs.
+ */
+export function canonicalEmail(raw: string): string {
+  const email = raw.trim().normalize('NFC').toLowerCase().normalize('NFC');
   if (email.length > MAX_EMAIL_LENGTH)
     throw badRequest(`An email address can have at most ${MAX_EMAIL_LENGTH} characters.`, 'email');
+  if (INVISIBLE_OR_CONTROL.test(email))
+    throw badRequest('An email address cannot contain invisible or control characters.', 'email');
+  const marks = deceptiveText(email, 'An email address');
+  if (marks) throw badRequest(marks, 'email');
   if (!EMAIL.test(email)) throw badRequest('Enter a valid email address.', 'email');
+  const [local, domain] = email.split('@');
+  const parts = [local, ...domain.split('.')];
+  if (local.split('.').some((p) => p === '') || parts.some((p) => p === ''))
+    throw badRequest('Enter a valid email address.', 'email');
+  if (parts.some(mixesScripts))
+    throw badRequest(
+      'This email address mixes letters of different alphabets. Check it for look-alike letters.',
+      'email',
+    );
   return email;
 }
+
+const emailOf = (b: Record<string, unknown>) => canonicalEmail(typeof b.email === 'string' ? b.email : '');
 
 /** A person's name: 2 to 80 characters with at least one visible one; `empty` is the text for too short. */
 export function nameOf(value: unknown, empty: string): string {
@@ -45,6 +93,8 @@ export function nameOf(value: unknown, empty: string): string {
   if (name.length < 2) throw badRequest(empty, 'name');
   if (name.length > MAX_NAME_LENGTH)
     throw badRequest(`Name can have at most ${MAX_NAME_LENGTH} characters.`, 'name');
+  const problem = deceptiveText(name, 'Name');
+  if (problem) throw badRequest(problem, 'name');
   return name;
 }
 
@@ -77,12 +127,37 @@ export function profile(ctx: Context, user: User, origin: string) {
   };
 }
 
-export function newSession(ctx: Context, userId: string): string {
+/** How long a session lasts: the app's for months, the admin page's as long as its cookie. */
+export const SESSION_LIFE_MS: Record<SessionScope, number> = {
+  app: SESSION_DAYS * 86_400_000,
+  admin: 24 * 3_600_000,
+};
+/** Live sessions one account may hold per scope; a new sign-in ends the oldest beyond these. */
+export const MAX_SESSIONS_PER_USER = 20;
+
+export function newSession(ctx: Context, userId: string, scope: SessionScope = 'app'): string {
   const token = newSessionToken();
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), userId, now.toISOString(), addDays(now, SESSION_DAYS).toISOString());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, scope) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        sha256(token),
+        userId,
+        now.toISOString(),
+        new Date(now.getTime() + SESSION_LIFE_MS[scope]).toISOString(),
+        scope,
+      );
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND scope = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE user_id = ? AND scope = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, scope, userId, scope, MAX_SESSIONS_PER_USER);
+  })();
   return token;
 }
 
@@ -120,8 +195,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       purpose === 'signup'
         ? `Your Zamivo verification code is ${code}. It expires in ${CODE_MINUTES} minutes.`
         : `Your Zamivo password reset code is ${code}. It expires in ${CODE_MINUTES} minutes. If you did not ask for it, ignore this mail.`;
-    ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
-    ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    // No mail is sent from here: in dev mode the code goes to the dev mailbox and the log; outside
+    // it, a code printed or kept readable would sign anyone in, so only the sending is logged.
+    if (ctx.settings.devMode) {
+      ctx.mailbox.unshift({ to: email, subject, text, code, sentAt: now.toISOString() });
+      ctx.mailbox.length = Math.min(ctx.mailbox.length, MAILBOX_SIZE);
+      ctx.log(`[mail] to ${email}: ${subject}: ${code}`);
+    } else {
+      ctx.log(`[mail] to ${email}: ${subject} (no mail transport is configured; the code is not shown)`);
+    }
   }
 
   /**
@@ -266,6 +348,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       // A city of nothing visible is no city, like an empty one.
       city = typeof b.city === 'string' ? visibleOrEmpty(b.city) || null : null;
       if (city && city.length > 60) throw badRequest('City can have at most 60 characters.', 'city');
+      const problem = city ? deceptiveText(city, 'City') : null;
+      if (problem) throw badRequest(problem, 'city');
     }
     let phone = user.phone;
     if (b.phone !== undefined) {

@@ -3,39 +3,31 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { addDays, badRequest, body, HttpError } from '../context';
+import { badRequest, body, HttpError } from '../context';
+import { review } from '../listing-model';
 import { devOnly } from './dev';
 
-const LISTING_DAYS = 60;
-
 export function registerDevReviewRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
-
   app.post('/__dev/listings/:id/review', async (req) => {
     devOnly(req);
     const { id } = req.params as { id: string };
     const b = body(req);
-    const row = db.prepare('SELECT id, status FROM listings WHERE id = ?').get(id) as
-      { id: string; status: string } | undefined;
-    if (!row) throw new HttpError(404, 'This listing was not found.');
-    if (row.status !== 'pending') throw new HttpError(409, 'Only a pending listing can be reviewed.');
-    const now = ctx.now();
-    if (b.action === 'approve') {
-      db.prepare(
-        `UPDATE listings SET status = 'approved', rejection_reason = NULL, expires_at = ?, updated_at = ? WHERE id = ?`,
-      ).run(addDays(now, LISTING_DAYS).toISOString(), now.toISOString(), id);
-      return { id, status: 'approved' };
-    }
-    if (b.action === 'reject') {
-      const reason =
-        typeof b.reason === 'string' && b.reason.trim()
-          ? b.reason.trim().slice(0, 300)
-          : 'Please check the details and photos.';
-      db.prepare(
-        `UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ?`,
-      ).run(reason, now.toISOString(), id);
-      return { id, status: 'rejected' };
-    }
-    throw badRequest('action must be "approve" or "reject".', 'action');
+    if (b.action !== 'approve' && b.action !== 'reject')
+      throw badRequest('action must be "approve" or "reject".', 'action');
+    // Like the admin page's forms, a review may name the revision it was made on; without one it
+    // applies to the listing as it stands.
+    if (b.revision !== undefined && (typeof b.revision !== 'number' || !Number.isInteger(b.revision)))
+      throw badRequest('revision must be a whole number.', 'revision');
+    const outcome = review(
+      ctx,
+      id,
+      b.revision ?? null,
+      b.action,
+      typeof b.reason === 'string' ? b.reason : '',
+    );
+    if (outcome === 'missing') throw new HttpError(404, 'This listing was not found.');
+    if (outcome === 'not-pending') throw new HttpError(409, 'Only a pending listing can be reviewed.');
+    if (outcome === 'changed') throw new HttpError(409, 'This listing was changed after that revision.');
+    return { id, status: b.action === 'approve' ? 'approved' : 'rejected' };
   });
 }

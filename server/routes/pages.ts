@@ -6,10 +6,17 @@ import type { Context, User } from '../context';
 import { HttpError, isModerator, userForToken } from '../context';
 import { verifyPassword, sha256 } from '../security';
 import { limitedSignIn } from '../login-limits';
-import { capUnits, fieldText, visibleOrEmpty } from '../texts';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, newSession } from './auth';
+import { fieldText, rupees } from '../texts';
+import { canonicalEmail, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS } from './auth';
 import { categories } from '../catalog';
-import type { ListingRow, Photo } from '../listing-model';
+import {
+  displayPhone,
+  MAX_REASON_LENGTH,
+  review,
+  REVIEW_REFUSED,
+  type ListingRow,
+  type Photo,
+} from '../listing-model';
 
 const esc = (text: unknown) =>
   String(text ?? '').replace(
@@ -17,14 +24,12 @@ const esc = (text: unknown) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const rupees = (paise: number) => `₹${Math.round(paise / 100).toLocaleString('en-IN')}`;
-
 function page(title: string, content: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)} · Zamivo</title>
 <style>body{font-family:system-ui,sans-serif;max-width:760px;margin:0 auto;padding:24px;color:#182230;line-height:1.55}
 h1{color:#142D3B}a{color:#8A5300}.pill{display:inline-block;padding:2px 10px;border-radius:99px;background:#FDF3E1;color:#8A5300;font-size:13px}
-img{max-width:100%;border-radius:12px}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #DCE4EF;padding:8px;text-align:left;vertical-align:top}
+img{max-width:100%;border-radius:12px}.description{white-space:pre-wrap}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #DCE4EF;padding:8px;text-align:left;vertical-align:top}
 input,button{font:inherit;padding:6px 10px}.muted{color:#667085}.error{color:#C0392B}</style></head><body>${content}</body></html>`;
 }
 
@@ -40,7 +45,6 @@ const sendPage = (reply: FastifyReply, status: number, title: string, content: s
     .send(page(title, content));
 
 const ADMIN_COOKIE = 'zm_admin';
-const MAX_REASON_LENGTH = 300;
 
 /** A cookie's value; a malformed "%" escape reads as no cookie (it cannot be a token of ours). */
 function cookie(req: FastifyRequest, name: string): string | null {
@@ -110,7 +114,7 @@ ${photos[0] ? `<img src="${esc(photos[0].url)}" alt="">` : ''}
   });
 
   function adminUser(req: FastifyRequest): User | null {
-    return userForToken(ctx, cookie(req, ADMIN_COOKIE));
+    return userForToken(ctx, cookie(req, ADMIN_COOKIE), 'admin');
   }
 
   function loginForm(reply: FastifyReply, status: number, message = '') {
@@ -132,6 +136,49 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
       throw new HttpError(403, 'Cross-site form posts are refused.');
   }
 
+  /** One pending listing as the moderator must see it to judge it, with the revision the forms name. */
+  function reviewRow(l: ListingRow): string {
+    const photos = (JSON.parse(l.images) as Photo[])
+      .map((p) => `<img src="${esc(p.url)}" alt="" width="160" height="107" style="object-fit:cover">`)
+      .join(' ');
+    const category = categories.find((c) => c.slug === l.category)?.name ?? l.category;
+    const whatsapp = l.whatsapp_same === 1 ? 'same number' : l.whatsapp ? displayPhone(l.whatsapp) : 'none';
+    const form = (action: string, extra: string) =>
+      `<form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="${action}">
+<input type="hidden" name="revision" value="${l.revision}">${extra}</form>`;
+    return `<tr id="${esc(l.id)}"><td><strong>${esc(l.title)}</strong><br>
+<span class="muted">${esc(category)} · ${esc(l.locality)}, ${esc(l.city)}, ${esc(l.state)} · ${rupees(l.rent_paise)} a month, deposit ${rupees(l.deposit_paise)}</span>
+<p class="description">${esc(l.description)}</p>
+<p>${photos}</p>
+<p>Address: ${esc(l.address)}<br>Owner: ${esc(l.owner_name)} · Phone: ${esc(displayPhone(l.phone))} · WhatsApp: ${esc(whatsapp)}</p>
+<p class="muted">Edited ${esc(l.updated_at.slice(0, 16).replace('T', ' '))} UTC (revision ${l.revision})</p></td>
+<td>${form('approve', '<button>Approve</button>')}
+${form('reject', `<input name="reason" placeholder="Reason" maxlength="${MAX_REASON_LENGTH}" required><button>Reject</button>`)}</td></tr>`;
+  }
+
+  /** The moderators' page; `message` tells the outcome of a review that could not be applied. */
+  function adminPage(reply: FastifyReply, user: User, status = 200, message = '') {
+    const pending = db
+      .prepare(`SELECT * FROM listings WHERE status = 'pending' ORDER BY created_at`)
+      .all() as ListingRow[];
+    const counts = db.prepare('SELECT status, COUNT(*) AS n FROM listings GROUP BY status').all() as {
+      status: string;
+      n: number;
+    }[];
+    const reports = db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number };
+    const rows = pending.map(reviewRow).join('');
+    return sendPage(
+      reply,
+      status,
+      'Admin',
+      `<h1>Zamivo admin</h1><p>Signed in as ${esc(user.email)}.
+<form method="post" action="/admin/logout" style="display:inline"><button>Log out</button></form></p>
+${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
+<p>${counts.map((c) => `${esc(c.status)}: ${c.n}`).join(' · ')} · reports: ${reports.n}</p>
+<h2>Waiting for review</h2>${rows ? `<table>${rows}</table>` : '<p class="muted">Nothing to review.</p>'}`,
+    );
+  }
+
   app.get('/admin', async (req, reply) => {
     const user = adminUser(req);
     if (!user) return loginForm(reply, 401);
@@ -142,49 +189,27 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
         'Admin',
         '<h1>Moderators only</h1><p>This account cannot open the admin panel.</p>',
       );
-    const pending = db
-      .prepare(`SELECT * FROM listings WHERE status = 'pending' ORDER BY created_at`)
-      .all() as ListingRow[];
-    const counts = db.prepare('SELECT status, COUNT(*) AS n FROM listings GROUP BY status').all() as {
-      status: string;
-      n: number;
-    }[];
-    const reports = db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number };
-    const rows = pending
-      .map(
-        (
-          l,
-        ) => `<tr><td><strong>${esc(l.title)}</strong><br><span class="muted">${esc(l.locality)}, ${esc(l.city)} · ${rupees(l.rent_paise)}</span></td>
-<td><form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="approve"><button>Approve</button></form>
-<form method="post" action="/admin/listings/${esc(l.id)}"><input type="hidden" name="action" value="reject"><input name="reason" placeholder="Reason" maxlength="${MAX_REASON_LENGTH}" required><button>Reject</button></form></td></tr>`,
-      )
-      .join('');
-    return sendPage(
-      reply,
-      200,
-      'Admin',
-      `<h1>Zamivo admin</h1><p>Signed in as ${esc(user.email)}.
-<form method="post" action="/admin/logout" style="display:inline"><button>Log out</button></form></p>
-<p>${counts.map((c) => `${esc(c.status)}: ${c.n}`).join(' · ')} · reports: ${reports.n}</p>
-<h2>Waiting for review</h2>${rows ? `<table>${rows}</table>` : '<p class="muted">Nothing to review.</p>'}`,
-    );
+    return adminPage(reply, user);
   });
 
   app.post('/admin/login', async (req, reply) => {
     sameOrigin(req);
     const form = (req.body ?? {}) as Record<string, unknown>;
-    const email = fieldText(form, 'email').trim().toLowerCase();
+    // An address that cannot be an account's is a wrong one here, counted like one.
+    let email = '';
+    try {
+      email = canonicalEmail(fieldText(form, 'email'));
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+    }
     const password = fieldText(form, 'password');
-    const user =
-      email.length <= MAX_EMAIL_LENGTH
-        ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined)
-        : undefined;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
     let ok: boolean;
     try {
       // The same limits as the app's sign-in, counted together with it.
       ok = await limitedSignIn(
         ctx.loginLimits,
-        { account: capUnits(email, MAX_EMAIL_LENGTH), client: req.ip },
+        { account: email, client: req.ip },
         () => ctx.now().getTime(),
         async () =>
           password.length <= MAX_PASSWORD_LENGTH &&
@@ -198,11 +223,12 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
     }
     if (!user || !ok) return loginForm(reply, 401, 'Wrong email or password.');
     if (!isModerator(user)) return loginForm(reply, 403, 'This account is not a moderator.');
-    const token = newSession(ctx, user.id);
+    // A session of its own scope that lasts as long as the cookie and opens nothing but this page.
+    const token = newSession(ctx, user.id, 'admin');
     return reply
       .header(
         'Set-Cookie',
-        `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=86400`,
+        `${ADMIN_COOKIE}=${encodeURIComponent(token)}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=${SESSION_LIFE_MS.admin / 1000}`,
       )
       .redirect('/admin', 303);
   });
@@ -210,7 +236,7 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
   app.post('/admin/logout', async (req, reply) => {
     sameOrigin(req);
     const token = cookie(req, ADMIN_COOKIE);
-    if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    if (token) db.prepare(`DELETE FROM sessions WHERE token_hash = ? AND scope = 'admin'`).run(sha256(token));
     return reply
       .header('Set-Cookie', `${ADMIN_COOKIE}=; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=0`)
       .redirect('/admin', 303);
@@ -219,25 +245,17 @@ ${message ? `<p class="error">${esc(message)}</p>` : ''}
   app.post('/admin/listings/:id', async (req, reply) => {
     sameOrigin(req);
     const user = adminUser(req);
-    if (!isModerator(user)) return loginForm(reply, 401);
+    if (!user || !isModerator(user)) return loginForm(reply, 401);
     const { id } = req.params as { id: string };
     const form = (req.body ?? {}) as Record<string, unknown>;
-    const now = new Date(ctx.now().getTime());
-    if (form.action === 'approve') {
-      const expires = new Date(now.getTime() + 60 * 86_400_000).toISOString();
-      db.prepare(
-        `UPDATE listings SET status = 'approved', rejection_reason = NULL, expires_at = ?, updated_at = ? WHERE id = ? AND status = 'pending'`,
-      ).run(expires, now.toISOString(), id);
-    } else if (form.action === 'reject') {
-      const reason =
-        capUnits(visibleOrEmpty(fieldText(form, 'reason')), MAX_REASON_LENGTH) ||
-        'Please check the details and photos.';
-      db.prepare(
-        `UPDATE listings SET status = 'rejected', rejection_reason = ?, updated_at = ? WHERE id = ? AND status = 'pending'`,
-      ).run(reason, now.toISOString(), id);
-    } else {
-      throw new HttpError(400, 'Unknown action.');
-    }
+    const action = form.action;
+    if (action !== 'approve' && action !== 'reject') throw new HttpError(400, 'Unknown action.');
+    const revision = fieldText(form, 'revision');
+    // The review applies to the version the page showed, named by its revision.
+    if (!/^\d{1,9}$/.test(revision))
+      return adminPage(reply, user, 400, 'This review form is out of date. Review the listing again below.');
+    const outcome = review(ctx, id, Number(revision), action, fieldText(form, 'reason'));
+    if (outcome !== 'done') return adminPage(reply, user, 409, REVIEW_REFUSED[outcome]);
     return reply.redirect('/admin', 303);
   });
 }

@@ -6,6 +6,7 @@ import { absolute, badRequest, HttpError, optionalUser, originOf, queryOf } from
 import * as catalog from '../catalog';
 import { generatedPicture, cityImagePath, SLIDE_PATH } from '../media';
 import { canSee, listingDoc, type ListingRow } from '../listing-model';
+import { capUnits } from '../texts';
 
 const PAGE_SIZE = 20;
 const cityNames = catalog.cities.map((c) => c.city);
@@ -119,7 +120,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
     for (const [key, column, allowed] of exact) {
       const value = query[key]?.trim();
       if (!value) continue;
-      if (allowed && !allowed.has(value)) throw badRequest(`Unknown ${key}: ${value}.`, key);
+      if (allowed && !allowed.has(value)) throw badRequest(`Unknown ${key}: ${capUnits(value, 40)}.`, key);
       where.push(`${column} = ? COLLATE NOCASE`);
       params.push(value);
     }
@@ -138,12 +139,18 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
       where.push('rent_paise <= ?');
       params.push(maxRent);
     }
-    const wanted = (query.amenities ?? '')
-      .split(',')
-      .map((a) => a.trim())
-      .filter(Boolean);
+    // Each amenity once: a repeated one asks nothing more, so the list the query runs over is at
+    // most the catalogue's size however long the parameter is.
+    const wanted = [
+      ...new Set(
+        (query.amenities ?? '')
+          .split(',')
+          .map((a) => a.trim())
+          .filter(Boolean),
+      ),
+    ];
     for (const a of wanted)
-      if (!catalog.amenitySlugs.has(a)) throw badRequest(`Unknown amenity: ${a}.`, 'amenities');
+      if (!catalog.amenitySlugs.has(a)) throw badRequest(`Unknown amenity: ${capUnits(a, 40)}.`, 'amenities');
     if (wanted.length > 0) {
       // Every wanted amenity must be among the listing's.
       where.push(
@@ -212,7 +219,7 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: Context) {
 
   // Generated pictures. The path is matched against fixed patterns; nothing is read from disk.
   const serve = async (req: { url: string }, reply: import('fastify').FastifyReply) => {
-    const picture = generatedPicture(req.url.split('?')[0], cityNames);
+    const picture = await generatedPicture(req.url.split('?')[0], cityNames);
     if (!picture) throw new HttpError(404, 'Not found.');
     return reply.type(picture.type).header('Cache-Control', 'public, max-age=86400').send(picture.data);
   };

@@ -3,8 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context, User } from '../context';
 import { badRequest, body, HttpError, requireUser } from '../context';
-import { canSee, displayPhone, type ListingRow } from '../listing-model';
+import { approvedVersion, canSee, displayPhone, type ListingRow } from '../listing-model';
 import { paymentSignature, randomId, safeEqual } from '../security';
+import { rupees } from '../texts';
 
 interface OrderRow {
   id: string;
@@ -109,22 +110,43 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
       }
       throw badRequest(NOT_VERIFIED, paymentId === null ? 'razorpay_payment_id' : 'razorpay_signature');
     }
-    // A repeated verification of a paid order changes nothing.
-    if (order.status === 'paid') return { ok: true, unlocked: true, listingId: order.listing_id };
-    // The checkout of an older order may still succeed after the contact was unlocked through
-    // another one; that second payment is refunded, not kept.
-    const refunded = hasUnlock(user, order.listing_id);
+    const gone = () =>
+      new HttpError(
+        409,
+        `This listing is no longer available, so its contact was not unlocked. Your payment of ${rupees(order.amount_paise)} will be refunded.`,
+        { refunded: true },
+      );
+    // A repeated verification of a paid order changes nothing and gets the same answer.
+    if (order.status === 'paid') {
+      if (!hasUnlock(user, order.listing_id)) throw gone();
+      return { ok: true, unlocked: true, listingId: order.listing_id };
+    }
     const update = `UPDATE SET status = excluded.status, payment_id = excluded.payment_id, created_at = excluded.created_at`;
-    db.transaction(() => {
+    // Read and written in one transaction, so the listing cannot change between the two.
+    const outcome = db.transaction(() => {
+      // The checkout of an older order may still succeed after the contact was unlocked through
+      // another one; that second payment is refunded, not kept. So is a payment for a listing that
+      // stopped being public during the checkout (deleted, paused, edited back into review, expired):
+      // its contact is not what the renter paid to see.
+      const already = hasUnlock(user, order.listing_id);
+      const listing = db.prepare('SELECT status FROM listings WHERE id = ?').get(order.listing_id) as
+        { status: string } | undefined;
+      const live = listing?.status === 'approved';
       db.prepare(`UPDATE orders SET status = 'paid' WHERE id = ?`).run(order.id);
-      record(refunded ? 'refunded' : 'paid', update);
-      if (!refunded)
+      record(already || !live ? 'refunded' : 'paid', update);
+      if (!already && live)
         db.prepare(
-          `INSERT INTO unlocks (user_id, listing_id, listing_title, payment_id, unlocked_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (user_id, listing_id) DO NOTHING`,
+          `INSERT INTO unlocks (user_id, listing_id, listing_title, payment_id, unlocked_at) VALUES (?, ?, ?, ?, ?)`,
         ).run(user.id, order.listing_id, order.listing_title, paymentId, now);
+      return already ? 'refunded' : live ? 'paid' : 'gone';
     })();
-    return { ok: true, unlocked: true, listingId: order.listing_id, ...(refunded ? { refunded: true } : {}) };
+    if (outcome === 'gone') throw gone();
+    return {
+      ok: true,
+      unlocked: true,
+      listingId: order.listing_id,
+      ...(outcome === 'refunded' ? { refunded: true } : {}),
+    };
   });
 
   app.get('/api/unlock/:id/contact', async (req) => {
@@ -137,12 +159,24 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
       if (!canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
       throw new HttpError(403, 'Unlock this listing to see the owner’s contact.');
     }
-    const whatsapp = row.whatsapp_same === 1 ? row.phone : row.whatsapp || null;
+    // Renters get the contact as it was last approved: an edit waiting for review (a new phone
+    // number, say) reaches them once a moderator has seen it.
+    const shown =
+      row.owner_id === user.id
+        ? {
+            ownerName: row.owner_name,
+            phone: row.phone,
+            whatsappSame: row.whatsapp_same,
+            whatsapp: row.whatsapp,
+          }
+        : approvedVersion(row);
+    if (!shown) throw new HttpError(404, 'This listing is not available any more.');
+    const whatsapp = shown.whatsappSame === 1 ? shown.phone : shown.whatsapp || null;
     return {
-      ownerName: row.owner_name,
-      phone: displayPhone(row.phone),
+      ownerName: shown.ownerName,
+      phone: displayPhone(shown.phone),
       whatsapp: whatsapp ? displayPhone(whatsapp) : null,
-      whatsappSame: row.whatsapp_same === 1,
+      whatsappSame: shown.whatsappSame === 1,
     };
   });
 }

@@ -8,11 +8,13 @@ import crypto from 'node:crypto';
 import type { Context } from '../context';
 import { body, HttpError, originOf, requireUser } from '../context';
 import { imageInfo } from '../media';
+import { decodesFully } from '../image-check';
 import { UPLOAD_TYPE } from '../request-shape';
 import { safeEqual, uploadSignature } from '../security';
 
 const FOLDER = 'zamivo/listings';
-const ALLOWED_FORMATS = 'jpg,jpeg,png,webp';
+// The formats this backend can decode in full before it stores a file (the app sends JPEG).
+const ALLOWED_FORMATS = 'jpg,jpeg,png';
 const MAX_BYTES = 5 * 1024 * 1024;
 /** Longest side accepted; WebP cannot be wider, and no phone photo comes near it. */
 const MAX_SIDE = 16_384;
@@ -24,9 +26,9 @@ const UNSIGNED = new Set(['file', 'api_key', 'signature', 'cloud_name', 'resourc
 const uploadError = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ error: { message } });
 
-export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
+/** The app's request for upload parameters (a JSON route). */
+export function registerUploadSignRoute(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
-
   const maxAge = settings.uploadSignatureMaxAgeS;
 
   app.post('/api/uploads/sign', async (req) => {
@@ -53,6 +55,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
       signature,
     };
   });
+}
+
+/** The Cloudinary-compatible upload and the uploaded files; needs the multipart parser in its scope. */
+export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, settings } = ctx;
+
+  const maxAge = settings.uploadSignatureMaxAgeS;
 
   app.post('/v1_1/:cloud/image/upload', async (req, reply) => {
     const { cloud } = req.params as { cloud: string };
@@ -135,6 +144,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
         400,
         `Image of ${info.width} x ${info.height} pixels is too large. The limit is ${settings.uploadMaxMegapixels} megapixels and ${MAX_SIDE} pixels a side.`,
       );
+
+    // The header says what it likes; the whole file must decode into that picture.
+    if (!(await decodesFully(file.data, info, settings.uploadMaxMegapixels)))
+      return uploadError(reply, 400, 'Invalid image file');
 
     const id = crypto.randomBytes(10).toString('hex');
     const folder = (fields.folder ?? '').replace(/[^A-Za-z0-9/_-]/g, '').replace(/^\/+|\/+$/g, '');

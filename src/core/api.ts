@@ -8,8 +8,6 @@ export type Query = Record<string, string | null | undefined>;
 
 export const TOKEN_KEY = 'zm_token';
 const TIME_LIMIT_MS = 25_000;
-/** A success whose body is not the JSON object asked for. */
-export const NOT_A_DOCUMENT = 'Unexpected data from Zamivo (document: expected object).';
 export const OFFLINE_MESSAGE = "Can't reach Zamivo. Check your connection and try again.";
 
 /** The one error of the backend client; status 0 when no response arrived. */
@@ -58,6 +56,29 @@ function errorMessage(doc: JsonMap, status: number): string {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+export interface SendOptions {
+  /** 'object': a successful answer must be a JSON object. */
+  answer?: 'object';
+}
+
+/** A successful status whose body is not a JSON object. */
+export const UNREADABLE_ANSWER = 'Unexpected data from Zamivo. Please try again.';
+
+/**
+ * Whether a response came from the origin of the URL it was asked of. Redirects are followed (neither
+ * React Native's fetch nor every browser lets a request refuse them), so an answer that a redirect
+ * brought from another origin is told by its final URL: it is not the answer of the service asked.
+ * Without a final URL (a fetch that does not report one) only the redirect flag can tell.
+ */
+export function answeredByOrigin(res: Response, requested: string): boolean {
+  if (!res.url) return res.redirected !== true;
+  try {
+    return new URL(res.url).origin === new URL(requested).origin;
+  } catch {
+    return false;
+  }
+}
+
 export class Api {
   private static _instance: Api | undefined;
   static get instance(): Api {
@@ -97,13 +118,17 @@ export class Api {
   }
   /** A GET whose answer must be a JSON object: a success with any other body is a failed load. */
   getObject(path: string, query?: Query): Promise<JsonMap> {
-    return this.send('GET', path, query, undefined, true);
+    return this.send('GET', path, query, undefined, { answer: 'object' });
   }
-  post(path: string, body?: object): Promise<JsonMap> {
-    return this.send('POST', path, undefined, body ?? {});
+  /**
+   * `answer: 'object'` refuses a successful answer whose body is not a JSON object: for a write whose
+   * success must come from the backend itself, not from a proxy's page or a cut-off body.
+   */
+  post(path: string, body?: object, options?: SendOptions): Promise<JsonMap> {
+    return this.send('POST', path, undefined, body ?? {}, options);
   }
-  put(path: string, body: object): Promise<JsonMap> {
-    return this.send('PUT', path, undefined, body);
+  put(path: string, body: object, options?: SendOptions): Promise<JsonMap> {
+    return this.send('PUT', path, undefined, body, options);
   }
   patch(path: string, body: object): Promise<JsonMap> {
     return this.send('PATCH', path, undefined, body);
@@ -141,7 +166,7 @@ export class Api {
     path: string,
     query: Query | undefined,
     body: object | undefined,
-    objectOnly = false,
+    options?: SendOptions,
   ) {
     let status: number;
     let raw: string;
@@ -154,6 +179,8 @@ export class Api {
       const init: RequestInit = { method, headers: this.headers(body !== undefined), signal: abort.signal };
       if (body !== undefined) init.body = JSON.stringify(body);
       const res = await fetch(url, init);
+      // Another origin's answer is no answer from the backend, whatever its status and body say.
+      if (!answeredByOrigin(res, url)) throw new Error('redirected to another origin');
       status = res.status;
       raw = await res.text();
     } catch {
@@ -165,8 +192,10 @@ export class Api {
     let isObject = false;
     try {
       const parsed: unknown = raw ? JSON.parse(raw) : null;
-      isObject = isMap(parsed);
-      if (isMap(parsed)) doc = parsed;
+      if (isMap(parsed)) {
+        doc = parsed;
+        isObject = true;
+      }
     } catch {
       // Not JSON: the document stays empty.
     }
@@ -177,7 +206,7 @@ export class Api {
       this.onSessionEnded?.();
     }
     if (status < 400) {
-      if (objectOnly && !isObject) throw new ApiException(NOT_A_DOCUMENT, status);
+      if (options?.answer === 'object' && !isObject) throw new ApiException(UNREADABLE_ANSWER, status);
       return doc;
     }
     throw new ApiException(errorMessage(doc, status), status);
@@ -248,6 +277,7 @@ async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> 
   const timer = setTimeout(() => abort.abort(), UPLOAD_TIME_LIMIT_MS);
   try {
     res = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
+    if (!answeredByOrigin(res, url)) throw new Error('redirected to another origin');
   } catch {
     throw new ApiException(
       abort.signal.aborted

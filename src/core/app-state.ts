@@ -15,7 +15,7 @@ import {
   sessionOfKey,
   type Session,
 } from '@/core/query-client';
-import { lenientListOf, listOf, num, optionalText, parseDocument } from '@/core/schema';
+import { lenientListOf, lenientText, num, objectOf, orMissing, parseDocument } from '@/core/schema';
 import { localStore } from '@/platform/local-store';
 
 export interface Option {
@@ -41,36 +41,42 @@ export function labelOf(options: Option[], value: string): string {
   return options.find((o) => o.value === value)?.label ?? value;
 }
 
-const slide = z.looseObject({ image: optionalText(), title: optionalText() });
+const slide = z.looseObject({ image: lenientText(), title: lenientText() });
 
-const settingsSchema = z
-  .looseObject({
-    unlockPricePaise: num(100),
-    maxActiveListings: num(9).transform(Math.trunc),
-    supportEmail: optionalText(),
-    authSlides: listOf(slide),
-  })
-  .nullish()
-  .transform(
-    (v) => v ?? { unlockPricePaise: 100, maxActiveListings: 9, supportEmail: undefined, authSlides: [] },
-  );
+/**
+ * The app cannot start without the bootstrap document, so it is never refused as a whole: a key of the
+ * wrong JSON type reads as missing (its default), as a body that is not JSON at all does, and a list item
+ * of the wrong shape is left out.
+ */
+const settingsSchema = orMissing(
+  objectOf({
+    unlockPricePaise: orMissing(num(100)),
+    maxActiveListings: orMissing(num(9).transform(Math.trunc)),
+    supportEmail: lenientText(),
+    authSlides: orMissing(lenientListOf(slide)),
+  }),
+);
 
-/** The bootstrap document's reading rules; a city entry that is malformed is left out of the list. */
-const bootstrapSchema = z.object({
-  categories: listOf(option('slug', 'name')),
-  amenities: listOf(option('slug', 'name')),
-  roomTypes: listOf(option()),
-  furnishing: listOf(option()),
-  gender: listOf(option()),
-  tenant: listOf(option()),
-  reportReasons: listOf(option()),
-  cities: lenientListOf(citySchema),
-  states: lenientListOf(z.string()),
-  settings: settingsSchema,
-});
+const optionList = (valueKey?: string, labelKey?: string) =>
+  orMissing(lenientListOf(option(valueKey, labelKey)));
+
+const bootstrapSchema = orMissing(
+  objectOf({
+    categories: optionList('slug', 'name'),
+    amenities: optionList('slug', 'name'),
+    roomTypes: optionList(),
+    furnishing: optionList(),
+    gender: optionList(),
+    tenant: optionList(),
+    reportReasons: optionList(),
+    cities: orMissing(lenientListOf(citySchema)),
+    states: orMissing(lenientListOf(z.string())),
+    settings: settingsSchema,
+  }),
+);
 export type Bootstrap = z.output<typeof bootstrapSchema>;
 
-/** Checks a bootstrap document; throws `DocumentError` on a malformed one. */
+/** Reads a bootstrap document; never throws (see `bootstrapSchema`). */
 export function readBootstrap(doc: unknown): Bootstrap {
   return parseDocument(bootstrapSchema, doc);
 }
@@ -217,7 +223,7 @@ export class AppState {
   get boot(): JsonMap {
     return this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap) ?? EMPTY_DOC;
   }
-  /** Puts a bootstrap document in the cache as if it had loaded; a malformed one throws and changes nothing. */
+  /** Puts a bootstrap document in the cache as if it had loaded. */
   set boot(doc: JsonMap) {
     checkedBootstrap(doc);
     this.queryClient.setQueryData(queryKeys.bootstrap, doc);

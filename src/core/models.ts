@@ -6,6 +6,7 @@ import {
   flag,
   lenient,
   lenientListOf,
+  lenientText,
   listOf,
   num,
   objectOf,
@@ -25,9 +26,6 @@ export { DocumentError };
 const photo = lenient((v) => (isMap(v) ? v : {})).pipe(
   z.object({ url: optionalText() }).transform((p) => AppConfig.absolute(p.url)),
 );
-
-/** A text when the value is one, otherwise nothing: dates the backend may leave out or send oddly. */
-const lenientText = () => lenient((v) => (typeof v === 'string' ? v : undefined));
 
 const listingFields = z.object({
   id: requiredText(),
@@ -161,10 +159,12 @@ export const listingSchema = z.looseObject({}).transform((raw, ctx) => {
 /** A list of listings where a malformed item is left out (the list shows the others). */
 export const listingList = () => lenientListOf(listingSchema);
 
+// A city entry comes with the bootstrap document, which the app cannot start without: only its name is
+// required, and a wrongly typed other key reads as missing.
 const cityFields = z.object({
   city: requiredText(),
-  state: text(),
-  image: optionalText(),
+  state: lenient((v) => (typeof v === 'string' ? v : '')),
+  image: lenientText(),
   popular: flag(),
 });
 type CityFields = z.output<typeof cityFields>;

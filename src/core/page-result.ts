@@ -56,13 +56,18 @@ export function usePageResult<T>(): { finish: (value: T) => void; awaited: boole
       if (finished.current) return;
       finished.current = true;
       settle(id, value);
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      leavePage();
     },
     [id],
   );
 
   return { finish, awaited: id !== undefined && pending.has(id) };
+}
+
+/** Back from a page: to the one beneath it, or to Home when the page was opened straight from a link. */
+export function leavePage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 /** For tests: settle a page by hand. */

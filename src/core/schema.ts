@@ -99,3 +99,16 @@ export function parseDocument<T extends z.ZodType>(schema: T, doc: unknown): z.o
  * leniently rather than checked.
  */
 export const lenient = <T>(read: (v: unknown) => T) => z.unknown().optional().transform(read);
+
+/** A text when the value is one, otherwise nothing, whatever else was sent. */
+export const lenientText = () => lenient((v) => (typeof v === 'string' ? v : undefined));
+
+/**
+ * `schema` for a key whose wrongly typed value is read as if the key were missing (its default), so
+ * the rest of the document stays usable: for documents the app cannot go on without.
+ */
+export const orMissing = <T extends z.ZodType>(schema: T) =>
+  lenient((v): z.output<T> => {
+    const r = schema.safeParse(v);
+    return (r.success ? r.data : schema.parse(undefined)) as z.output<T>;
+  });

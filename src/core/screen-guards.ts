@@ -1,40 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 
 import { useApp } from '@/core/app-state';
-
-/**
- * Whether the calling component is still on screen, for the listing form, whose writes still run
- * outside the query layer: after a wait they change what
- * they show only while this answers true. Set again on every mount: a remount follows a cleanup.
- */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
-/**
- * Runs an action unless the previous run of the same guard is still on its way, so a double tap does
- * not ask twice or stack a second page. Each guard is its own `useOneAtATime()`.
- */
-export function useOneAtATime(): (action: () => Promise<unknown>) => Promise<void> {
-  const running = useRef(false);
-  return useCallback(async (action) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-}
 
 export interface ScreenActionCallbacks<T> {
   onSuccess?: (result: T) => void;

@@ -1,7 +1,5 @@
 import { startUpLoad } from '@/main/start-up';
-import { startUpPace } from '@/main/start-up-pace';
 
 // The first code the app runs: the start-up requests and the first route's code leave now, before the
 // router and the rest of the entry script are evaluated (on a slow phone, most of a second).
-startUpPace();
 startUpLoad().catch(() => undefined);

@@ -9,7 +9,6 @@ import { refreshBoot } from '@/data/bootstrap';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
-import { everydayPace } from '@/main/start-up-pace';
 import { secureStore } from '@/platform/secure-store';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { ErrorView } from '@/widgets/common';
@@ -53,11 +52,6 @@ export function RootGate({ children }: { children: ReactNode }) {
           : onboarded
             ? 'splash'
             : 'first-run';
-  // The start-up's longer slices of React work end when the gate shows anything but the splash.
-  useEffect(() => {
-    if (shown !== 'splash') everydayPace();
-  }, [shown]);
-
   switch (shown) {
     case 'splash':
       return <Splash />;

@@ -1,5 +1,22 @@
 import type { Device } from '@/platform/types';
 
+/**
+ * Opens a web page in a new tab; false when the browser refused (a pop-up blocker). With the
+ * `noopener` feature `window.open` answers null even when the tab opened, so the tab is opened without
+ * it and cut off from this page at once instead: the new page cannot reach `window.opener`.
+ */
+function openTab(url: string): boolean {
+  let tab: Window | null;
+  try {
+    tab = window.open(url, '_blank');
+  } catch {
+    return false;
+  }
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}
+
 export const device: Device = {
   setStatusBar() {
     // A browser tab has no status bar.
@@ -9,9 +26,14 @@ export const device: Device = {
   },
   async openUrl(url) {
     if (typeof window === 'undefined') return false;
-    if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null;
-    window.location.href = url;
-    return true;
+    if (/^https?:/i.test(url)) return openTab(url);
+    // tel: and mailto: go to the browser's handler for the scheme, which reports nothing back.
+    try {
+      window.location.href = url;
+      return true;
+    } catch {
+      return false;
+    }
   },
   async copyText(text) {
     if (navigator.clipboard?.writeText) {

@@ -29,21 +29,41 @@ async function fileOf(asset: Picker.ImagePickerAsset): Promise<PickedFile> {
   };
 }
 
+/** What the owner is told when a picked file is not an image (the form takes photos only). */
+export const NOT_AN_IMAGE = 'Only images are supported.';
+
+/**
+ * The picker's own refusal of a file that is neither an image nor a video names videos, which the form
+ * does not take: it is told in the form's words instead.
+ */
+async function picked<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof Error && e.message.startsWith('Unsupported file type')) throw new Error(NOT_AN_IMAGE);
+    throw e;
+  }
+}
+
 // The browser's file input: "multiple" for the gallery, the camera through its capture attribute.
 // A file input cannot cap how many files are chosen; the form keeps only what fits.
 export const imagePicker: ImagePicker = {
   async pickFromGallery(limit) {
     if (limit < 1) return [];
-    const result = await Picker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: limit > 1,
-      quality: IMAGE_QUALITY,
-    });
+    const result = await picked(() =>
+      Picker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: limit > 1,
+        quality: IMAGE_QUALITY,
+      }),
+    );
     if (result.canceled || !result.assets) return [];
     return Promise.all(result.assets.map(fileOf));
   },
   async takePhoto() {
-    const result = await Picker.launchCameraAsync({ mediaTypes: ['images'], quality: IMAGE_QUALITY });
+    const result = await picked(() =>
+      Picker.launchCameraAsync({ mediaTypes: ['images'], quality: IMAGE_QUALITY }),
+    );
     if (result.canceled || !result.assets) return [];
     return Promise.all(result.assets.slice(0, 1).map(fileOf));
   },

@@ -12,7 +12,8 @@ export interface SentRequest {
 }
 
 export type Answer =
-  | { status?: number; json?: unknown; text?: string }
+  /** `finalUrl`: the address the answer came from after redirects (the request's own by default). */
+  | { status?: number; json?: unknown; text?: string; finalUrl?: string }
   | { networkError: true }
   | ((req: SentRequest) => Answer | Promise<Answer>);
 
@@ -35,6 +36,8 @@ export function installFakeBackend(): FakeBackend {
     return {
       status,
       ok: status < 400,
+      url: a.finalUrl ?? req.url,
+      redirected: a.finalUrl !== undefined,
       text: async () => body,
     } as unknown as Response;
   }

@@ -4,43 +4,24 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 export type Glyph = keyof typeof glyphMap;
 
 /**
- * The icons the app asks for, by their names in Google's Material Icons set (the suffix gives the
- * style), each drawn with the nearest glyph of the bundled Material Icons font. The bundled font has the
- * filled style only, so an outlined or rounded name draws its filled twin; only one icon font ships,
- * which keeps the web bundle small.
+ * The icons the app asks for, by their names in Google's Material Icons set, where the suffix gives the
+ * style. Filled and rounded names are drawn with a glyph of the filled font (`@expo/vector-icons`'s
+ * Material Icons; a rounded name draws its filled twin). Outlined names are drawn from the outlined font
+ * (`OUTLINED` below). Both fonts ship cut down to these glyphs (`npm run fonts`).
  */
 export const GLYPHS = {
   // categories
-  single_bed_outlined: 'single-bed',
-  bed_outlined: 'bed',
-  apartment_outlined: 'apartment',
-  home_outlined: 'home',
-  school_outlined: 'school',
-  groups_outlined: 'groups',
-  home_work_outlined: 'home-work',
   // amenities
   wifi_rounded: 'wifi',
   local_parking_rounded: 'local-parking',
   ac_unit_rounded: 'ac-unit',
-  bathtub_outlined: 'bathtub',
-  soup_kitchen_outlined: 'soup-kitchen',
-  local_laundry_service_outlined: 'local-laundry-service',
-  water_drop_outlined: 'water-drop',
-  verified_user_outlined: 'verified-user',
   battery_charging_full_rounded: 'battery-charging-full',
-  restaurant_outlined: 'restaurant',
-  cleaning_services_outlined: 'cleaning-services',
   balcony_rounded: 'balcony',
   fitness_center_rounded: 'fitness-center',
   checkroom_rounded: 'checkroom',
   menu_book_rounded: 'menu-book',
   kitchen_rounded: 'kitchen',
   tv_rounded: 'tv',
-  shower_outlined: 'shower',
-  local_drink_outlined: 'local-drink',
-  microwave_outlined: 'microwave',
-  elevator_outlined: 'elevator',
-  videocam_outlined: 'videocam',
   pets_rounded: 'pets',
   check_circle_outline: 'check-circle-outline',
   // states and actions used across the screens
@@ -59,47 +40,30 @@ export const GLYPHS = {
   chevron_left_rounded: 'chevron-left',
   expand_more_rounded: 'expand-more',
   more_vert_rounded: 'more-vert',
-  location_on_outlined: 'location-on',
   my_location_rounded: 'my-location',
   near_me_rounded: 'near-me',
-  place_outlined: 'place',
   call_rounded: 'call',
   content_copy_rounded: 'content-copy',
   share_rounded: 'share',
   lock_outline_rounded: 'lock-outline',
   lock_open_rounded: 'lock-open',
-  flag_outlined: 'outlined-flag',
-  edit_outlined: 'edit',
   delete_outline_rounded: 'delete-outline',
   pause_circle_outline_rounded: 'pause-circle-outline',
   play_circle_outline_rounded: 'play-circle-outline',
-  photo_camera_outlined: 'photo-camera',
-  photo_library_outlined: 'photo-library',
-  add_a_photo_outlined: 'add-a-photo',
   person_outline_rounded: 'person-outline',
   mail_outline_rounded: 'mail-outline',
   logout_rounded: 'logout',
-  receipt_long_outlined: 'receipt-long',
   history_rounded: 'history',
   help_outline_rounded: 'help-outline',
   info_outline_rounded: 'info-outline',
   verified_rounded: 'verified',
   star_rounded: 'star',
   currency_rupee_rounded: 'currency-rupee',
-  calendar_today_outlined: 'calendar-today',
-  visibility_outlined: 'visibility',
-  visibility_off_outlined: 'visibility-off',
-  explore_outlined: 'explore',
   bookmark_border_rounded: 'bookmark-border',
-  account_circle_outlined: 'account-circle',
-  storefront_outlined: 'storefront',
   notifications_none_rounded: 'notifications-none',
   error_outline_rounded: 'error-outline',
   warning_amber_rounded: 'warning-amber',
   chat_rounded: 'chat',
-  privacy_tip_outlined: 'privacy-tip',
-  description_outlined: 'description',
-  admin_panel_settings_outlined: 'admin-panel-settings',
   refresh_rounded: 'refresh',
   key_rounded: 'key',
   receipt_long_rounded: 'receipt-long',
@@ -112,15 +76,12 @@ export const GLYPHS = {
   add_circle_outline_rounded: 'add-circle-outline',
   add_call: 'add-call',
   task_alt_rounded: 'task-alt',
-  inventory_2_outlined: 'inventory-2',
   // glyph names the screens use directly
   'person-outline': 'person-outline',
   'auto-awesome': 'auto-awesome',
-  wc: 'wc',
   visibility: 'visibility',
   'visibility-off': 'visibility-off',
   'swap-vert': 'swap-vert',
-  'phone-locked': 'phone-locked',
   'people-alt': 'people-alt',
   'meeting-room': 'meeting-room',
   'lock-outline': 'lock-outline',
@@ -130,7 +91,6 @@ export const GLYPHS = {
   'error-outline': 'error-outline',
   close: 'close',
   chair: 'chair',
-  badge: 'badge',
   'arrow-forward': 'arrow-forward',
   'arrow-back': 'arrow-back',
   'alternate-email': 'alternate-email',
@@ -144,6 +104,52 @@ export const GLYPHS = {
   'currency-rupee': 'currency-rupee',
   handshake: 'handshake',
 } as const satisfies Record<string, Glyph>;
+
+/**
+ * The outlined icons the app asks for, drawn from Material Icons Outlined with the glyph of the name
+ * without its suffix (`edit_outlined` is the outlined font's `edit`).
+ */
+export const OUTLINED = [
+  'single_bed_outlined',
+  'bed_outlined',
+  'apartment_outlined',
+  'home_outlined',
+  'school_outlined',
+  'groups_outlined',
+  'home_work_outlined',
+  'bathtub_outlined',
+  'soup_kitchen_outlined',
+  'local_laundry_service_outlined',
+  'water_drop_outlined',
+  'verified_user_outlined',
+  'restaurant_outlined',
+  'cleaning_services_outlined',
+  'shower_outlined',
+  'local_drink_outlined',
+  'microwave_outlined',
+  'elevator_outlined',
+  'videocam_outlined',
+  'location_on_outlined',
+  'flag_outlined',
+  'edit_outlined',
+  'photo_camera_outlined',
+  'photo_library_outlined',
+  'calendar_today_outlined',
+  'privacy_tip_outlined',
+  'description_outlined',
+  'admin_panel_settings_outlined',
+  'inventory_2_outlined',
+  'badge_outlined',
+  'wc_outlined',
+  'phone_locked_outlined',
+] as const;
+
+export type OutlinedName = (typeof OUTLINED)[number];
+
+/** The outlined font's own name of an outlined icon. */
+export function outlinedLigature(name: OutlinedName): string {
+  return name.slice(0, -'_outlined'.length);
+}
 
 /** Drawn for a name that is neither in the table nor in the font (only reachable through untyped data). */
 export const MISSING: Glyph = 'help-outline';

@@ -2,29 +2,46 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { GLYPHS, MISSING, type Glyph } from '@/widgets/icon-glyphs';
+import { GLYPHS, MISSING, OUTLINED, type Glyph, type OutlinedName } from '@/widgets/icon-glyphs';
 
 import subsetMap from '../../assets/fonts/material-icons.json';
+import outlinedMap from '../../assets/fonts/material-icons-outlined.json';
 
 /**
- * The app's icon font: the Material Icons glyphs that the table in icon-glyphs.ts names, cut out of the
- * full font by `npm run fonts` (the full font is 170 KB compressed; the cut is a few KB).
+ * The app's icon fonts: the Material Icons glyphs that the tables in icon-glyphs.ts name, cut out of
+ * the full fonts by `npm run fonts` (a full font is 130 to 170 KB compressed; each cut is a few KB).
  */
 const MaterialIcons = createIconSet(
   subsetMap as Record<Glyph, number>,
   'ZamivoIcons',
   require('../../assets/fonts/material-icons.ttf'),
 );
+const OutlinedIcons = createIconSet(
+  outlinedMap as Record<OutlinedName, number>,
+  'ZamivoIconsOutlined',
+  require('../../assets/fonts/material-icons-outlined.ttf'),
+);
 
-/** The font of the icons, for loading it with the text fonts before the first frame. */
-export const iconFont = MaterialIcons.font;
+/** The fonts of the icons, for loading them with the text fonts before the first frame. */
+export const iconFont = { ...MaterialIcons.font, ...OutlinedIcons.font };
 
-/** A Material icon name the app knows (see the table in icon-glyphs.ts). */
-export type IconName = keyof typeof GLYPHS;
+/** A Material icon name the app knows (see the tables in icon-glyphs.ts). */
+export type IconName = keyof typeof GLYPHS | OutlinedName;
 
-/** The font glyph that draws an icon name; an unknown name (only from untyped data) draws a stand-in. */
-export function glyphOf(name: IconName | string): Glyph {
-  return (GLYPHS as Record<string, Glyph>)[name] ?? MISSING;
+const outlined = new Set<string>(OUTLINED);
+function isOutlined(name: string): name is OutlinedName {
+  return outlined.has(name);
+}
+
+/**
+ * The font and glyph that draw an icon name: an outlined name from the outlined font, any other from
+ * the filled one; an unknown name (only from untyped data) draws a stand-in.
+ */
+export function glyphOf(
+  name: IconName | string,
+): { font: 'outlined'; glyph: OutlinedName } | { font: 'filled'; glyph: Glyph } {
+  if (isOutlined(name)) return { font: 'outlined', glyph: name };
+  return { font: 'filled', glyph: (GLYPHS as Record<string, Glyph>)[name] ?? MISSING };
 }
 
 export interface IconProps {
@@ -37,17 +54,20 @@ export interface IconProps {
 
 /** A Material icon; decorative, so screen readers skip it (the control around it carries the label). */
 export function Icon({ name, size = 24, color = palette.navy, style, testID }: IconProps) {
-  return (
-    <MaterialIcons
-      name={glyphOf(name)}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
-    />
+  const drawn = glyphOf(name);
+  const props = {
+    size,
+    color,
+    style,
+    testID,
+    accessible: false,
+    importantForAccessibility: 'no',
+    'aria-hidden': true,
+  } as const;
+  return drawn.font === 'outlined' ? (
+    <OutlinedIcons name={drawn.glyph} {...props} />
+  ) : (
+    <MaterialIcons name={drawn.glyph} {...props} />
   );
 }
 
@@ -103,5 +123,5 @@ export function amenityIcon(amenity: string): IconName {
 /** The keys of both tables, for the component gallery. */
 export const categoryKeys = Object.keys(CATEGORY_ICONS);
 export const amenityKeys = Object.keys(AMENITY_ICONS);
-/** Every icon name of the table, for the test that each draws a real glyph. */
-export const knownIconNames = Object.keys(GLYPHS) as (keyof typeof GLYPHS)[];
+/** Every icon name of the tables, for the test that each draws a real glyph. */
+export const knownIconNames = [...(Object.keys(GLYPHS) as (keyof typeof GLYPHS)[]), ...OUTLINED];

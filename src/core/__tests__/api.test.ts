@@ -131,6 +131,30 @@ describe('failures', () => {
     }
   });
 
+  // A redirect is followed by the platform's fetch; an answer from another origin is not the backend's.
+  const elsewhere = 'https://portal.example.net/login';
+  const otherScheme = AppConfig.baseUrl.replace(/^https?:/, (s) => (s === 'http:' ? 'https:' : 'http:'));
+  it.each([
+    ['a 200 with a document', { json: { user: { name: 'Eve' } }, finalUrl: elsewhere }],
+    ['a 401', { status: 401, json: { error: 'Sign in' }, finalUrl: elsewhere }],
+    ['a 500 with an error text', { status: 500, json: { error: 'Captive portal' }, finalUrl: elsewhere }],
+    ['the same host on the other scheme', { json: { a: 1 }, finalUrl: `${otherScheme}/x` }],
+  ])(
+    '%s from another origin after a redirect fails as unreachable and keeps the session',
+    async (_, answer) => {
+      api.token = 'tok';
+      fakeStore.values.set(TOKEN_KEY, 'tok');
+      installFakeBackend().on('GET /api/x', answer);
+      await expect(api.get('/api/x')).rejects.toMatchObject({ message: OFFLINE, status: 0 });
+      expect([api.token, fakeStore.values.get(TOKEN_KEY)]).toEqual(['tok', 'tok']);
+    },
+  );
+
+  it('an answer redirected within the backend origin is the backend answer', async () => {
+    installFakeBackend().on('GET /api/x', { json: { a: 1 }, finalUrl: `${AppConfig.baseUrl}/api/y` });
+    await expect(api.get('/api/x')).resolves.toEqual({ a: 1 });
+  });
+
   it('an invalid path fails as unreachable without sending', async () => {
     const backend = installFakeBackend();
     await expect(api.get('http://[bad')).rejects.toMatchObject({ status: 0 });

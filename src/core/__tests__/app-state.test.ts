@@ -135,23 +135,48 @@ describe('the bootstrap document', () => {
     expect([state.unlockPrice, state.maxListings, state.supportEmail]).toEqual([price, max, support]);
   });
 
+  // The app cannot start without this document: a wrongly typed key reads as missing, as a body that
+  // is not JSON reads as an empty document, and never holds the app at the boot error.
+  const wellTyped = { categories: 2, furnishing: 2, cities: 1, states: 2, price: 100, limit: 12 };
   it.each([
-    ['an option list that is not a list', { categories: 'pg' }, 'categories: expected list'],
-    ['an option that is not an object', { roomTypes: ['private'] }, 'expected object'],
+    ['categories that is not a list', { categories: 'pg' }, { categories: 0 }],
+    ['categories that is an object', { categories: { slug: 'pg' } }, { categories: 0 }],
+    ['an option that is not an object', { categories: ['pg', { slug: 'flat' }] }, { categories: 1 }],
+    ['furnishing that is null', { furnishing: null }, { furnishing: 0 }],
     [
-      'a price that is a text',
-      { settings: { unlockPricePaise: '4900' } },
-      'unlockPricePaise: expected number',
+      'every other option list of the wrong type',
+      { amenities: 3, roomTypes: 'x', gender: {}, tenant: true, reportReasons: 'r' },
+      {},
     ],
-  ])('a malformed document (%s) is a load error and keeps the last good one', async (_, doc, text) => {
+    ['cities that is a text', { cities: 'Pune' }, { cities: 0 }],
+    ['a city whose state and image are numbers', { cities: [{ city: 'Goa', state: 5, image: 7 }] }, {}],
+    ['states that is an object', { states: { a: 'Goa' } }, { states: 0 }],
+    ['settings that is a list', { settings: [1] }, { limit: 9 }],
+    ['settings that is a text', { settings: 'x' }, { limit: 9 }],
+    ['a price that is a text', { settings: { maxActiveListings: 12, unlockPricePaise: '49' } }, {}],
+    ['a limit that is a text', { settings: { maxActiveListings: '12' } }, { limit: 9 }],
+    ['a support address that is a number', { settings: { maxActiveListings: 12, supportEmail: 5 } }, {}],
+    ['slides that is not a list', { settings: { maxActiveListings: 12, authSlides: 'x' } }, {}],
+    ['a document that is a list', [boot], { categories: 0, furnishing: 0, cities: 0, states: 0, limit: 9 }],
+  ])('%s reads as missing; the rest of the document is kept', async (_, fault, changed) => {
     const state = freshState();
-    const backend = installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
+    const doc = Array.isArray(fault) ? fault : { ...boot, ...fault };
+    installFakeBackend().on('GET /api/mobile/bootstrap', { json: doc });
     await refreshBoot(state);
-    backend.on('GET /api/mobile/bootstrap', { json: doc });
-    await refreshBoot(state);
-    expect(state.bootError).toContain(text);
-    expect(state.bootError).toMatch(/^Unexpected data from Zamivo/);
-    expect(state.categories).toHaveLength(2);
+    expect(state.bootError).toBeUndefined();
+    expect({
+      categories: state.categories.length,
+      furnishing: state.furnishing.length,
+      cities: state.cities.length,
+      states: state.states.length,
+      price: state.unlockPrice,
+      limit: state.maxListings,
+    }).toEqual({ ...wellTyped, ...changed });
+    expect(state.supportEmail).toBe(buildSettings.supportEmail);
+    expect(state.settings.authSlides).toEqual([]);
+    for (const list of [state.amenities, state.roomTypes, state.gender, state.tenant, state.reportReasons]) {
+      expect(list).toEqual([]);
+    }
   });
 
   it('a malformed city entry is left out of the cities', async () => {

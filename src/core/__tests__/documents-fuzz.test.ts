@@ -21,10 +21,6 @@ import { installFakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp } from '@/test-utils/providers';
 import { bodyFrom, documentFrom, FuzzCounter, fuzzParams, junk } from '@/test-utils/fuzz-documents';
 
-// Reanimated's worklets have no native side under Jest: its own mocks stand in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // Fuzzed documents through the models and the screens' query functions: each either gives values of
 // the promised types or fails with the one document error (or the API client's error for a failed
 // answer); nothing else is ever thrown.
@@ -130,12 +126,11 @@ describe('models', () => {
     );
   });
 
-  test('the bootstrap document gives options and settings of their types, or a DocumentError', () => {
+  test('the bootstrap document is always read, as options and settings of their types', () => {
     fc.assert(
       fc.property(documentFrom(bootstrapFixture), (doc) => {
         counter.add('bootstrap');
-        const b = readOrDocumentError(() => readBootstrap(doc));
-        if (!b) return;
+        const b = readBootstrap(doc);
         for (const list of [b.categories, b.amenities, b.roomTypes, b.reportReasons]) {
           expect(list.every((o) => isText(o.value) && isText(o.label))).toBe(true);
         }

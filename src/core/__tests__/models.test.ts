@@ -94,7 +94,8 @@ describe('City and Me', () => {
     const c = new City({ city: 'Pune', state: 'Maharashtra', image: 'https://x/p.jpg', popular: true });
     expect([c.name, c.state, c.image, c.popular]).toEqual(['Pune', 'Maharashtra', 'https://x/p.jpg', true]);
     expect(() => new City({ state: 'Goa' }).name).toThrow(DocumentError);
-    expect(() => new City({ city: 'Pune', popular: 'yes', image: 3 })).toThrow(DocumentError);
+    const odd = new City({ city: 'Pune', state: 4, popular: 'yes', image: 3 });
+    expect([odd.name, odd.state, odd.image, odd.popular]).toEqual(['Pune', '', undefined, false]);
   });
 
   it.each([

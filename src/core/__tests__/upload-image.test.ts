@@ -34,8 +34,9 @@ function serve(upload: (sent: Sent) => Promise<Response> | Response, sign: objec
   return { backend, uploads };
 }
 
-const answer = (status: number, body: string) =>
-  ({ status, ok: status < 400, text: async () => body }) as unknown as Response;
+/** An upload answer; `url` is where it came from after redirects (none when the fetch tells none). */
+const answer = (status: number, body: string, url = '') =>
+  ({ status, ok: status < 400, url, redirected: url !== '', text: async () => body }) as unknown as Response;
 
 /** The multipart fields as [name, value] pairs, whichever FormData the runtime has. */
 function fieldsOf(body: unknown): [string, unknown][] {
@@ -123,6 +124,11 @@ describe('Api.uploadImage', () => {
     [
       'no connection',
       () => Promise.reject(new TypeError('Network request failed')),
+      'The photo could not be uploaded. Check your connection and try again.',
+    ],
+    [
+      'a success from another origin after a redirect',
+      () => answer(200, '{"secure_url":"https://evil.example/x.jpg"}', 'https://evil.example/upload'),
       'The photo could not be uploaded. Check your connection and try again.',
     ],
   ])('%s fails with its message and status 0', async (_case, upload, message) => {

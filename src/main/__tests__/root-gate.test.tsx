@@ -21,10 +21,6 @@ jest.mock('@/screens/login/login-screen', () => {
   };
 });
 
-// The start-up's pace of React work; its effect on the scheduler is not what is tested here.
-jest.mock('@/main/start-up-pace', () => ({ startUpPace: jest.fn(), everydayPace: jest.fn() }));
-const { everydayPace } = jest.requireMock('@/main/start-up-pace') as { everydayPace: jest.Mock };
-
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 
 function gate() {
@@ -118,31 +114,6 @@ it.each([
   gate();
   expect(await screen.findByTestId(shown)).toBeTruthy();
 });
-
-it.each([
-  ['the shell', 'shell', '1', { json: {} }],
-  ['the first-run login', 'first-run-login', undefined, { json: {} }],
-  ['the boot error', 'boot-error', undefined, { networkError: true as const }],
-])(
-  "React's own pace returns when the splash gives way to %s, not before",
-  async (_, shown, flag, bootstrap) => {
-    everydayPace.mockClear();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    backend.on('GET /api/mobile/bootstrap', async () => {
-      await held;
-      return bootstrap;
-    });
-    if (flag !== undefined) fakeStore.values.set('onboarded', flag);
-    gate();
-    await waitFor(() => expect(backend.sent('GET /api/mobile/bootstrap')).toHaveLength(1));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(everydayPace).not.toHaveBeenCalled();
-    await act(async () => release());
-    expect(await screen.findByTestId(shown)).toBeTruthy();
-    expect(everydayPace).toHaveBeenCalled();
-  },
-);
 
 it('finishing the first-run login stores "1" before the shell shows', async () => {
   gate();

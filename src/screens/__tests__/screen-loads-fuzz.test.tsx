@@ -19,11 +19,6 @@ import { bodyFrom, FuzzCounter, fuzzParams, type FuzzBody } from '@/test-utils/f
 import { createTestApp, renderScreen } from '@/test-utils/providers';
 import { hideToast, ToastHost } from '@/widgets/toast';
 
-// Reanimated's worklets have no native side under Jest: its own mocks stand in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
 jest.mock('@/core/permissions', () => ({ Permissions: { detectCity: jest.fn() } }));
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
-import { dateTime, rupees } from '@/core/format';
+import { dateTime, displayText, rupees } from '@/core/format';
 import type { PaymentRow } from '@/data/payments';
 import type { UnlockRow } from '@/data/unlocks';
 import { font, palette } from '@/core/theme';
@@ -13,8 +13,12 @@ export function UnlockRowView({ row }: { row: UnlockRow }) {
   const slug = row.slug;
   return (
     <ListingRow
-      title={row.title}
-      subtitle={row.city === undefined ? 'No longer available' : `${row.locality}, ${row.city}`}
+      title={displayText(row.title)}
+      subtitle={
+        row.city === undefined
+          ? 'No longer available'
+          : `${displayText(row.locality)}, ${displayText(row.city)}`
+      }
       image={row.image ? AppConfig.absolute(row.image) : undefined}
       footer={<Text style={styles.footer}>{`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
       onTap={slug ? () => void openListing(slug) : undefined}
@@ -30,7 +34,7 @@ export function PaymentRowView({ row }: { row: PaymentRow }) {
       <View style={styles.paymentRow}>
         <View style={styles.paymentLeft}>
           <Text style={styles.paymentTitle} numberOfLines={1} ellipsizeMode="tail">
-            {row.listingTitle}
+            {displayText(row.listingTitle)}
           </Text>
           <Text style={styles.paymentDate}>{dateTime(row.createdAt)}</Text>
           {row.paymentId !== undefined ? (

@@ -8,14 +8,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { controls, palette, withAlpha } from '@/core/theme';
+import { palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
 import { IconButton } from '@/widgets/buttons';
 import { FavButton, Pill } from '@/widgets/common';
 import { NetImage } from '@/widgets/net-image';
 import { PhotoPager } from '@/widgets/photo-pager';
 
-export const BAR_HEIGHT = 56;
+import { BAR_HEIGHT, barLayout } from './detail-bar';
+
 const MAX_DOTS = 10;
 
 /** The expanded header's height for a screen width. */
@@ -109,8 +110,8 @@ function Dot({ active }: { active: boolean }) {
 
 interface BarProps {
   scrollY: SharedValue<number>;
-  /** Where the bar turns white: the expanded height. Absent for the plain bar of loading and errors. */
-  expandedHeight?: number;
+  /** Where the bar turns white: the expanded height. */
+  expandedHeight: number;
   onBack: () => void;
   onShare?: () => void;
   /** The heart's listing, only on live listings. */
@@ -120,27 +121,19 @@ interface BarProps {
 /** The pinned 56-high bar: back on the left, share and the heart on the right, white once collapsed. */
 export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }: BarProps) {
   const insets = useSafeAreaInsets();
-  const collapseAt = expandedHeight === undefined ? 0 : expandedHeight - BAR_HEIGHT - insets.top;
+  const collapseAt = expandedHeight - BAR_HEIGHT - insets.top;
   const backdrop = useAnimatedStyle(() => ({
-    opacity:
-      expandedHeight === undefined
-        ? 1
-        : interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
+    opacity: interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
   }));
-  // Over the photo the buttons sit on white discs; the plain bar is the page's own colour, like every
-  // other app bar, with a bare arrow.
-  const plain = expandedHeight === undefined;
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
       pointerEvents="box-none"
       testID="detail-top-bar"
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, plain ? styles.plainBackdrop : styles.barBackdrop, backdrop]}
-      />
-      <View style={plain ? null : styles.disc}>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackdrop, backdrop]} />
+      {/* Over the photo the buttons sit on white discs. */}
+      <View style={styles.disc}>
         <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
       </View>
       <View style={styles.fill} />
@@ -179,18 +172,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    zIndex: 10,
-  },
+  bar: barLayout,
   barBackdrop: { backgroundColor: palette.white },
-  plainBackdrop: { ...controls.appBar },
   disc: { backgroundColor: palette.white, borderRadius: 999, margin: 0 },
   heart: { marginLeft: 6, marginRight: 4 },
   fill: { flex: 1 },

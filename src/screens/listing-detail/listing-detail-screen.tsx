@@ -1,41 +1,35 @@
 import { useMutation } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
 import { labelOf, useApp, useAppSelector } from '@/core/app-state';
 import { rupees } from '@/core/format';
-import { usePageResult } from '@/core/page-result';
+import { leavePage, usePageResult } from '@/core/page-result';
 import type { ReportAnswer } from '@/data/contact';
 import { useListingDetail } from '@/data/listing';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
-import { ErrorView, GoldButton, SectionHeader, Skeleton, toast, useToastClearance } from '@/widgets/common';
+import { GoldButton, SectionHeader, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
 
 import { useContactActions } from './contact-actions';
 import { ContactCard } from './contact-card';
 import { DetailBody, type DetailOptions } from './detail-body';
 import { HeaderPhotos, TopBar, headerHeight } from './detail-header';
+import { DetailPlaceholder, useListingSlug } from './detail-placeholder';
 import { detailFlags, dialNumber, shareText, telLink, whatsappLink } from './detail-logic';
 import { ReportSheet } from './report-sheet';
 import { SimulatedCheckoutHost } from './simulated-checkout';
 
 /** The route: `/property/[slug]`, pushed by `openListing` or opened straight from a link. */
 export function ListingDetailPage() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = Array.isArray(params.slug) ? params.slug[0] : params.slug;
+  const slug = useListingSlug();
   // Settles the opener's wait when this page closes.
   usePageResult<void>();
-  return <ListingDetailScreen slug={slug ?? ''} />;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  return <ListingDetailScreen slug={slug} />;
 }
 
 /** What a device action answers: false when it could not, or how the browser shared the text. */
@@ -52,7 +46,7 @@ export const CONTACT_FAILURES = {
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
 export const SHARE_COPIED = 'Link copied. Paste it to share.';
 
-export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; onBack?: () => void }) {
+export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string; onBack?: () => void }) {
   const app = useApp();
   const detail = useListingDetail(slug);
   const data = detail.data;
@@ -93,27 +87,7 @@ export function ListingDetailScreen({ slug, onBack = goBack }: { slug: string; o
     });
 
   if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <View style={{ height: insets.top + 56 }} />
-        {error !== undefined ? (
-          <View style={styles.center}>
-            <ErrorView message={error} onRetry={() => void detail.refetch()} testID="detail-error" />
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={styles.placeholders} testID="detail-loading">
-            <Skeleton height={260} radius={12} />
-            <View style={{ height: 16 }} />
-            <Skeleton height={26} width={240} radius={8} />
-            <View style={{ height: 10 }} />
-            <Skeleton height={16} width={180} radius={8} />
-            <View style={{ height: 24 }} />
-            <Skeleton height={120} radius={12} />
-          </ScrollView>
-        )}
-        <TopBar scrollY={scrollY} onBack={onBack} />
-      </View>
-    );
+    return <DetailPlaceholder error={error} onRetry={() => void detail.refetch()} onBack={onBack} />;
   }
 
   const l = data.listing;
@@ -226,8 +200,6 @@ function useDetailOptions(): DetailOptions {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBg },
-  center: { flex: 1, justifyContent: 'center' },
-  placeholders: { padding: 16 },
   fill: { flex: 1 },
   bottomBar: {
     position: 'absolute',

@@ -5,13 +5,14 @@ import { controls, palette } from '@/core/theme';
 import { Icon } from '@/widgets/common';
 
 import type { DateButtonProps } from './date-button-types';
-import { dateLimits } from './date-limits';
+import { dateLimits, dayWithin } from './date-limits';
 
 export type { DateButtonProps } from './date-button-types';
 
 /**
  * The outlined date button; in the browser a transparent date input lies over it, so a tap opens the
- * browser's own date picker with the same limits.
+ * browser's own date picker with the same limits. The browser does not hold a typed date to them: only
+ * a whole day within them is taken, and the input shows the kept day again when it loses focus.
  */
 export function DateButton({ value, onPick, testID }: DateButtonProps) {
   const { firstDay, lastDay, initialDay } = dateLimits(value);
@@ -25,7 +26,7 @@ export function DateButton({ value, onPick, testID }: DateButtonProps) {
         data-testid={testID}
         min={firstDay}
         max={lastDay}
-        value={initialDay}
+        defaultValue={initialDay}
         onClick={(e) => {
           try {
             e.currentTarget.showPicker?.();
@@ -34,8 +35,11 @@ export function DateButton({ value, onPick, testID }: DateButtonProps) {
           }
         }}
         onChange={(e) => {
-          const day = e.currentTarget.value;
+          const day = dayWithin(e.currentTarget.value);
           if (day) onPick(day);
+        }}
+        onBlur={(e) => {
+          if (dayWithin(e.currentTarget.value) === null) e.currentTarget.value = initialDay;
         }}
         style={{
           position: 'absolute',

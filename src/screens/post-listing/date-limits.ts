@@ -21,3 +21,13 @@ export function dateLimits(value: unknown, now: Date = new Date()) {
     initialDay: localDate(initial),
   };
 }
+
+/**
+ * The day to keep of what a date input holds now: a whole day within the limits, or null (a date
+ * still being typed, as "0007-12-29" on the way to 2027, or one outside them).
+ */
+export function dayWithin(day: string, now: Date = new Date()): string | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || parseIso(day) === null) return null;
+  const { firstDay, lastDay } = dateLimits(day, now);
+  return day >= firstDay && day <= lastDay ? day : null;
+}

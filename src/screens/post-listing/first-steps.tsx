@@ -4,21 +4,14 @@ import type { Option } from '@/core/app-state';
 import { font, palette, type } from '@/core/theme';
 
 import { DateButton } from './date-button';
+import { dayWithin } from './date-limits';
 import { AmenityTile, Chips, CityInput, Dropdown, Field, SectionLabel, Stepper } from './form-fields';
-import {
-  ELECTRICITY_OPTIONS,
-  clampOccupancy,
-  listOf,
-  textOf,
-  toggleAmenity,
-  wholeNumber,
-  type Form,
-} from './listing-form';
+import { ELECTRICITY_OPTIONS, clampOccupancy, toggleAmenity, type Form, type FormKey } from './listing-form';
 
 /** What every step gets: the form, a way to change one entry, and the bootstrap's lists. */
 export interface StepProps {
   form: Form;
-  set: (key: string, value: unknown) => void;
+  set: <K extends FormKey>(key: K, value: Form[K]) => void;
   /** Makes each text field start afresh from the form when the edited listing or its loading changes. */
   fieldKey: (key: string) => string;
   options: FormOptions;
@@ -41,7 +34,7 @@ export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
       <Field
         key={fieldKey('title')}
         label="Listing title"
-        initial={textOf(form.title)}
+        initial={form.title}
         onChange={(v) => set('title', v)}
         hint="e.g. Bright single room near MIT College"
         max={90}
@@ -57,7 +50,7 @@ export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
       <Field
         key={fieldKey('description')}
         label="Description"
-        initial={textOf(form.description)}
+        initial={form.description}
         onChange={(v) => set('description', v)}
         hint="Describe the room, building, nearby colleges/offices, house rules…"
         lines={6}
@@ -82,20 +75,20 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
       <SectionLabel text="City" />
       <CityInput
         key={fieldKey('city')}
-        initial={textOf(form.city)}
+        initial={form.city}
         names={options.cities.map((c) => c.name)}
         onType={(t) => set('city', t)}
         onChoose={(name) => {
           set('city', name);
           const city = options.cities.find((c) => c.name === name);
           // A state already chosen is never changed by choosing a city.
-          if (city && (form.state === null || form.state === undefined)) set('state', city.state);
+          if (city && form.state === null) set('state', city.state);
         }}
       />
       <Field
         key={fieldKey('locality')}
         label="Area / locality"
-        initial={textOf(form.locality)}
+        initial={form.locality}
         onChange={(v) => set('locality', v)}
         hint="e.g. Kothrud"
         testID="post-locality"
@@ -103,7 +96,7 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
       <Field
         key={fieldKey('address')}
         label="Address"
-        initial={textOf(form.address)}
+        initial={form.address}
         onChange={(v) => set('address', v)}
         hint="Building, street, landmark"
         lines={2}
@@ -114,7 +107,7 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
   );
 }
 
-export function DetailsStep({ form, set, options }: StepProps) {
+export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
   return (
     <View>
       <SectionLabel text="Room type" />
@@ -132,10 +125,7 @@ export function DetailsStep({ form, set, options }: StepProps) {
         testID="furnishing"
       />
       <SectionLabel text="Occupancy (people)" />
-      <Stepper
-        value={wholeNumber(form.occupancy) ?? 1}
-        onStep={(d) => set('occupancy', clampOccupancy(form.occupancy, d))}
-      />
+      <Stepper value={form.occupancy} onStep={(d) => set('occupancy', clampOccupancy(form.occupancy, d))} />
       <SectionLabel text="Preferred tenant" />
       <Chips
         options={options.tenant}
@@ -152,8 +142,12 @@ export function DetailsStep({ form, set, options }: StepProps) {
       />
       <SectionLabel text="Available from" />
       <DateButton
+        key={fieldKey('availableFrom')}
         value={form.availableFrom}
-        onPick={(day: string) => set('availableFrom', day)}
+        onPick={(day: string) => {
+          // From 24 hours ago to a year ahead, whatever the platform's picker let through.
+          if (dayWithin(day)) set('availableFrom', day);
+        }}
         testID="post-available"
       />
     </View>
@@ -166,7 +160,7 @@ export function PricingStep({ form, set, fieldKey }: StepProps) {
       <Field
         key={fieldKey('rent')}
         label="Monthly rent (₹)"
-        initial={textOf(form.rent)}
+        initial={form.rent}
         onChange={(v) => set('rent', v)}
         number
         hint="e.g. 9500"
@@ -175,7 +169,7 @@ export function PricingStep({ form, set, fieldKey }: StepProps) {
       <Field
         key={fieldKey('deposit')}
         label="Security deposit (₹)"
-        initial={textOf(form.deposit)}
+        initial={form.deposit}
         onChange={(v) => set('deposit', v)}
         number
         hint="0 if none"
@@ -184,7 +178,7 @@ export function PricingStep({ form, set, fieldKey }: StepProps) {
       <Field
         key={fieldKey('maintenance')}
         label="Maintenance per month (₹)"
-        initial={textOf(form.maintenance)}
+        initial={form.maintenance}
         onChange={(v) => set('maintenance', v)}
         number
         hint="0 if included"
@@ -207,7 +201,7 @@ const TILE_GAP = 10;
 
 export function AmenitiesStep({ form, set, options }: StepProps) {
   const { width } = useWindowDimensions();
-  const chosen = listOf(form.amenities);
+  const chosen = form.amenities;
   const tile = (Math.min(width, 720) - 2 * BODY_PADDING - TILE_GAP) / 2;
   return (
     <View>

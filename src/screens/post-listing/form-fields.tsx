@@ -18,6 +18,7 @@ import { useAnimatedTarget } from '@/widgets/animated-target';
 import { Icon, amenityIcon } from '@/widgets/common';
 
 import { citySuggestions } from './listing-form';
+import { breakLongWords } from './long-words';
 
 /** Bold navy label over an input group. */
 export function SectionLabel({ text }: { text: string }) {
@@ -47,6 +48,8 @@ export interface TextBoxProps {
   max?: number;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
+  /** Shapes what was typed or pasted before the length limit applies. */
+  shape?: (typed: string) => string;
   /** Drawn before the text, inside the box (the "+91  " of a phone number). */
   prefix?: string;
   /** Drawn at the start of the box. */
@@ -71,6 +74,7 @@ export function TextBox({
   max,
   keyboardType,
   autoCapitalize = 'sentences',
+  shape,
   prefix,
   leading,
   showCounter = false,
@@ -82,7 +86,8 @@ export function TextBox({
   const [text, setText] = useState(initial);
   const [focused, setFocused] = useState(false);
   const multi = lines >= 2;
-  const change = (typed: string) => {
+  const change = (raw: string) => {
+    const typed = shape ? shape(raw) : raw;
     const next = max === undefined ? typed : capCharacters(typed, max);
     setText(next);
     onChangeText(next);
@@ -404,13 +409,19 @@ export function AmenityTile({
         <Animated.View style={[styles.tileIcon, { backgroundColor: mix(palette.pageBg, palette.gold) }]}>
           <Icon name={amenityIcon(option.value)} size={18} color={selected ? palette.navy : palette.muted} />
         </Animated.View>
-        <Text style={styles.tileLabel} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={styles.tileLabel}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`amenity-label-${option.value}`}
+        >
           {option.label}
         </Text>
         <Icon
           name={selected ? 'check_circle_rounded' : 'add_circle_outline_rounded'}
           size={20}
           color={selected ? palette.goldDark : palette.hint}
+          testID={`amenity-state-${option.value}`}
         />
       </Animated.View>
     </Pressable>
@@ -485,5 +496,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   tileIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { flex: 1, ...font(600, 13, palette.navy) },
+  // A word longer than the room left (at 360 wide, "Housekeeping") breaks rather than pushing the state
+  // icon out of the tile.
+  tileLabel: { flex: 1, minWidth: 0, ...font(600, 13, palette.navy), ...breakLongWords },
 });

@@ -8,15 +8,7 @@ import { Icon, NetImage, Pill } from '@/widgets/common';
 
 import type { StepProps } from './first-steps';
 import { Field, SectionLabel, TextBox } from './form-fields';
-import {
-  listOf,
-  phoneFromInput,
-  phoneInputText,
-  photosOf,
-  textOf,
-  whatsappFromInput,
-  wholeNumber,
-} from './listing-form';
+import { phoneFromInput, phoneInputOf, phoneInputText, whatsappFromInput, wholeNumber } from './listing-form';
 
 export const WHATSAPP_GREEN = '#25D366';
 
@@ -31,7 +23,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
       <Field
         key={fieldKey('ownerName')}
         label="Owner name"
-        initial={textOf(form.ownerName)}
+        initial={form.ownerName}
         onChange={(v) => set('ownerName', v)}
         testID="post-owner-name"
       />
@@ -39,6 +31,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
       <TextBox
         key={fieldKey('phone')}
         initial={phoneInputText(form.phone)}
+        shape={phoneInputOf}
         onChangeText={(t) => set('phone', phoneFromInput(t))}
         keyboardType="phone-pad"
         autoCapitalize="none"
@@ -71,6 +64,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
             <TextBox
               key={fieldKey('whatsapp')}
               initial={phoneInputText(form.whatsapp)}
+              shape={phoneInputOf}
               onChangeText={(t) => set('whatsapp', whatsappFromInput(t))}
               keyboardType="phone-pad"
               autoCapitalize="none"
@@ -103,14 +97,13 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
 }
 
 /** The amount the form holds, in whole rupees, shown as `rupees` shows paise. */
-const rupeesOf = (v: unknown) => rupees((wholeNumber(v) ?? 0) * 100);
+const rupeesOf = (v: string) => rupees((wholeNumber(v) ?? 0) * 100);
 
 export function PreviewStep({ form, options }: StepProps) {
   const app = AppState.instance;
-  const photos = photosOf(form);
-  const cover =
-    photos.length > 0 ? AppConfig.absolute(typeof photos[0].url === 'string' ? photos[0].url : '') : '';
-  const label = (list: { value: string; label: string }[], v: unknown) => app.labelOf(list, textOf(v));
+  const photos = form.images;
+  const cover = photos.length > 0 ? AppConfig.absolute(photos[0].url) : '';
+  const label = (list: { value: string; label: string }[], v: string) => app.labelOf(list, v);
   return (
     <View style={styles.preview} testID="post-preview">
       {photos.length > 0 ? (
@@ -121,22 +114,22 @@ export function PreviewStep({ form, options }: StepProps) {
         background={palette.goldTint}
         foreground={palette.goldDark}
       />
-      <Text style={styles.title}>{textOf(form.title)}</Text>
+      <Text style={styles.title}>{form.title}</Text>
       <Text style={styles.muted}>
-        {textOf(form.locality)}, {textOf(form.city)}, {textOf(form.state)}
+        {form.locality}, {form.city}, {form.state ?? ''}
       </Text>
       <Text style={styles.price} testID="preview-price">
         {rupeesOf(form.rent)} / month · deposit {rupeesOf(form.deposit)}
       </Text>
       <Text style={styles.muted}>
         {label(options.roomTypes, form.roomType)} · {label(options.furnishing, form.furnishing)} ·{' '}
-        {textOf(form.occupancy)} people · from {shortDate(textOf(form.availableFrom))}
+        {form.occupancy} people · from {shortDate(form.availableFrom)}
       </Text>
-      <Text style={styles.description}>{textOf(form.description)}</Text>
+      <Text style={styles.description}>{form.description}</Text>
       <View style={styles.pills}>
-        {listOf(form.amenities).map((a, i) => (
+        {form.amenities.map((a, i) => (
           <Pill
-            key={`${textOf(a)}-${i}`}
+            key={`${a}-${i}`}
             text={label(options.amenities, a)}
             background={palette.fill}
             foreground={palette.navy}
@@ -145,8 +138,8 @@ export function PreviewStep({ form, options }: StepProps) {
       </View>
       <View style={styles.contactBox}>
         <Text style={styles.contactText}>
-          Contact: {textOf(form.ownerName)} · {textOf(form.phone)} (hidden until unlocked). Listings are
-          reviewed by our team before going live.
+          Contact: {form.ownerName} · {form.phone} (hidden until unlocked). Listings are reviewed by our team
+          before going live.
         </Text>
       </View>
     </View>

@@ -1,12 +1,54 @@
 // The listing form's data: the entries the owner edits, the checks of each step, the write body sent
 // to the backend, and the merge of an edit document. Nothing here draws; the screen holds one `Form`.
 
-export type FormValue = unknown;
-/** The listing being written, key by key; the steps read from it and write every change into it. */
-export type Form = Record<string, FormValue>;
+import type { Json, JsonMap } from '@/core/api';
+import { z } from '@/core/zod';
+import { photoSchema, type ListingInput, type ListingWriteBody } from '@/data/listing-input';
 
-/** A photo of the listing: its address, the upload's public id and its size. Edited photos keep every key. */
-export type Photo = Record<string, unknown> & { url?: unknown };
+export type { Photo } from '@/data/listing-input';
+
+/**
+ * The listing being written: every entry the owner edits, typed. The same schema reads a saved draft
+ * back, so a draft of another shape is refused rather than half used.
+ */
+export const formSchema = z.object({
+  title: z.string(),
+  category: z.string(),
+  description: z.string(),
+  /** One of the bootstrap states; null until chosen. */
+  state: z.string().nullable(),
+  city: z.string(),
+  locality: z.string(),
+  address: z.string(),
+  roomType: z.string(),
+  furnishing: z.string(),
+  occupancy: z.number().int(),
+  preferredTenant: z.string(),
+  gender: z.string(),
+  /** YYYY-MM-DD. */
+  availableFrom: z.string(),
+  /** Whole rupees, as the digits typed. */
+  rent: z.string(),
+  deposit: z.string(),
+  maintenance: z.string(),
+  electricity: z.string(),
+  /** Amenity slugs, in the order chosen. */
+  amenities: z.array(z.string()),
+  /** Uploaded photos; the first is the cover. */
+  images: z.array(photoSchema),
+  ownerName: z.string(),
+  /** "+91" and the digits typed. */
+  phone: z.string(),
+  whatsappSame: z.boolean(),
+  whatsapp: z.string(),
+  consent: z.boolean(),
+});
+export type Form = z.output<typeof formSchema>;
+export type FormKey = keyof Form;
+export const FORM_KEYS = Object.keys(formSchema.shape) as FormKey[];
+
+/** Keys of an edited listing's input that the form does not know; they go back with the update. */
+export type Extra = JsonMap;
 
 export const STEP_NAMES = [
   'Basics',
@@ -68,15 +110,15 @@ export function newForm(today: Date = new Date()): Form {
   };
 }
 
-/** The text form of an entry; a missing one reads as "". */
-export function textOf(v: FormValue): string {
+/** The text form of a value; a missing one reads as "". */
+export function textOf(v: Json | undefined): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** The decimal whole number a text reads as (after trimming), or null when it does not read as one. */
-export function wholeNumber(v: FormValue): number | null {
+export function wholeNumber(v: Json | undefined): number | null {
   const t = textOf(v).trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
@@ -99,32 +141,34 @@ export function whatsappFromInput(text: string): string {
 }
 
 /** What a phone input starts with: the entry without its first "+91". */
-export function phoneInputText(v: FormValue): string {
-  return textOf(v).replace('+91', '');
+export function phoneInputText(v: string): string {
+  return v.replace('+91', '');
 }
 
-export function listOf(v: FormValue): unknown[] {
-  return Array.isArray(v) ? v : [];
+/**
+ * What a phone input keeps of a change: as typed, except a pasted number with its country code or
+ * trunk zero ("+91 98220 12345", "09822012345"), which becomes its ten digits.
+ */
+export function phoneInputOf(typed: string): string {
+  if (typed.length <= 10) return typed;
+  const digits = digitsOnly(typed);
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits.length === 10 ? digits : typed;
 }
 
-export function photosOf(form: Form): Photo[] {
-  return listOf(form.images).filter(
-    (p): p is Photo => typeof p === 'object' && p !== null && !Array.isArray(p),
-  );
-}
-
-const trimmed = (v: FormValue) => textOf(v).trim();
+const trimmed = (v: string) => v.trim();
 
 type Rule = [fails: (form: Form, uploading: number) => boolean, message: string];
 
-const RULES: Record<number, Rule[]> = {
+const RULES: Partial<Record<number, Rule[]>> = {
   0: [
     [(f) => trimmed(f.title).length < 10, 'Title needs at least 10 characters.'],
     [(f) => trimmed(f.category) === '', 'Choose a property category.'],
     [(f) => trimmed(f.description).length < 40, 'Description needs at least 40 characters.'],
   ],
   1: [
-    [(f) => f.state === undefined || f.state === null, 'Choose a state.'],
+    [(f) => f.state === null, 'Choose a state.'],
     [(f) => trimmed(f.city).length < 2, 'Enter the city.'],
     [(f) => trimmed(f.locality).length < 2, 'Enter the locality.'],
     [(f) => trimmed(f.address).length < 5, 'Enter the address (it stays private until approval).'],
@@ -138,7 +182,7 @@ const RULES: Record<number, Rule[]> = {
     [(f) => wholeNumber(f.deposit) === null, 'Enter the deposit (0 if none).'],
   ],
   5: [
-    [(f) => listOf(f.images).length === 0, 'Add at least one photo.'],
+    [(f) => f.images.length === 0, 'Add at least one photo.'],
     [(_f, uploading) => uploading > 0, 'Wait for photos to finish uploading.'],
   ],
   6: [
@@ -169,51 +213,85 @@ export function firstFailingStep(form: Form, uploading = 0): { step: number; mes
 }
 
 /**
- * The body of a create or an update: a copy of the form with every key it holds, in its order; the
- * amounts and the occupancy become JSON integers, everything else goes as the form holds it.
+ * The body of a create or an update: every entry of the form, in its order, then the keys of an edited
+ * listing that the form does not know; the amounts and the occupancy go as JSON integers.
  */
-export function writeBody(form: Form): Record<string, unknown> {
-  // Own entries copied as data, like `mergeInput`: a key the backend's input brought keeps its place.
-  return Object.fromEntries([
-    ...Object.entries(form),
+export function writeBody(form: Form, extra: Extra = {}): ListingWriteBody {
+  // Own entries copied as data: a key named like a built-in (`__proto__`) stays a key of the body.
+  return Object.fromEntries<Json>([
+    ...FORM_KEYS.map((k): [string, Json] => [k, form[k]]),
+    ...Object.entries(extra),
     ['rent', wholeNumber(form.rent) ?? 0],
     ['deposit', wholeNumber(form.deposit) ?? 0],
     ['maintenance', wholeNumber(form.maintenance) ?? 0],
-    ['occupancy', wholeNumber(form.occupancy) ?? 1],
+    ['occupancy', form.occupancy],
   ]);
 }
 
+/** How an entry of an edit document becomes the form's value; a key the form lacks is kept as it came. */
+const text = (v: Json) => textOf(v);
+const readers: { [K in FormKey]: (v: Json, form: Form) => Form[K] } = {
+  title: text,
+  category: text,
+  description: text,
+  state: (v) => (v === null ? null : textOf(v)),
+  city: text,
+  locality: text,
+  address: text,
+  roomType: text,
+  furnishing: text,
+  occupancy: (v) => wholeNumber(v) ?? 1,
+  preferredTenant: text,
+  gender: text,
+  availableFrom: text,
+  // A missing amount leaves the field at the form's own default.
+  rent: (v, f) => (v === null ? f.rent : textOf(v)),
+  deposit: (v, f) => (v === null ? f.deposit : textOf(v)),
+  maintenance: (v, f) => (v === null ? f.maintenance : textOf(v)),
+  electricity: text,
+  amenities: (v) => (Array.isArray(v) ? v.filter((a): a is string => typeof a === 'string') : []),
+  images: (v) =>
+    Array.isArray(v)
+      ? v.flatMap((p) => {
+          const photo = photoSchema.safeParse(p);
+          return photo.success ? [photo.data] : [];
+        })
+      : [],
+  ownerName: text,
+  phone: text,
+  // The switch shows on unless the listing says false.
+  whatsappSame: (v) => v !== false,
+  whatsapp: text,
+  consent: (v) => v === true,
+};
+
+const isFormKey = (k: string): k is FormKey => Object.hasOwn(readers, k);
+
 /**
- * The form with an edit document's `input` merged in: every key of `input` replaces or adds its entry
- * (keys the form does not know are kept, so they go back with the update); the amounts become text
- * again for the pricing fields; the amenities and photos are fresh copies.
+ * The form with an edit document's `input` merged in: every key of `input` replaces its entry, read as
+ * the form holds it (the amounts as text again for the pricing fields, fresh copies of the amenities
+ * and photos); the keys the form does not know are kept aside, so they go back with the update.
  */
-export function mergeInput(
-  form: Form,
-  input: Record<string, unknown>,
-  amenities: string[],
-  images: Photo[],
-): Form {
-  // Own entries, copied as data: a key named like a built-in (`__proto__`) stays a key of the form
-  // instead of changing what the form inherits.
-  const merged: Form = Object.fromEntries([...Object.entries(form), ...Object.entries(input)]) as Form;
-  for (const key of ['rent', 'deposit', 'maintenance']) {
-    const v = input[key];
-    // A missing amount leaves the field at the form's own default.
-    merged[key] = v === undefined || v === null ? form[key] : textOf(v);
+export function mergeInput(form: Form, extra: Extra, input: ListingInput): { form: Form; extra: Extra } {
+  const merged: Form = { ...form };
+  const kept: Extra = { ...extra };
+  const set = <K extends FormKey>(key: K, v: Json) => {
+    merged[key] = readers[key](v, form);
+  };
+  for (const [key, v] of Object.entries(input)) {
+    if (isFormKey(key)) set(key, v as Json);
+    // Copied as data: a key named like a built-in stays a key of its own.
+    else Object.defineProperty(kept, key, { value: v, enumerable: true, writable: true, configurable: true });
   }
-  merged.amenities = [...amenities];
-  merged.images = images.map((p) => ({ ...p }));
-  return merged;
+  return { form: merged, extra: kept };
 }
 
 /** Tapping an amenity tile: off when on, otherwise added at the end. */
-export function toggleAmenity(list: readonly unknown[], value: string): unknown[] {
+export function toggleAmenity(list: readonly string[], value: string): string[] {
   return list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
 }
 
-export function clampOccupancy(v: FormValue, delta: number): number {
-  const now = wholeNumber(v) ?? OCCUPANCY_MIN;
+export function clampOccupancy(now: number, delta: number): number {
   return Math.min(OCCUPANCY_MAX, Math.max(OCCUPANCY_MIN, now + delta));
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, type } from '@/core/theme';
 import { OutlinedButton, Skeleton } from '@/widgets/common';
 
-import { MAX_PHOTOS, textOf, type Photo } from './listing-form';
+import type { Photo } from './listing-form';
 import { PhotoList } from './photo-list';
 import { THUMB_H, THUMB_W } from './photo-row';
 import type { PhotoSource, Upload } from './photo-picks';
@@ -11,6 +11,8 @@ import type { PhotoSource, Upload } from './photo-picks';
 export interface PhotosStepProps {
   photos: Photo[];
   uploading: Upload[];
+  /** Whether a place is free: photos listed and files still held by a pick both take one. */
+  canAdd: boolean;
   /** The new order of the photos; the first is the cover. */
   onReorder: (photos: Photo[]) => void;
   onPick: (source: PhotoSource) => void;
@@ -20,17 +22,14 @@ export interface PhotosStepProps {
 function keysOf(photos: Photo[]): string[] {
   const seen = new Map<string, number>();
   return photos.map((p) => {
-    const url = textOf(p.url);
+    const url = p.url ?? '';
     const n = seen.get(url) ?? 0;
     seen.set(url, n + 1);
     return n === 0 ? url : `${url}#${n}`;
   });
 }
 
-export function PhotosStep({ photos, uploading, onReorder, onPick }: PhotosStepProps) {
-  // Uploads under way count towards the limit, so a second pick cannot go past it.
-  const canAdd = photos.length + uploading.length < MAX_PHOTOS;
-
+export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick }: PhotosStepProps) {
   return (
     <View>
       <Text style={styles.intro}>

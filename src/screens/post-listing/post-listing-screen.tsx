@@ -1,18 +1,18 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from '@/core/zod';
+import { useStore } from 'zustand';
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
+import type { Me } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
-import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
-import { listOf as listSchema, parseDocument } from '@/core/schema';
-import { useOneAtATime, useStillShown } from '@/core/screen-guards';
+import { useScreenAction } from '@/core/screen-guards';
 import { controls, font, palette } from '@/core/theme';
+import { saveListingKey, uploadListingPhoto, useListingInput, useSaveListing } from '@/data/listing-input';
 import { imagePicker } from '@/platform/image-picker';
 import { Dialog } from '@/widgets/dialog';
 import {
@@ -26,6 +26,7 @@ import {
 } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
+import { DraftWriter, accountOf, draftKey, loadDraft, type Draft } from './draft';
 import {
   AmenitiesStep,
   BODY_PADDING,
@@ -36,31 +37,22 @@ import {
   type FormOptions,
   type StepProps,
 } from './first-steps';
+import { createFormStore, fill, photoPlaces, setEntry } from './form-store';
 import { ContactStep, PreviewStep } from './last-steps';
 import {
+  MAX_PHOTOS,
   STEP_COUNT,
   STEP_NAMES,
   firstFailingStep,
   mergeInput,
   newForm,
-  photosOf,
   validate,
   writeBody,
   type Form,
-  type Photo,
 } from './listing-form';
-import { pickPhotos, type PhotoSource, type Upload } from './photo-picks';
+import { pickPhotos, type PhotoSource } from './photo-picks';
 import { PhotosStep } from './photos-step';
 import { useSteps } from './use-steps';
-import { refreshMe } from '@/data/me';
-
-/** The edit document: only its `input` is read, an object whose amenities and photos are lists. */
-const editDocument = z.object({
-  input: z.looseObject({
-    amenities: listSchema(z.string()),
-    images: listSchema(z.record(z.string(), z.unknown())),
-  }),
-});
 
 function close(): void {
   if (router.canGoBack()) router.back();
@@ -78,15 +70,11 @@ export function PostListingPage() {
   const { finish } = usePageResult<boolean>();
   const signedIn = useAppSelector((s) => s.signedIn);
   const [allowed, setAllowed] = useState(signedIn);
-  const stillShown = useStillShown();
+  const signIn = useScreenAction(() => requireLogin());
 
   useEffect(() => {
     if (allowed) return;
-    void requireLogin().then((ok) => {
-      if (!stillShown()) return;
-      if (ok) setAllowed(true);
-      else close();
-    });
+    signIn(undefined, { onSuccess: (ok) => (ok ? setAllowed(true) : close()) });
     // Asked once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -140,7 +128,7 @@ function useFormOptions(): FormOptions {
 }
 
 /** The form as it starts: its defaults, with the owner's name and number from the profile. */
-function startingForm(me: ReturnType<typeof useApp>['me']): Form {
+function startingForm(me: Me | undefined): Form {
   const form = newForm();
   if (!me) return form;
   try {
@@ -153,111 +141,118 @@ function startingForm(me: ReturnType<typeof useApp>['me']): Form {
   return form;
 }
 
+/**
+ * Where the form's values come from: a draft being looked for or offered, then the form itself, from
+ * the draft the owner went on with or afresh (for an edit, from the backend's input).
+ */
+type Source = { kind: 'looking' } | { kind: 'offer'; draft: Draft } | { kind: 'draft' } | { kind: 'fresh' };
+
 /** The eight-step listing form; step 7 submits it for review. */
 export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const app = useApp();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const options = useFormOptions();
-  const stillShown = useStillShown();
   const steps = useSteps();
   const { step } = steps;
 
-  const [form, setForm] = useState<Form>(() => startingForm(app.me));
-  const [uploading, setUploading] = useState<Upload[]>([]);
-  const [loading, setLoading] = useState(editId !== undefined);
-  const [submitting, setSubmitting] = useState(false);
+  const [store] = useState(() => createFormStore(startingForm(app.me)));
+  const form = useStore(store, (s) => s.form);
+  const uploads = useStore(store, (s) => s.uploads);
+  const held = useStore(store, (s) => s.held);
+  const fills = useStore(store, (s) => s.fills);
+  const inputAt = useStore(store, (s) => s.inputAt);
   const [submitted, setSubmitted] = useState(false);
-
-  // The latest values, for actions that run across waits.
-  const formRef = useRef(form);
-  const uploadingRef = useRef(uploading);
+  // Aborted when the page goes: picks stop and say nothing more.
+  const pageLife = useRef<AbortController | null>(null);
   useEffect(() => {
-    formRef.current = form;
-    uploadingRef.current = uploading;
-  });
-
-  const set = useCallback((key: string, value: unknown) => {
-    setForm((f) => {
-      const next = { ...f, [key]: value };
-      formRef.current = next;
-      return next;
-    });
+    const life = new AbortController();
+    pageLife.current = life;
+    return () => life.abort();
   }, []);
 
-  const fieldKey = useCallback((key: string) => `${key}:${editId ?? ''}:${loading}`, [editId, loading]);
+  // ---- the draft --------------------------------------------------------------------------------
+  // Kept per account: the one whose profile the page opened with.
+  const [writer] = useState(() => {
+    const account = accountOf(app.me);
+    return account === undefined ? undefined : new DraftWriter(draftKey(account, editId));
+  });
+  const [source, setSource] = useState<Source>(writer ? { kind: 'looking' } : { kind: 'fresh' });
 
-  // ---- the edit load ----------------------------------------------------------------------------
   useEffect(() => {
-    if (editId === undefined) return;
+    if (!writer) return;
     let live = true;
-    queryClient
-      .fetchQuery({
-        queryKey: queryKeys.listingInput(editId),
-        queryFn: async () =>
-          parseDocument(
-            editDocument,
-            await app.api.get(`/api/mobile/my-listings/${encodeURIComponent(editId)}`),
-          ),
-        // An edit always starts from what the backend holds now.
-        staleTime: 0,
-      })
-      .then((doc) => {
-        if (!live || !stillShown()) return;
-        const { amenities, images, ...rest } = doc.input;
-        setForm((f) => {
-          const next = mergeInput(f, rest, amenities, images as Photo[]);
-          formRef.current = next;
-          return next;
-        });
-      })
-      .catch((e: unknown) => {
-        if (live && stillShown()) toast(errorText(e));
-      })
-      .finally(() => {
-        if (live && stillShown()) setLoading(false);
-      });
+    void loadDraft(writer.key).then((draft) => {
+      if (live) setSource(draft ? { kind: 'offer', draft } : { kind: 'fresh' });
+    });
     return () => {
       live = false;
     };
-  }, [app, editId, queryClient, stillShown]);
+  }, [writer]);
+
+  const editing = source.kind === 'draft' || source.kind === 'fresh';
+  useEffect(() => {
+    if (!writer || !editing) return;
+    // Every change the owner makes is kept at once, a step on too (an owner who went to the photos
+    // comes back to them); a form left untouched on its first step leaves no draft.
+    const save = () => {
+      const s = store.getState();
+      if (s.touched || step > 0) writer.save(step, s.form, s.extra);
+    };
+    save();
+    return store.subscribe(save);
+  }, [writer, store, step, editing]);
+
+  const goOn = (draft: Draft) => {
+    fill(store, draft.form, draft.extra, true);
+    steps.restore(draft.step);
+    setSource({ kind: 'draft' });
+  };
+
+  const startOver = () => {
+    void writer?.discard().then(() => writer.reopen());
+    fill(store, startingForm(app.me), {}, false);
+    setSource({ kind: 'fresh' });
+  };
+
+  // ---- the edit load ----------------------------------------------------------------------------
+  // A draft the owner went on with already holds the listing as they left it.
+  const input = useListingInput(editId, source.kind === 'fresh');
+  useEffect(() => {
+    const s = store.getState();
+    if (!input.data || input.dataUpdatedAt === s.inputAt) return;
+    const merged = mergeInput(s.form, s.extra, input.data);
+    fill(store, merged.form, merged.extra, s.touched, input.dataUpdatedAt);
+  }, [input.data, input.dataUpdatedAt, store]);
+  useEffect(() => {
+    if (input.error) toast(errorText(input.error));
+  }, [input.error]);
+  const loading =
+    source.kind === 'looking' ||
+    (editId !== undefined &&
+      source.kind === 'fresh' &&
+      (input.isPending || (input.isSuccess && input.dataUpdatedAt !== inputAt)));
+
+  const set: StepProps['set'] = useCallback((key, value) => setEntry(store, key, value), [store]);
+  const fieldKey = useCallback((key: string) => `${key}:${editId ?? ''}:${fills}`, [editId, fills]);
 
   // ---- photos -----------------------------------------------------------------------------------
-  const pick = useCallback(
-    (source: PhotoSource) => {
-      void pickPhotos(source, {
-        picker: imagePicker,
-        upload: async (file) => (await app.api.uploadImage(file)) as unknown as Photo,
-        photoCount: () => photosOf(formRef.current).length,
-        uploadCount: () => uploadingRef.current.length,
-        stillShown,
-        started: (u) =>
-          setUploading((list) => {
-            const next = [...list, u];
-            uploadingRef.current = next;
-            return next;
-          }),
-        finished: (u) =>
-          setUploading((list) => {
-            const next = list.filter((x) => x.id !== u.id);
-            uploadingRef.current = next;
-            return next;
-          }),
-        append: (photo) =>
-          setForm((f) => {
-            const next = { ...f, images: [...photosOf(f), photo] };
-            formRef.current = next;
-            return next;
-          }),
-        toast,
-      });
-    },
-    [app, stillShown],
-  );
+  const pick = (from: PhotoSource) => {
+    const signal = pageLife.current?.signal;
+    if (!signal) return;
+    void pickPhotos(from, {
+      picker: imagePicker,
+      upload: (file) => uploadListingPhoto(app.api, file),
+      places: photoPlaces(store),
+      signal,
+      toast,
+    });
+  };
 
   // ---- moving between steps ---------------------------------------------------------------------
   const next = () => {
-    const message = validate(step, formRef.current, uploadingRef.current.length);
+    const s = store.getState();
+    const message = validate(step, s.form, s.uploads.length);
     if (message !== undefined) {
       toast(message);
       return;
@@ -272,44 +267,28 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   };
 
   // ---- submission -------------------------------------------------------------------------------
-  const save = useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      editId === undefined
-        ? app.api.post('/api/mobile/my-listings', body)
-        : app.api.put(`/api/mobile/my-listings/${encodeURIComponent(editId)}`, body),
-    onSuccess: () => {
-      // The owner's list is fetched again by the page that opened the form, when it closes with true.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myListings, refetchType: 'none' });
-      if (editId !== undefined) queryClient.removeQueries({ queryKey: queryKeys.listingInput(editId) });
-    },
-  });
-  const oneSubmission = useOneAtATime();
+  // A saved listing's draft is deleted even when the page has closed meanwhile.
+  const save = useSaveListing(editId, { onSaved: () => writer?.discard() });
 
-  const submit = () =>
-    oneSubmission(async () => {
-      const failing = firstFailingStep(formRef.current, uploadingRef.current.length);
-      if (failing) {
-        steps.backTo(failing.step);
-        toast(failing.message);
-        return;
-      }
-      setSubmitting(true);
-      try {
-        await save.mutateAsync(writeBody(formRef.current));
-        await refreshMe(app);
-        if (stillShown()) setSubmitted(true);
-      } catch (e) {
-        if (stillShown()) toast(errorText(e));
-      } finally {
-        if (stillShown()) setSubmitting(false);
-      }
+  const submit = () => {
+    // One submission at a time: a second tap before the first has drawn its spinner does nothing.
+    if (queryClient.isMutating({ mutationKey: saveListingKey(editId) }) > 0) return;
+    const s = store.getState();
+    const failing = firstFailingStep(s.form, s.uploads.length);
+    if (failing) {
+      steps.backTo(failing.step);
+      toast(failing.message);
+      return;
+    }
+    save.mutate(writeBody(s.form, s.extra), {
+      onSuccess: () => setSubmitted(true),
+      onError: (e) => toast(errorText(e)),
     });
+  };
 
   const done = () => {
     setSubmitted(false);
-    void steps.unwind().then(() => {
-      if (stillShown()) onClose(true);
-    });
+    void steps.unwind().then(() => onClose(true));
   };
 
   // ---- drawing ----------------------------------------------------------------------------------
@@ -319,21 +298,36 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     return () => setToastBottomInset(0);
   }, [barHeight]);
 
-  if (loading) {
+  if (loading || source.kind === 'offer') {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
         <View style={styles.bar}>
           <IconButton icon="arrow_back_rounded" label="Back" onPress={() => onClose()} />
         </View>
         <View style={styles.centre}>
-          <ActivityIndicator color={palette.navy} testID="post-loading" />
+          {loading ? <ActivityIndicator color={palette.navy} testID="post-loading" /> : null}
         </View>
+        {source.kind === 'offer' ? (
+          <Dialog
+            visible
+            icon={<Icon name="history_rounded" size={40} color={palette.goldDark} />}
+            title="Continue your draft?"
+            message={`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. Photos that were still uploading need to be picked again.`}
+            actions={
+              <>
+                <OutlinedButton label="Start over" onPress={startOver} testID="draft-start-over" />
+                <FilledButton label="Continue" onPress={() => goOn(source.draft)} testID="draft-continue" />
+              </>
+            }
+            onDismiss={() => onClose()}
+            testID="draft-dialog"
+          />
+        ) : null}
       </SafeAreaView>
     );
   }
 
   const props: StepProps = { form, set, fieldKey, options };
-  const photos = photosOf(form);
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
       <View style={styles.bar}>
@@ -375,8 +369,9 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         {step === 4 && <AmenitiesStep {...props} />}
         {step === 5 && (
           <PhotosStep
-            photos={photos}
-            uploading={uploading}
+            photos={form.images}
+            uploading={uploads}
+            canAdd={form.images.length + held < MAX_PHOTOS}
             onReorder={(list) => set('images', list)}
             onPick={pick}
           />
@@ -394,7 +389,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             label={editId === undefined ? 'Submit for review' : 'Save & resubmit'}
             icon="send_rounded"
             onPressed={() => void submit()}
-            busy={submitting}
+            busy={save.isPending}
             testID="post-submit"
           />
         )}

@@ -25,6 +25,7 @@ export function useSteps(): Steps {
   const forward = useCallback(() => setStep((s) => s + 1), []);
   const back = useCallback(() => setStep((s) => Math.max(0, s - 1)), []);
   const backTo = useCallback((to: number) => setStep((s) => Math.min(s, Math.max(0, to))), []);
+  const restore = useCallback((to: number) => setStep(Math.max(0, to)), []);
   const unwind = useCallback(async () => undefined, []);
-  return { step, forward, back, backTo, unwind };
+  return { step, forward, back, backTo, restore, unwind };
 }

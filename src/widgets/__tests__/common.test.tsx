@@ -16,6 +16,7 @@ import {
   categoryIcon,
   categoryKeys,
   glyphOf,
+  Icon,
   knownIconNames,
 } from '@/widgets/icons';
 
@@ -64,14 +65,33 @@ describe('statusPill', () => {
 
 describe('icon tables', () => {
   it('draws an unknown name as a stand-in instead of failing', () => {
-    expect(glyphOf('no_such_icon_rounded')).toBe('help-outline');
+    expect(glyphOf('no_such_icon_rounded')).toEqual({ font: 'filled', glyph: 'help-outline' });
   });
 
-  it('draws every known icon name with a glyph the shipped (cut) icon font has', () => {
-    // A failure here means an icon was added to the table without `npm run fonts`.
-    const shipped = require('../../../assets/fonts/material-icons.json') as Record<string, number>;
-    const missing = [...knownIconNames.map(glyphOf), 'help-outline'].filter((g) => !(g in shipped));
+  it('draws every known icon name with a glyph the shipped (cut) icon font of its style has', () => {
+    // A failure here means an icon was added to a table without `npm run fonts`.
+    const shipped = {
+      filled: require('../../../assets/fonts/material-icons.json') as Record<string, number>,
+      outlined: require('../../../assets/fonts/material-icons-outlined.json') as Record<string, number>,
+    };
+    const missing = knownIconNames.map(glyphOf).filter(({ font, glyph }) => !(glyph in shipped[font]));
     expect(missing).toEqual([]);
+    expect('help-outline' in shipped.filled).toBe(true);
+  });
+
+  // The suffix of a name gives its style: only outlined names come from the outlined font.
+  test.each([
+    ['edit_outlined', 'ZamivoIconsOutlined', 0xe3c9],
+    ['privacy_tip_outlined', 'ZamivoIconsOutlined', 0xf0dc],
+    ['flag_outlined', 'ZamivoIconsOutlined', 0xe153],
+    ['check_circle_outline', 'ZamivoIcons', 0xe92d],
+    ['wifi_rounded', 'ZamivoIcons', 0xe63e],
+    ['chair', 'ZamivoIcons', 0xefed],
+  ] as const)('%s is drawn from %s', (name, family, codePoint) => {
+    render(<Icon name={name} testID="icon" />);
+    const drawn = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(flat(drawn.props.style).fontFamily).toBe(family);
+    expect([drawn.props.children].flat()[0]).toBe(String.fromCodePoint(codePoint));
   });
 
   test.each([

@@ -6,22 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PHONE_METRICS } from '@/test-utils/providers';
 import { Sheet, useSheetFooterClearance } from '@/widgets/sheet';
 
-// The library's own mock draws the content but not the footer; this one draws both, as the sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
-  const BottomSheet = (props: { children: ReactNode; footerComponent?: (p: object) => ReactNode }) => (
-    <>
-      {props.children}
-      {props.footerComponent?.({})}
-    </>
-  );
-  const BottomSheetFooter = ({ children }: { children: ReactNode }) => <>{children}</>;
-  return { ...actual, __esModule: true, default: BottomSheet, BottomSheetFooter };
-});
-jest.mock('react-native-gesture-handler', () => ({
-  GestureHandlerRootView: ({ children }: { children: ReactNode }) => children,
-}));
-
 function Clearance() {
   return <Text testID="clearance">{useSheetFooterClearance()}</Text>;
 }

@@ -8,6 +8,7 @@ import { buildSettings } from '@/core/config';
 import { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { fakeDevice } from '@/platform/fakes/device';
+import { pressSystemBack } from '@/test-utils/system-back';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import {
   createTestApp,
@@ -20,7 +21,6 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 import { AccountScreen } from '../account-screen';
 import { refreshMe } from '@/data/me';
 
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 
@@ -274,8 +274,7 @@ describe('editing the profile', () => {
   test('dismissing the sheet sends nothing; the next opening starts from the profile again', async () => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Someone else');
-    // The modal panel hides its backdrop from screen readers; a finger still reaches it.
-    fireEvent.press(screen.getByTestId('edit-profile-sheet-backdrop', { includeHiddenElements: true }));
+    pressSystemBack(screen.getByTestId('edit-profile-name'));
     expect(screen.queryByTestId('edit-profile-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('account-edit'));
     expect(screen.getByTestId('edit-profile-name').props.value).toBe('Asha Rao');

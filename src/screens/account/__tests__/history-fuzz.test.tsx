@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { lenientListOf } from '@/core/schema';
+import type { ListingInput } from '@/data/listing-input';
 import { paymentRow } from '@/data/payments';
 import { unlockRow } from '@/data/unlocks';
 import { PaymentRowView, UnlockRowView } from '@/screens/account/history-rows';
@@ -94,8 +95,14 @@ test('an edit input of any shape merges, keeps unknown keys and writes whole-num
       // The edit document's `input` is used only when it is an object.
       if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return;
       const doc = raw as Record<string, unknown>;
-      const form = mergeInput(newForm(new Date(2026, 11, 30)), doc, ['wifi'], []);
-      const body = writeBody(form);
+      // Built as data, so a key named like a built-in stays an own key, as JSON.parse leaves it.
+      const edit = Object.fromEntries([
+        ...Object.entries(doc),
+        ['amenities', ['wifi']],
+        ['images', []],
+      ]) as ListingInput;
+      const merged = mergeInput(newForm(new Date(2026, 11, 30)), {}, edit);
+      const body = writeBody(merged.form, merged.extra);
       for (const key of ['rent', 'deposit', 'maintenance', 'occupancy']) {
         expect(Number.isInteger(body[key])).toBe(true);
       }

@@ -1,8 +1,5 @@
 import { cellHeight, columnsFor } from '@/screens/explore/explore-screen';
 
-// The screen's Android sheet needs native modules; only the layout sums are under test here.
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
-
 test.each([
   [1000, 3],
   [900, 3],

@@ -5,11 +5,6 @@ import { ExploreScreen } from '@/screens/explore/explore-screen';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
 
-// The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // Every card is drawn inside a React Profiler named after its listing, so a test can tell which cards
 // drew again after a change.
 const mockCommits: string[] = [];

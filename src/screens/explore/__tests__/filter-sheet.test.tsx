@@ -4,9 +4,7 @@ import type { AppState } from '@/core/app-state';
 import { FilterSheet } from '@/screens/explore/filter-sheet';
 import type { Filters } from '@/screens/explore/filters';
 import { createTestApp, renderScreen } from '@/test-utils/providers';
-
-// The Android sheet needs the native gesture and animation modules; the browser sheet has the same props.
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
+import { pressSystemBack } from '@/test-utils/system-back';
 
 let app: AppState;
 beforeEach(() => {
@@ -130,10 +128,10 @@ test('Reset then Show results keeps only the search and the sort', () => {
   });
 });
 
-test('closing by the backdrop hands back nothing', () => {
+test('closing the sheet with the back button hands back nothing', () => {
   const { onResult, onDismiss } = open({ city: 'Pune' });
   fireEvent.press(screen.getByTestId('filter-furnishing-furnished'));
-  fireEvent.press(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }));
+  pressSystemBack(screen.getByTestId('filter-furnishing-furnished'));
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(onResult).not.toHaveBeenCalled();
 });

@@ -13,11 +13,6 @@ import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-
 import { SimulatedCheckoutHost } from '../simulated-checkout';
 import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
 
-// Reanimated's worklets have no native side under Jest: its own mocks stand in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// The browser's sheet (a modal panel) stands in for the gorhom sheet, which needs a device.
-jest.mock('@/widgets/sheet', () => jest.requireActual('@/widgets/sheet.web'));
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
 
 // A fresh app state (store, session, query client) per test.

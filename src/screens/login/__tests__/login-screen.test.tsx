@@ -10,10 +10,6 @@ import { DEFAULT_HERO_TITLE, LoginScreen, heroHeight, heroTitleSize } from '@/sc
 import { installFakeBackend } from '@/test-utils/fake-backend';
 import { PHONE_METRICS } from '@/test-utils/providers';
 
-// The keyboard library's own stand-in: its scroll view is a plain ScrollView.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 const show = (ui: ReactElement) =>
   render(<SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>);
 

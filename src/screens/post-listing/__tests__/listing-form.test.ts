@@ -4,6 +4,7 @@ import {
   mergeInput,
   newForm,
   phoneFromInput,
+  phoneInputOf,
   phoneInputText,
   reorder,
   removeAt,
@@ -16,6 +17,9 @@ import {
   writeBody,
   type Form,
 } from '../listing-form';
+import type { Json } from '@/core/api';
+
+import { dateLimits, dayWithin } from '../date-limits';
 
 /** A form that passes every step. */
 function validForm(over: Partial<Form> = {}): Form {
@@ -82,7 +86,6 @@ describe('validate', () => {
     [0, { description: '' }, 0, 'Description needs at least 40 characters.'],
     [0, { title: 'short', category: '' }, 0, 'Title needs at least 10 characters.'],
     [1, { state: null }, 0, 'Choose a state.'],
-    [1, { state: undefined }, 0, 'Choose a state.'],
     [1, { city: ' P ' }, 0, 'Enter the city.'],
     [1, { city: 'Xy' }, 0, undefined],
     [1, { locality: 'K' }, 0, 'Enter the locality.'],
@@ -93,7 +96,6 @@ describe('validate', () => {
     [3, { rent: '' }, 0, 'Enter the monthly rent (at least ₹500).'],
     [3, { rent: 'abc' }, 0, 'Enter the monthly rent (at least ₹500).'],
     [3, { rent: ' 500 ' }, 0, undefined],
-    [3, { rent: 9500 }, 0, undefined],
     [3, { deposit: '' }, 0, 'Enter the deposit (0 if none).'],
     [3, { deposit: '0' }, 0, undefined],
     [4, { amenities: [] }, 0, undefined],
@@ -148,7 +150,22 @@ describe('phone inputs', () => {
   test('an input starts from its entry without the first "+91"', () => {
     expect(phoneInputText('+919876543210')).toBe('9876543210');
     expect(phoneInputText('9876543210')).toBe('9876543210');
-    expect(phoneInputText(undefined)).toBe('');
+    expect(phoneInputText('')).toBe('');
+  });
+
+  test.each([
+    // A pasted number with its country code or trunk zero keeps its ten digits.
+    ['+919822012345', '9822012345'],
+    ['+91 98220 12345', '9822012345'],
+    ['919822012345', '9822012345'],
+    ['09822012345', '9822012345'],
+    ['98220 12345', '9822012345'],
+    // Typing stays as typed (the input's limit of 10 then applies).
+    ['98220', '98220'],
+    ['98765-4321', '98765-4321'],
+    ['+1 415 555 0100 22', '+1 415 555 0100 22'],
+  ])('a phone input given %p keeps %p', (typed, kept) => {
+    expect(phoneInputOf(typed)).toBe(kept);
   });
 });
 
@@ -158,17 +175,18 @@ describe('the write body', () => {
     const body = JSON.parse(JSON.stringify(writeBody(form)));
     expect(Object.keys(body)).toEqual(Object.keys(form));
     expect(body).toMatchObject({ rent: 100000, deposit: 0, maintenance: 0, occupancy: 3 });
-    for (const key of Object.keys(form).filter(
-      (k) => !['rent', 'deposit', 'maintenance', 'occupancy'].includes(k),
+    for (const [key, value] of Object.entries(form).filter(
+      ([k]) => !['rent', 'deposit', 'maintenance', 'occupancy'].includes(k),
     ))
-      expect([key, body[key]]).toEqual([key, form[key]]);
+      expect([key, body[key]]).toEqual([key, value]);
     // WhatsApp goes along even when the mobile number is the WhatsApp number.
     expect(body.whatsappSame).toBe(true);
     expect('whatsapp' in body).toBe(true);
   });
 
-  test('an occupancy that does not read as a whole number goes as 1', () => {
-    expect(writeBody(validForm({ occupancy: 'many' })).occupancy).toBe(1);
+  test('an edited listing’s keys the form does not know follow the form’s own', () => {
+    const body = writeBody(validForm(), { futureKey: { kept: [1] } });
+    expect(Object.keys(body).slice(-1)).toEqual(['futureKey']);
   });
 });
 
@@ -185,30 +203,44 @@ describe('merging an edit document', () => {
   };
 
   test('keys the form does not know are kept and go back unchanged with the update', () => {
-    const { amenities, images, ...rest } = input;
-    const merged = mergeInput(newForm(), rest, amenities, images);
-    const body = JSON.parse(JSON.stringify(writeBody(merged)));
+    const merged = mergeInput(newForm(), {}, input);
+    const body = JSON.parse(JSON.stringify(writeBody(merged.form, merged.extra)));
     expect(body.futureKey).toEqual({ kept: [1, 2] });
     expect(body.title).toBe('Edited title for the room');
     expect(body.phone).toBe('+917000000001');
-    expect(body.images).toEqual(images);
+    expect(body.images).toEqual(input.images);
     expect(body.amenities).toEqual(['wifi']);
     expect(body).toMatchObject({ rent: 12000, deposit: 0, maintenance: 250 });
   });
 
   test('amounts become text for the pricing fields; lists are fresh copies', () => {
-    const { amenities, images, ...rest } = input;
-    const merged = mergeInput(newForm(), rest, amenities, images);
-    expect([merged.rent, merged.deposit, merged.maintenance]).toEqual(['12000', '0', '250']);
-    (merged.images as object[]).push({});
-    (merged.amenities as string[]).push('ac');
-    expect(images).toHaveLength(1);
-    expect(amenities).toEqual(['wifi']);
+    const { form } = mergeInput(newForm(), {}, input);
+    expect([form.rent, form.deposit, form.maintenance]).toEqual(['12000', '0', '250']);
+    form.images.push({});
+    form.amenities.push('ac');
+    expect(input.images).toHaveLength(1);
+    expect(input.amenities).toEqual(['wifi']);
   });
 
   test('a missing amount leaves the form’s own default', () => {
-    const merged = mergeInput(newForm(), { title: 't' }, [], []);
-    expect([merged.rent, merged.deposit, merged.maintenance]).toEqual(['', '', '0']);
+    const { form } = mergeInput(newForm(), {}, { title: 't', amenities: [], images: [] });
+    expect([form.rent, form.deposit, form.maintenance]).toEqual(['', '', '0']);
+  });
+
+  // [entry of the input, what the form holds]
+  test.each<[Record<string, Json>, Partial<Form>]>([
+    [{ title: 42 }, { title: '42' }],
+    [{ state: null }, { state: null }],
+    [{ state: 'Goa' }, { state: 'Goa' }],
+    [{ occupancy: '3' }, { occupancy: 3 }],
+    [{ occupancy: 'many' }, { occupancy: 1 }],
+    [{ whatsappSame: null }, { whatsappSame: true }],
+    [{ whatsappSame: false }, { whatsappSame: false }],
+    [{ consent: 'yes' }, { consent: false }],
+  ])('an entry of another type is read as the form holds it: %j', (entry, held) => {
+    const { form, extra } = mergeInput(newForm(), {}, { ...entry, amenities: [], images: [] });
+    expect(form).toMatchObject(held);
+    expect(extra).toEqual({});
   });
 });
 
@@ -253,5 +285,29 @@ describe('the smaller controls', () => {
     const names = ['Pune', 'Mumbai', 'Navi Mumbai'];
     expect(citySuggestions(names, 'MUM')).toEqual(['Mumbai', 'Navi Mumbai']);
     expect(citySuggestions(names, '')).toEqual(names);
+  });
+});
+
+describe('available from', () => {
+  // Now: 30 December 2026, 10:00 in the test's zone (UTC+5:30).
+  const now = new Date(2026, 11, 30, 10, 0);
+  test.each<[string, string | null]>([
+    ['2026-12-29', '2026-12-29'],
+    ['2026-12-28', null],
+    ['2027-12-30', '2027-12-30'],
+    ['2027-12-31', null],
+    // What the browser's input holds while a year is typed digit by digit.
+    ['0007-12-29', null],
+    ['0202-12-29', null],
+    ['2027-02-30', null],
+    ['', null],
+  ])('%p is kept as %p', (day, kept) => {
+    expect(dayWithin(day, now)).toBe(kept);
+  });
+
+  test('a stored day outside the limits opens the picker at the nearest end', () => {
+    expect(dateLimits('2020-01-01', now).initialDay).toBe('2026-12-29');
+    expect(dateLimits('2030-01-01', now).initialDay).toBe('2027-12-30');
+    expect(dateLimits('garbage', now).initialDay).toBe('2026-12-30');
   });
 });

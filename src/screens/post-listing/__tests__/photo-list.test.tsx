@@ -6,13 +6,6 @@ import { landing, slotWhileDragging } from '../drag-slots';
 import { dropAt, type Photo } from '../listing-form';
 import { PhotoList } from '../photo-list';
 
-// The gesture system's own stand-ins for its native module, and the animation libraries' mocks: the
-// gesture callbacks run on the JS thread, and what is scheduled back to React runs at once.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 /** A row's height before measurement (78 + 2 × 8 + 2) and the gap under it. */
 const PITCH = 96 + 10;
 

@@ -1,20 +1,37 @@
 import { fakeFile, fakeImagePicker, imagePicker } from '@/platform/fakes/image-picker';
 import type { PickedFile } from '@/platform/image-picker-types';
 
-import type { Photo } from '../listing-form';
-import { pickPhotos, type PickDeps, type Upload } from '../photo-picks';
+import { createFormStore, photoPlaces } from '../form-store';
+import { newForm, type Photo } from '../listing-form';
+import { pickPhotos, type PickDeps } from '../photo-picks';
 
-/** A form's photo list and upload rows, driven by one pick after another. */
+/** A form's photos and upload rows, driven by one pick after another. */
 function harness(
   photos = 0,
   upload: (f: PickedFile) => Promise<Photo> = async (f) => ({ url: `https://img/${f.name}` }),
 ) {
-  const state = {
+  const store = createFormStore({
+    ...newForm(),
     images: Array.from({ length: photos }, (_v, i): Photo => ({ url: `https://img/old-${i}` })),
-    uploading: [] as Upload[],
+  });
+  const page = new AbortController();
+  const state = {
+    get images() {
+      return store.getState().form.images;
+    },
+    get uploading() {
+      return store.getState().uploads;
+    },
+    get held() {
+      return store.getState().held;
+    },
     toasts: [] as string[],
-    shown: true,
     uploaded: [] as string[],
+    close: () => page.abort(),
+    list: (...urls: string[]) =>
+      store.setState((s) => ({
+        form: { ...s.form, images: [...s.form.images, ...urls.map((url) => ({ url }))] },
+      })),
   };
   const deps: PickDeps = {
     picker: imagePicker,
@@ -22,12 +39,8 @@ function harness(
       state.uploaded.push(f.name);
       return upload(f);
     },
-    photoCount: () => state.images.length,
-    uploadCount: () => state.uploading.length,
-    stillShown: () => state.shown,
-    started: (u) => state.uploading.push(u),
-    finished: (u) => (state.uploading = state.uploading.filter((x) => x.id !== u.id)),
-    append: (p) => state.images.push(p),
+    places: photoPlaces(store),
+    signal: page.signal,
     toast: (m) => state.toasts.push(m),
   };
   return { state, deps };
@@ -57,7 +70,7 @@ describe('picking photos', () => {
     fakeImagePicker.answers.push(new Promise((r) => (answer = r)));
     const picking = pickPhotos('gallery', deps);
     await Promise.resolve();
-    state.images.push({ url: 'https://img/late-1' }, { url: 'https://img/late-2' });
+    state.list('https://img/late-1', 'https://img/late-2');
     answer([fakeFile('/x/1.jpg'), fakeFile('/x/2.jpg'), fakeFile('/x/3.jpg')]);
     await picking;
     expect(state.uploaded).toEqual(['1.jpg']);
@@ -81,6 +94,45 @@ describe('picking photos', () => {
     release();
     await Promise.all([first, second]);
     expect(state.images).toHaveLength(12);
+  });
+
+  test('files a pick still has to upload hold their places: 8 listed, 2 picked, then 5 more give 12', async () => {
+    const { state, deps } = harness(8);
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    deps.upload = async (f) => {
+      await slow;
+      return { url: `https://img/${f.name}` };
+    };
+    const files = (...names: string[]) => names.map((n) => fakeFile(`/x/${n}`));
+    fakeImagePicker.answers.push(files('1.jpg', '2.jpg'), files('3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg'));
+    const first = pickPhotos('gallery', deps);
+    await new Promise((r) => setTimeout(r, 0));
+    // One of the first pick uploads, the other waits its turn: both hold a place.
+    expect(state.uploading).toHaveLength(1);
+    const second = pickPhotos('gallery', deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fakeImagePicker.calls[1]).toEqual({ source: 'gallery', limit: 2 });
+    release();
+    await Promise.all([first, second]);
+    expect(state.images).toHaveLength(12);
+    // Each pick uploads one file at a time; the two run side by side, landing as they finish.
+    expect(state.images.slice(8).map((p) => p.url)).toEqual(
+      ['1.jpg', '3.jpg', '2.jpg', '4.jpg'].map((n) => `https://img/${n}`),
+    );
+    expect(state.held).toBe(0);
+  });
+
+  test('a refused or failed file frees its place for the next pick', async () => {
+    const { state, deps } = harness(10, async () => {
+      throw new Error('Upload failed.');
+    });
+    fakeImagePicker.answers.push([fakeFile('/x/big.jpg', 6_000_000), fakeFile('/x/1.jpg')]);
+    await pickPhotos('gallery', deps);
+    expect(state.held).toBe(0);
+    fakeImagePicker.answers.push([]);
+    await pickPhotos('gallery', deps);
+    expect(fakeImagePicker.calls[1]).toEqual({ source: 'gallery', limit: 2 });
   });
 
   test('a 6 MB file is refused by name; the others upload in picking order; a failure stops nothing', async () => {
@@ -109,6 +161,7 @@ describe('picking photos', () => {
       'unreadable.jpg could not be read.',
     ]);
     expect(state.uploading).toEqual([]);
+    expect(state.held).toBe(0);
   });
 
   test('a cancelled picker changes nothing; a picker that fails says why', async () => {
@@ -124,7 +177,7 @@ describe('picking photos', () => {
 
   test('once the page has closed, the rest of a pick is not uploaded', async () => {
     const { state, deps } = harness(0, async (f) => {
-      state.shown = false;
+      state.close();
       return { url: `https://img/${f.name}` };
     });
     fakeImagePicker.answers.push([fakeFile('/x/1.jpg'), fakeFile('/x/2.jpg')]);

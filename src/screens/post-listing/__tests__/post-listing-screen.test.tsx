@@ -3,21 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
+import { fakeFile, fakeImagePicker } from '@/platform/fakes/image-picker';
+import { fakeLocalStore } from '@/platform/fakes/local-store';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 import { ToastHost, hideToast } from '@/widgets/common';
 
 import { PostListingScreen } from '../post-listing-screen';
 
-// The keyboard library's own stand-in: its scroll view is a plain ScrollView.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-// The photo list's gestures and animations: the libraries' own stand-ins for their native sides.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Each test has an app state of its own.
 let app: AppState = createTestApp();
@@ -96,6 +90,18 @@ function renderForm(editId?: string) {
   return onClose;
 }
 
+/** The listing lst_1 to edit, whose update is answered only when the returned function is called. */
+function editWithHeldUpdate(): () => void {
+  let answer: (() => void) | undefined;
+  backend
+    .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+    .on(
+      'PUT /api/mobile/my-listings/lst_1',
+      () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
+    );
+  return () => answer?.();
+}
+
 const continueTimes = (n: number) => {
   for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId('post-continue'));
 };
@@ -163,13 +169,7 @@ describe('a new listing', () => {
 
 describe('editing a listing', () => {
   test('the edit document fills the form; one tap of two submits, keeping unknown keys; Done closes with true', async () => {
-    let answer!: () => void;
-    backend
-      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
-      .on(
-        'PUT /api/mobile/my-listings/lst_1',
-        () => new Promise((r) => (answer = () => r({ json: { status: 'pending' } }))),
-      );
+    const answer = editWithHeldUpdate();
     const onClose = renderForm('lst_1');
     expect(screen.getByTestId('post-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
@@ -234,5 +234,137 @@ describe('editing a listing', () => {
     backend.on('GET /api/mobile/my-listings/lst_1', { json: { input: ['x'] } });
     renderForm('lst_1');
     expect(await screen.findByText('Unexpected data from Zamivo (input: expected object).')).toBeTruthy();
+  });
+});
+
+describe('a create the backend did not confirm', () => {
+  test('a 200 whose body is not a JSON object is a failure, not "Submitted for review"', async () => {
+    backend
+      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+      .on('PUT /api/mobile/my-listings/lst_1', { text: '<html>Service unavailable</html>' });
+    renderForm('lst_1');
+    await waitFor(() => expect(screen.getByTestId('post-continue')).toBeTruthy());
+    continueTimes(7);
+    fireEvent.press(screen.getByTestId('post-submit'));
+    expect(await screen.findByText('Unexpected data from Zamivo. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Submitted for review')).toBeNull();
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 8 of 8 · Preview', { exact: false });
+  });
+});
+
+describe('the draft', () => {
+  const owner = { id: 'usr_7', name: 'Profile Name', email: 'owner@zamivo.test', phone: '+917000000000' };
+  beforeEach(() => {
+    app.me = new Me({ user: owner, stats: {} });
+  });
+  const newDraft = () => fakeLocalStore.values.get('listing-draft:usr_7:new');
+
+  /** Fills the first two steps and goes on to the third. */
+  function fillTwoSteps() {
+    fireEvent.changeText(screen.getByTestId('post-title'), 'Sunny room in Baner');
+    fireEvent.press(screen.getByTestId('category-single-room'));
+    fireEvent.changeText(screen.getByTestId('post-description'), 'x'.repeat(40));
+    continueTimes(1);
+    fireEvent(screen.getByTestId('post-city'), 'focus');
+    fireEvent.press(screen.getByTestId('city-suggestion-Pune'));
+    fireEvent.changeText(screen.getByTestId('post-locality'), 'Baner');
+    fireEvent.changeText(screen.getByTestId('post-address'), 'Lane 4, Baner Road');
+    continueTimes(1);
+  }
+
+  test('every change is kept at once; reopened, Continue brings the step and every value back', async () => {
+    const first = renderScreen(<PostListingScreen onClose={jest.fn()} />);
+    clients.push(first.queryClient);
+    // Nothing is kept for a form nobody touched.
+    await waitFor(() => expect(screen.getByTestId('post-title')).toBeTruthy());
+    expect(newDraft()).toBeUndefined();
+    fillTwoSteps();
+    await waitFor(() => expect(JSON.parse(newDraft() ?? '{}').step).toBe(2));
+    fireEvent.press(screen.getByTestId('roomType-private-room'));
+    await waitFor(() => expect(JSON.parse(newDraft() ?? '{}').form.roomType).toBe('private-room'));
+    // The app is killed: nothing runs on the way out.
+    first.unmount();
+
+    renderForm();
+    expect(await screen.findByText('Continue your draft?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('draft-continue'));
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 3 of 8 · Details', { exact: false });
+    expect(screen.getByTestId('roomType-private-room').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('post-back'));
+    expect(screen.getByTestId('post-locality').props.value).toBe('Baner');
+    expect(screen.getByTestId('post-state')).toHaveTextContent('Maharashtra', { exact: false });
+  });
+
+  test('Start over empties the form and deletes the draft; an edit’s draft is its own', async () => {
+    const first = renderScreen(<PostListingScreen onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('post-title')).toBeTruthy());
+    fillTwoSteps();
+    await waitFor(() => expect(newDraft()).toBeDefined());
+    first.unmount();
+
+    backend.on('GET /api/mobile/my-listings/lst_1', { json: { input } });
+    const edit = renderScreen(<PostListingScreen editId="lst_1" onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
+    expect(screen.queryByText('Continue your draft?')).toBeNull();
+    edit.unmount();
+
+    renderForm();
+    fireEvent.press(await screen.findByTestId('draft-start-over'));
+    expect(screen.getByTestId('post-step-line')).toHaveTextContent('Step 1 of 8 · Basics', { exact: false });
+    expect(screen.getByTestId('post-title').props.value).toBe('');
+    await waitFor(() => expect(newDraft()).toBeUndefined());
+  });
+
+  test('photos uploaded are kept, uploads under way are not; a submission deletes the draft', async () => {
+    backend
+      .on('GET /api/mobile/my-listings/lst_1', { json: { input } })
+      .on('PUT /api/mobile/my-listings/lst_1', { json: { status: 'pending' } });
+    const key = 'listing-draft:usr_7:edit:lst_1';
+    const first = renderScreen(<PostListingScreen editId="lst_1" onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
+    continueTimes(5);
+    const upload = new Promise<never>(() => undefined);
+    jest.spyOn(app.api, 'uploadImage').mockReturnValue(upload);
+    fakeImagePicker.answers.push([fakeFile('/dcim/slow.jpg')]);
+    fireEvent.press(screen.getByTestId('photos-gallery'));
+    expect(await screen.findByText('Uploading slow.jpg…')).toBeTruthy();
+    await waitFor(() => expect(fakeLocalStore.values.get(key)).toBeDefined());
+    const kept = JSON.parse(fakeLocalStore.values.get(key) ?? '{}');
+    expect(kept).toMatchObject({ step: 5, extra: { futureKey: { kept: [1, 2] } } });
+    expect(kept.form.images).toEqual(input.images);
+    first.unmount();
+
+    const onClose = renderForm('lst_1');
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    expect(screen.queryByText('Uploading slow.jpg…')).toBeNull();
+    expect(screen.getByTestId('photo-row-0')).toBeTruthy();
+    // The draft holds the listing as it was left: it is not loaded again.
+    expect(backend.sent('GET /api/mobile/my-listings/lst_1')).toHaveLength(1);
+    continueTimes(2);
+    fireEvent.press(screen.getByTestId('post-submit'));
+    expect(await screen.findByText('Submitted for review')).toBeTruthy();
+    expect(backend.sent('PUT /api/mobile/my-listings/lst_1')[0].json.futureKey).toEqual({ kept: [1, 2] });
+    await waitFor(() => expect(fakeLocalStore.values.get(key)).toBeUndefined());
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a saved listing’s follow-up runs after the page has closed', async () => {
+    const answer = editWithHeldUpdate();
+    const page = renderScreen(<PostListingScreen editId="lst_1" onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('post-title').props.value).toBe(input.title));
+    fireEvent.changeText(screen.getByTestId('post-title'), 'Bright single room near MIT, renovated');
+    continueTimes(7);
+    await waitFor(() => expect(fakeLocalStore.values.get('listing-draft:usr_7:edit:lst_1')).toBeDefined());
+    const invalidate = jest.spyOn(page.queryClient, 'invalidateQueries');
+    fireEvent.press(screen.getByTestId('post-submit'));
+    await waitFor(() => expect(backend.sent('PUT /api/mobile/my-listings/lst_1')).toHaveLength(1));
+    page.unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(backend.sent('GET /api/mobile/me')).toHaveLength(1));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['user', 'my-listings'] });
+    await waitFor(() => expect(fakeLocalStore.values.get('listing-draft:usr_7:edit:lst_1')).toBeUndefined());
+    page.queryClient.clear();
   });
 });

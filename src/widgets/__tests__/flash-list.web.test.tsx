@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 // The browser's FlashList comes in a file of its own. Until it has arrived the list draws nothing; a
@@ -15,6 +16,22 @@ jest.mock('@/widgets/flash-list-code', () => ({
     return jest.requireActual('@shopify/flash-list');
   },
 }));
+
+// Drawn by React DOM into the test's page, as the browser draws it.
+let root: Root | undefined;
+let page: HTMLElement;
+beforeEach(() => {
+  page = document.body.appendChild(document.createElement('div'));
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  page.remove();
+});
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const render = (ui: ReactElement) => act(() => (root = createRoot(page)).render(ui));
+const list = () => page.querySelector('[data-testid="the-list"]');
+const button = (label: string) =>
+  Array.from(page.querySelectorAll<HTMLElement>('[role="button"]')).find((b) => b.textContent === label);
 
 const flush = () =>
   act(async () => {
@@ -33,18 +50,18 @@ const { FlashList } =
 
 test('a failed download shows the offline message, and trying again draws the list', async () => {
   render(<FlashList {...listProps} />);
-  expect(screen.queryByTestId('the-list')).toBeNull();
+  expect(list()).toBeNull();
   await flush();
-  expect(screen.getByText("Can't reach Zamivo. Check your connection and try again.")).toBeTruthy();
-  expect(screen.queryByTestId('the-list')).toBeNull();
+  expect(page.textContent).toContain("Can't reach Zamivo. Check your connection and try again.");
+  expect(list()).toBeNull();
 
-  fireEvent.press(screen.getByText('Try again'));
+  act(() => button('Try again')?.click());
   await flush();
-  expect(screen.getByTestId('the-list')).toBeTruthy();
-  expect(screen.queryByText('Try again')).toBeNull();
+  expect(list()).not.toBeNull();
+  expect(button('Try again')).toBeUndefined();
 });
 
 test('a list built once the code is in draws in its first frame', () => {
   render(<FlashList {...listProps} />);
-  expect(screen.getByTestId('the-list')).toBeTruthy();
+  expect(list()).not.toBeNull();
 });

@@ -1,0 +1,25 @@
+import '@expo/metro-runtime';
+
+import { ExpoRoot } from 'expo-router';
+// The exact name the router's own entry uses for the app folder's files.
+import { ctx } from 'expo-router/_ctx';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import Head from 'expo-router/head';
+
+import { routeCode } from '@/main/route-code.web';
+import { frameFor, routeFailureText } from '@/main/route-frames.web';
+
+// The browser build loads each route's code when the route first opens. The router's entry, with the
+// route files read through `routeCode`: a route shows its frame while its code comes, and a download
+// that fails shows the error view in the route's place and is asked for again by "Try again".
+const context = routeCode(ctx, { frameFor, failureText: routeFailureText });
+
+function App() {
+  return (
+    <Head.Provider>
+      <ExpoRoot context={context} />
+    </Head.Provider>
+  );
+}
+
+renderRootComponent(App);

@@ -1,0 +1,108 @@
+import type { Me } from '@/core/models';
+import { z } from '@/core/zod';
+import { localStore } from '@/platform/local-store';
+
+import { STEP_COUNT, formSchema, type Extra, type Form } from './listing-form';
+
+// A listing form's draft on the device: everything the owner has entered, saved at every change, so
+// a form that Android killed in the background (or a reloaded page) can go on where it stopped. One
+// draft per account and listing: a new listing and each edited one apart. Only uploaded photos are
+// kept (their address, id and size); uploads under way are picked again.
+
+const VERSION = 1;
+/** A draft older than this is dropped rather than offered. */
+export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const PREFIX = 'listing-draft:';
+
+const draftSchema = z.object({
+  version: z.literal(VERSION),
+  savedAt: z.number(),
+  step: z
+    .number()
+    .int()
+    .min(0)
+    .max(STEP_COUNT - 1),
+  form: formSchema,
+  extra: z.record(z.string(), z.json()),
+});
+export type Draft = z.output<typeof draftSchema>;
+
+/** The account a draft belongs to: the profile's id, or its e-mail address when it has none. */
+export function accountOf(me: Me | undefined): string | undefined {
+  const user = me?.json.user;
+  const id = user && typeof user === 'object' && !Array.isArray(user) ? user.id : undefined;
+  if (typeof id === 'string' && id) return id;
+  return me?.email || undefined;
+}
+
+export function draftKey(account: string, editId: string | undefined): string {
+  return `${PREFIX}${encodeURIComponent(account)}:${editId === undefined ? 'new' : `edit:${encodeURIComponent(editId)}`}`;
+}
+
+/** The draft kept under `key`, or null; an unreadable or outdated one is deleted. */
+export async function loadDraft(key: string, now = Date.now()): Promise<Draft | null> {
+  let raw: string | null;
+  try {
+    raw = await localStore.get(key);
+  } catch {
+    return null;
+  }
+  if (raw === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  const draft = draftSchema.safeParse(parsed);
+  if (draft.success && now - draft.data.savedAt <= DRAFT_MAX_AGE_MS) return draft.data;
+  await localStore.delete(key).catch(() => undefined);
+  return null;
+}
+
+/**
+ * Writes one form's draft: each save replaces the one before, writes never overlap (a save made while
+ * one is written goes next, and only the newest of those), and nothing is written once it is
+ * discarded, so a late write cannot bring a deleted draft back.
+ */
+export class DraftWriter {
+  private writing: Promise<void> | undefined;
+  private next: string | undefined;
+  private closed = false;
+
+  constructor(readonly key: string) {}
+
+  save(step: number, form: Form, extra: Extra, now = Date.now()): void {
+    if (this.closed) return;
+    this.next = JSON.stringify({ version: VERSION, savedAt: now, step, form, extra });
+    this.writing ??= this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    while (this.next !== undefined && !this.closed) {
+      const value = this.next;
+      this.next = undefined;
+      // A full disk or the browser's quota: the draft is simply not kept.
+      await localStore.set(this.key, value).catch(() => undefined);
+    }
+    this.writing = undefined;
+  }
+
+  /** Deletes the draft, after any write under way; later saves do nothing. */
+  async discard(): Promise<void> {
+    this.closed = true;
+    this.next = undefined;
+    await this.writing;
+    await localStore.delete(this.key).catch(() => undefined);
+  }
+
+  /** Saves again after a discard (the owner started over). */
+  reopen(): void {
+    this.closed = false;
+  }
+
+  /** For tests and the page's end: resolves once nothing is left to write. */
+  async flushed(): Promise<void> {
+    await this.writing;
+  }
+}
