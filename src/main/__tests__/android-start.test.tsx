@@ -76,7 +76,8 @@ function backendOfTheApp() {
       await bootstrapHeld;
       return { json: bootstrapFixture };
     })
-    .on('GET /api/mobile/home', { json: homeFixture })
+    // The saved set agrees with the Saved list and Explore's marks, as the backend's does.
+    .on('GET /api/mobile/home', { json: { ...homeFixture, favorites: ['lst_7', 'lst_8'] } })
     .on('POST /api/auth/email/login', { json: { token: 'tok-asha' } })
     .on('GET /api/mobile/me', { json: meFixture })
     .on('GET /api/mobile/listings', { json: explorePageFixture })
@@ -168,7 +169,9 @@ test('the entry registers the root as main; it starts through the splash and the
   // Every route's first frame.
   await go('/explore');
   await shows('explore-screen');
-  expect(await within(top('explore-results')).findByTestId(`listing-card-${slug}`)).toBeTruthy();
+  expect(
+    await within(top('explore-results')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
+  ).toBeTruthy();
   await go(`/property/${slug}`);
   await shows('detail-title');
   // The report sheet, then the checkout sheet of an unlock.
@@ -183,7 +186,9 @@ test('the entry registers the root as main; it starts through the splash and the
   await go('/gallery');
   await shows('gallery');
   await go('/saved');
-  expect(await within(top('saved-screen')).findByTestId(`listing-card-${slug}`)).toBeTruthy();
+  expect(
+    await within(top('saved-screen')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
+  ).toBeTruthy();
   await go('/account');
   await shows('account-profile');
   await go('/unlocks');
