@@ -3,7 +3,7 @@
 
 import type { Context, User } from './context';
 import { badRequest, isModerator } from './context';
-import { capUnits, visibleOrEmpty } from './texts';
+import { capUnits, deceptiveText, visibleOrEmpty } from './texts';
 import { APPROVED_VERSION } from './db';
 import {
   amenitySlugs,
@@ -128,6 +128,10 @@ export const approvedVersion = (row: Pick<ListingRow, 'approved'>): ApprovedVers
 /** Statuses that hold one of the owner's listing slots. */
 export const SLOT_STATUSES = ['pending', 'approved', 'rejected'];
 
+/** A stored photo side as served: a whole number of pixels a picture can have, else unknown. */
+const pixels = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 16_384 ? value : null;
+
 export function listingDoc(row: ListingRow) {
   return {
     id: row.id,
@@ -139,8 +143,8 @@ export function listingDoc(row: ListingRow) {
     demo: row.demo === 1,
     images: (JSON.parse(row.images) as Photo[]).map((p) => ({
       url: p.url,
-      width: p.width ?? null,
-      height: p.height ?? null,
+      width: pixels(p.width),
+      height: pixels(p.height),
     })),
     amenities: JSON.parse(row.amenities) as string[],
     location: { city: row.city, locality: row.locality, state: row.state },
@@ -301,6 +305,8 @@ function str(
   if (trimmed.length < min) throw badRequest(message ?? `${label} needs at least ${min} characters.`, key);
   if (trimmed.length > max * UNITS_PER_CHARACTER || perceived(trimmed) > max)
     throw badRequest(`${label} can have at most ${max} characters.`, key);
+  const problem = deceptiveText(trimmed, label);
+  if (problem) throw badRequest(problem, key);
   return trimmed;
 }
 
@@ -325,6 +331,10 @@ function whole(
   return value;
 }
 
+/** How far from today an available-from date may lie. */
+export const AVAILABLE_DAYS_BACK = 5 * 366;
+export const AVAILABLE_DAYS_AHEAD = 400;
+
 /** A real calendar day written YYYY-MM-DD (Date.parse alone lets 2025-02-30 roll over into March). */
 const isDay = (text: string) =>
   /^\d{4}-\d{2}-\d{2}$/.test(text) &&
@@ -346,18 +356,13 @@ function photos(value: unknown): Photo[] {
     ) {
       throw badRequest('Each photo needs a valid image URL.', 'images');
     }
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    return {
-      url,
-      publicId: typeof p.publicId === 'string' ? p.publicId.slice(0, 300) : null,
-      width: num(p.width),
-      height: num(p.height),
-    };
+    // The size sent is not kept: the route sets each photo's size from the picture itself.
+    return { url, publicId: typeof p.publicId === 'string' ? p.publicId.slice(0, 300) : null };
   });
 }
 
 /** Checks the listing write body; the first problem answers 400 with a text naming the field. */
-export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
+export function parseListingWrite(b: Record<string, unknown>, today: Date): ListingWrite {
   const title = str(b, 'title', 'Title', 10, 90, undefined);
   const category = oneOf(b, 'category', categorySlugs, 'Choose a property category.');
   const description = str(b, 'description', 'Description', 40, 3000);
@@ -388,6 +393,11 @@ export function parseListingWrite(b: Record<string, unknown>): ListingWrite {
   if (typeof availableFrom !== 'string' || !isDay(availableFrom)) {
     throw badRequest('Available from must be a date (YYYY-MM-DD).', 'availableFrom');
   }
+  // The form's date picker offers a year ahead; an edited listing may keep a date long past.
+  const earliest = new Date(today.getTime() - AVAILABLE_DAYS_BACK * 86_400_000).toISOString().slice(0, 10);
+  const latest = new Date(today.getTime() + AVAILABLE_DAYS_AHEAD * 86_400_000).toISOString().slice(0, 10);
+  if (availableFrom < earliest || availableFrom > latest)
+    throw badRequest(`Available from must be a date from ${earliest} to ${latest}.`, 'availableFrom');
   const rent = whole(
     b,
     'rent',

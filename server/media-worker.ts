@@ -1,13 +1,33 @@
-// The drawing thread of media.ts: draws one generated picture per message and sends it back.
+// The media thread of media.ts: draws a generated picture, or decodes an uploaded JPEG in full to
+// find out whether it is one, and sends the answer back; the request thread never waits on either.
 
 import { parentPort } from 'node:worker_threads';
-import { drawPicture } from './media';
+import jpeg from 'jpeg-js';
+import { drawPicture, type WorkerTask } from './media';
 
-parentPort!.on('message', (job: { id: number; path: string; cityNames: string[] }) => {
+function run(task: WorkerTask) {
+  if (task.kind === 'draw') {
+    const picture = drawPicture(task.path, task.cityNames);
+    return { data: picture?.data ?? null, type: picture?.type ?? '' };
+  }
   try {
-    const picture = drawPicture(job.path, job.cityNames);
-    parentPort!.postMessage({ id: job.id, data: picture?.data ?? null, type: picture?.type ?? '' });
+    // Strict: a cut-off or damaged file throws instead of decoding into grey blocks.
+    jpeg.decode(task.data, {
+      tolerantDecoding: false,
+      maxResolutionInMP: task.maxMegapixels,
+      maxMemoryUsageInMB: 1024,
+      formatAsRGBA: false,
+    });
+    return { decodes: true };
+  } catch {
+    return { decodes: false };
+  }
+}
+
+parentPort!.on('message', (message: WorkerTask & { id: number }) => {
+  try {
+    parentPort!.postMessage({ id: message.id, ...run(message) });
   } catch (err) {
-    parentPort!.postMessage({ id: job.id, data: null, type: '', error: String(err) });
+    parentPort!.postMessage({ id: message.id, error: String(err) });
   }
 });

@@ -214,6 +214,14 @@ export function drawPicture(path: string, cityNames: string[]): Picture | null {
   return recipe ? recipe() : null;
 }
 
+/** The size of the picture the backend draws at this path under /media; null for none. */
+export function generatedSize(path: string, cityNames: string[]): { width: number; height: number } | null {
+  if (!isGeneratedMedia(path, cityNames)) return null;
+  if (path === SLIDE_PATH) return { width: 900, height: 900 };
+  if (path === AVATAR_PATH) return { width: 256, height: 256 };
+  return path.startsWith('/media/seed/') ? ROOM_SIZE : CITY_SIZE;
+}
+
 /** Whether the backend draws a picture at this path under /media (checked without drawing it). */
 export const isGeneratedMedia = (path: string, cityNames: string[]) => mediaRecipe(path, cityNames) !== null;
 
@@ -239,48 +247,71 @@ function mediaRecipe(path: string, cityNames: string[]): (() => Picture) | null 
 }
 
 interface Job {
-  path: string;
-  resolve: (p: Picture | null) => void;
+  resolve: (answer: WorkerAnswer) => void;
   reject: (e: Error) => void;
   /** A request waits for it; drawings ahead of need do not keep the process alive. */
   awaited: boolean;
+  /** The picture path of a drawing. */
+  path?: string;
 }
 
-/** The drawing thread, started on first use; it keeps the process alive only while a request waits. */
-let drawer: Worker | null = null;
+/** A drawing, or a full decode of an uploaded JPEG (see media-worker.ts). */
+export type WorkerTask =
+  | { kind: 'draw'; path: string; cityNames: string[] }
+  | { kind: 'jpeg'; data: Uint8Array; maxMegapixels: number };
+export interface WorkerAnswer {
+  data?: Uint8Array | null;
+  type?: string;
+  decodes?: boolean;
+  error?: string;
+}
+
+/** The media thread, started on first use; it keeps the process alive only while a request waits. */
+let worker: Worker | null = null;
 let nextJob = 0;
 const jobs = new Map<number, Job>();
 const drawn = new Map<string, Promise<Picture | null>>();
 
-function holdWhileAwaited(worker: Worker) {
-  if ([...jobs.values()].some((j) => j.awaited)) worker.ref();
-  else worker.unref();
+function holdWhileAwaited(w: Worker) {
+  if ([...jobs.values()].some((j) => j.awaited)) w.ref();
+  else w.unref();
 }
 
-function drawingThread(): Worker {
-  if (drawer) return drawer;
+function mediaThread(): Worker {
+  if (worker) return worker;
   // The worker runs TypeScript like this process does: through tsx's require hook.
   const file = path.join(__dirname, 'media-worker.ts');
-  const worker = new Worker(
+  const w = new Worker(
     `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(file)});`,
     { eval: true },
   );
-  worker.on('message', (m: { id: number; data: Uint8Array | null; type: string; error?: string }) => {
+  w.on('message', (m: WorkerAnswer & { id: number }) => {
     const job = jobs.get(m.id);
     jobs.delete(m.id);
-    holdWhileAwaited(worker);
+    holdWhileAwaited(w);
     if (m.error) job?.reject(new Error(m.error));
-    else job?.resolve(m.data ? { data: Buffer.from(m.data), type: m.type } : null);
+    else job?.resolve(m);
   });
   const fail = (err: Error) => {
-    if (drawer === worker) drawer = null;
+    if (worker === w) worker = null;
     for (const job of jobs.values()) job.reject(err);
     jobs.clear();
   };
-  worker.on('error', fail);
-  worker.on('exit', (code) => fail(new Error(`the drawing thread stopped (exit code ${code})`)));
-  drawer = worker;
-  return worker;
+  w.on('error', fail);
+  w.on('exit', (code) => fail(new Error(`the media thread stopped (exit code ${code})`)));
+  worker = w;
+  return w;
+}
+
+/** Runs a task on the media thread. */
+export function onMediaThread(task: WorkerTask, awaited = true): Promise<WorkerAnswer> {
+  return new Promise((resolve, reject) => {
+    const id = nextJob++;
+    jobs.set(id, { resolve, reject, awaited, path: task.kind === 'draw' ? task.path : undefined });
+    const w = mediaThread();
+    holdWhileAwaited(w);
+    w.postMessage({ id, ...task });
+  });
 }
 
 /**
@@ -296,18 +327,16 @@ export function generatedPicture(
   if (path !== OTP_PATH && !isGeneratedMedia(path, cityNames)) return null;
   let picture = drawn.get(path);
   if (!picture) {
-    picture = new Promise<Picture | null>((resolve, reject) => {
-      const id = nextJob++;
-      jobs.set(id, { path, resolve, reject, awaited: !ahead });
-      drawingThread().postMessage({ id, path, cityNames });
-    });
+    picture = onMediaThread({ kind: 'draw', path, cityNames }, !ahead).then((m) =>
+      m.data ? { data: Buffer.from(m.data), type: m.type ?? '' } : null,
+    );
     drawn.set(path, picture);
     // A failed drawing is tried again by the next request.
     picture.catch(() => drawn.delete(path));
-  } else if (!ahead) {
+  } else if (!ahead && worker) {
     for (const job of jobs.values()) if (job.path === path) job.awaited = true;
+    holdWhileAwaited(worker);
   }
-  if (drawer) holdWhileAwaited(drawer);
   return picture;
 }
 

@@ -30,3 +30,21 @@ export function capUnits(text: string, max: number): string {
 
 /** An amount in paise as whole rupees with Indian digit grouping: ₹1,00,000. */
 export const rupees = (paise: number) => `₹${Math.round(paise / 100).toLocaleString('en-IN')}`;
+
+// Characters that reorder the text around them (embeddings, overrides and isolates), so what is
+// shown is not what was typed: "call 9999999999" can be made to read backwards or to swap places
+// with its neighbours. Direction marks (U+200E, U+200F, U+061C) only nudge and stay allowed.
+const DIRECTION_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+/** More combining marks on one letter than any script needs (Hebrew's fullest stacks are four). */
+export const MAX_MARKS_PER_LETTER = 4;
+const MARK_FLOOD = new RegExp(`\\p{M}{${MAX_MARKS_PER_LETTER + 1},}`, 'u');
+
+/**
+ * The text a person's name or a listing's text may not be, or null: one with direction
+ * controls, or with a flood of combining marks stacked on one letter.
+ */
+export function deceptiveText(text: string, label: string): string | null {
+  if (DIRECTION_CONTROL.test(text)) return `${label} cannot contain text-direction control characters.`;
+  if (MARK_FLOOD.test(text)) return `${label} has too many accent marks on one letter.`;
+  return null;
+}

@@ -115,7 +115,8 @@ export function listingBody(overrides: Record<string, unknown> = {}): Record<str
     occupancy: 1,
     preferredTenant: 'students',
     gender: 'any',
-    availableFrom: '2030-01-15',
+    // A month ahead: the form's date picker offers up to a year.
+    availableFrom: new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10),
     rent: 9500,
     deposit: 19000,
     maintenance: 0,

@@ -201,4 +201,67 @@ describe('listing photos', () => {
       }
     }
   });
+
+  test('a photo is served with its own size, whatever size the request gave', async () => {
+    const sizes: [string, unknown, unknown][] = [
+      ['huge', 1e308, 1e308],
+      ['negative', -5, -5],
+      ['zero', 0, 0],
+      ['fractions', 959.5, 640.25],
+      ['texts', '960', 'x'],
+      ['missing', undefined, undefined],
+      ['swapped', 640, 960],
+    ];
+    for (const [name, width, height] of sizes) {
+      const res = await t.call('POST', '/api/mobile/my-listings', {
+        token: owner,
+        body: listingBody({
+          images: [
+            { url: '/media/seed/room-03.jpg', width, height },
+            { url: '/media/cities/pune.jpg', width, height },
+          ],
+        }),
+      });
+      assert.equal(res.status, 201, `${name}: ${res.text}`);
+      const input = (await t.call('GET', `/api/mobile/my-listings/${res.json.id}`, { token: owner })).json
+        .input;
+      assert.deepEqual(
+        input.images.map((p: { width: number; height: number }) => [p.width, p.height]),
+        [
+          [960, 640],
+          [480, 600],
+        ],
+        name,
+      );
+    }
+  });
+});
+
+describe('available-from dates', () => {
+  test('a date outside what the form offers (a year ahead) or long past is refused', async () => {
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    const cases: [string, string, number][] = [
+      ['year 0', '0000-01-01', 400],
+      ['year 9999', '9999-12-31', 400],
+      ['401 days ahead', day(401), 400],
+      ['6 years ago', day(-6 * 366), 400],
+      ['yesterday', day(-1), 201],
+      ['a year ahead', day(365), 201],
+      ['four years ago (an old listing edited)', day(-4 * 365), 201],
+    ];
+    for (const [name, availableFrom, status] of cases) {
+      const res = await t.call('POST', '/api/mobile/my-listings', {
+        token: owner,
+        body: listingBody({ availableFrom }),
+      });
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+      if (status === 400) {
+        assert.equal(res.json.field, 'availableFrom', name);
+        assert.match(
+          res.json.error,
+          /^Available from must be a date from \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}\.$/,
+        );
+      }
+    }
+  });
 });

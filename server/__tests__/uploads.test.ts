@@ -1,7 +1,97 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import zlib from 'node:zlib';
+import jpeg from 'jpeg-js';
 import { bootServer, listingBody, RENTER, type TestServer } from './helpers';
+
+const chunk = (type: string, body: Buffer) => {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])));
+  return Buffer.concat([head, body, crc]);
+};
+
+/**
+ * A real RGB PNG: scanlines of filter 0 (noise or black), Adam7 when `interlaced`; `padTo` adds a
+ * text chunk so the file has exactly that many bytes.
+ */
+function pngImage(
+  width: number,
+  height: number,
+  options: {
+    noise?: boolean;
+    interlaced?: boolean;
+    padTo?: number;
+    filter?: number;
+    colourType?: number;
+  } = {},
+) {
+  const channels = options.colourType === 3 ? 1 : 3;
+  const passes = options.interlaced
+    ? [
+        [0, 0, 8, 8],
+        [4, 0, 8, 8],
+        [0, 4, 4, 8],
+        [2, 0, 4, 4],
+        [0, 2, 2, 4],
+        [1, 0, 2, 2],
+        [0, 1, 1, 2],
+      ].map(([x0, y0, dx, dy]) => [Math.ceil((width - x0) / dx), Math.ceil((height - y0) / dy)])
+    : [[width, height]];
+  const raw = Buffer.concat(
+    passes
+      .filter(([w, h]) => w > 0 && h > 0)
+      .flatMap(([w, h]) =>
+        Array.from({ length: h }, () =>
+          Buffer.concat([
+            Buffer.from([options.filter ?? 0]),
+            options.noise ? crypto.randomBytes(w * channels) : Buffer.alloc(w * channels),
+          ]),
+        ),
+      ),
+  );
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, options.colourType ?? 2, 0, 0, options.interlaced ? 1 : 0], 8);
+  const parts = [
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: options.noise ? 0 : 6 })),
+  ];
+  const end = chunk('IEND', Buffer.alloc(0));
+  if (options.padTo) {
+    const used = parts.reduce((n, b) => n + b.length, 0) + end.length + 12;
+    parts.push(chunk('tEXt', Buffer.alloc(options.padTo - used, 0x61)));
+  }
+  return Buffer.concat([...parts, end]);
+}
+
+/** A PNG whose header claims another height than its image data holds (checksum mended). */
+function pngWithHeight(file: Buffer, height: number) {
+  const copy = Buffer.from(file);
+  copy.writeUInt32BE(height, 20);
+  copy.writeUInt32BE(zlib.crc32(copy.subarray(12, 29)), 29);
+  return copy;
+}
+
+/** A WebP file header of the extended kind with the given size, and nothing else. */
+const webpOf = (width: number, height: number) => {
+  const data = Buffer.alloc(64);
+  data.write('RIFF', 0, 'ascii');
+  data.writeUInt32LE(56, 4);
+  data.write('WEBPVP8X', 8, 'ascii');
+  data.writeUInt32LE(10, 16);
+  data.writeUIntLE(width - 1, 24, 3);
+  data.writeUIntLE(height - 1, 27, 3);
+  return data;
+};
+
+const jpegImage = (width: number, height: number) =>
+  Buffer.from(jpeg.encode({ data: crypto.randomBytes(width * height * 4), width, height }, 80).data);
 
 const SECRET = 'cloud-secret-for-tests';
 let t: TestServer;
@@ -141,16 +231,6 @@ describe('uploads', () => {
         ]),
         Buffer.alloc(64),
       ]);
-    const webpOf = (width: number, height: number) => {
-      const data = Buffer.alloc(64);
-      data.write('RIFF', 0, 'ascii');
-      data.writeUInt32LE(56, 4);
-      data.write('WEBPVP8X', 8, 'ascii');
-      data.writeUInt32LE(10, 16);
-      data.writeUIntLE(width - 1, 24, 3);
-      data.writeUIntLE(height - 1, 27, 3);
-      return data;
-    };
     const cases: [string, Buffer, number][] = [
       ['PNG 0 wide', pngOf(0, 640), 400],
       ['PNG 0 high', pngOf(960, 0), 400],
@@ -158,17 +238,64 @@ describe('uploads', () => {
       ['PNG 4294967295 x 4294967295', pngOf(0xffffffff, 0xffffffff), 400],
       ['PNG 16385 x 10', pngOf(16_385, 10), 400],
       ['PNG 10000 x 10000 (100 megapixels)', pngOf(10_000, 10_000), 400],
-      ['PNG 16384 x 3000 (49 megapixels)', pngOf(16_384, 3000), 200],
+      ['a real PNG 16384 x 40 (the longest side)', pngImage(16_384, 40), 200],
       ['JPEG 65535 x 65535', jpegOf(65_535, 65_535), 400],
       ['JPEG 0 high', jpegOf(4000, 0), 400],
-      ['JPEG 4000 x 3000', jpegOf(4000, 3000), 200],
+      ['a real JPEG 1600 x 1200', jpegImage(1600, 1200), 200],
       ['WebP 16777216 x 16777216', webpOf(16_777_216, 16_777_216), 400],
-      ['WebP 2000 x 1500', webpOf(2000, 1500), 200],
     ];
     for (const [name, file, status] of cases) {
       const res = await upload(await signed(), file);
       assert.equal(res.status, status, `${name}: ${JSON.stringify(res.json)}`);
-      if (status === 400) assert.match(res.json.error.message, /too large|Invalid image/, name);
+      if (status === 400) assert.match(res.json.error.message, /too large|Invalid image|not allowed/, name);
+    }
+  });
+
+  test('only a file that decodes in full is stored: a header followed by anything else is refused', async () => {
+    const good = pngImage(64, 48, { noise: true });
+    const goodJpeg = jpegImage(64, 48);
+    const withByte = (file: Buffer, at: number, value: number) => {
+      const copy = Buffer.from(file);
+      copy[at] = value;
+      return copy;
+    };
+    const idat = good.indexOf('IDAT');
+    const cases: [string, Buffer, number][] = [
+      ['a PNG', good, 200],
+      ['an interlaced PNG', pngImage(37, 23, { noise: true, interlaced: true }), 200],
+      ['a JPEG', goodJpeg, 200],
+      ['a PNG header and random bytes', Buffer.concat([good.subarray(0, 33), crypto.randomBytes(2000)]), 400],
+      ['a PNG cut off in its image data', good.subarray(0, idat + 500), 400],
+      ['a PNG without its end', good.subarray(0, good.length - 12), 400],
+      [
+        'a PNG with bytes after its end',
+        Buffer.concat([good, Buffer.from('<script>alert(1)</script>')]),
+        400,
+      ],
+      ['a PNG with a damaged checksum', withByte(good, good.length - 20, good[good.length - 20] ^ 0xff), 400],
+      [
+        'a PNG whose image data is short of its size',
+        pngWithHeight(pngImage(64, 40, { noise: true }), 48),
+        400,
+      ],
+      ['a PNG with an unknown row filter', pngImage(64, 48, { filter: 9 }), 400],
+      ['a palette PNG without a palette', pngImage(64, 48, { colourType: 3 }), 400],
+      ['a JPEG cut in half', goodJpeg.subarray(0, goodJpeg.length >> 1), 400],
+      [
+        'a JPEG header and random bytes',
+        Buffer.concat([goodJpeg.subarray(0, 200), crypto.randomBytes(4000)]),
+        400,
+      ],
+      ['a WebP', webpOf(64, 48), 400],
+      ['a GIF', Buffer.from('GIF89a\x40\x00\x30\x00', 'latin1'), 400],
+    ];
+    for (const [name, file, status] of cases) {
+      const res = await upload(await signed(), file);
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.json)}`);
+      if (status === 200) {
+        const served = Buffer.from(await (await fetch(res.json.secure_url)).arrayBuffer());
+        assert.ok(served.equals(file), name);
+      } else assert.match(res.json.error.message, /Invalid image file|not allowed/, name);
     }
   });
 
@@ -220,7 +347,8 @@ describe('uploads', () => {
   });
 
   test('exactly 5 MB is accepted', async () => {
-    const limit = Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024 - png.length)]);
+    const limit = pngImage(1000, 1700, { noise: true, padTo: 5 * 1024 * 1024 });
+    assert.equal(limit.length, 5 * 1024 * 1024);
     const res = await upload(await signed(), limit);
     assert.equal(res.status, 200, JSON.stringify(res.json));
     assert.equal(res.json.bytes, 5 * 1024 * 1024);

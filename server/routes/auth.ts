@@ -7,7 +7,7 @@ import { absolute, badRequest, body, HttpError, originOf, requireUser } from '..
 import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 import { limitedSignIn } from '../login-limits';
-import { visibleOrEmpty } from '../texts';
+import { deceptiveText, visibleOrEmpty } from '../texts';
 
 const CODE_MINUTES = 10;
 const MAX_TRIES = 5;
@@ -33,13 +33,59 @@ interface CodeRow {
   expires_at: string;
 }
 
-function emailOf(b: Record<string, unknown>): string {
-  const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+// Letters of these scripts look alike across them ("о" is Cyrillic, "o" Latin), so one part of
+// an address (the name before "@", each label of the domain) must stay within one. Japanese
+// writing mixes three, which count as one.
+const SCRIPTS: [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Cherokee', /\p{Script=Cherokee}/u],
+  ['Japanese', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u],
+];
+const LETTER = /\p{L}/u;
+/** Control, format (zero-width, direction, soft hyphen), private-use, unpaired and separator characters. */
+const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Z}]/u;
+
+function mixesScripts(part: string): boolean {
+  const seen = new Set<string>();
+  for (const ch of part) {
+    if (!LETTER.test(ch)) continue;
+    seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? 'other');
+    if (seen.size > 1) return true;
+  }
+  return false;
+}
+
+/**
+ * The one form an address is kept and looked up in: trimmed, lower case, Unicode NFC (so a
+ * composed and a decomposed "é" are the same address). Refused: invisible or control characters,
+ * empty parts (a leading, trailing or doubled dot), letters of look-alike scripts mixed in one part,
+ * and more combining marks on one letter than any script needs.
+ */
+export function canonicalEmail(raw: string): string {
+  const email = raw.trim().normalize('NFC').toLowerCase().normalize('NFC');
   if (email.length > MAX_EMAIL_LENGTH)
     throw badRequest(`An email address can have at most ${MAX_EMAIL_LENGTH} characters.`, 'email');
+  if (INVISIBLE_OR_CONTROL.test(email))
+    throw badRequest('An email address cannot contain invisible or control characters.', 'email');
+  const marks = deceptiveText(email, 'An email address');
+  if (marks) throw badRequest(marks, 'email');
   if (!EMAIL.test(email)) throw badRequest('Enter a valid email address.', 'email');
+  const [local, domain] = email.split('@');
+  const parts = [local, ...domain.split('.')];
+  if (local.split('.').some((p) => p === '') || parts.some((p) => p === ''))
+    throw badRequest('Enter a valid email address.', 'email');
+  if (parts.some(mixesScripts))
+    throw badRequest(
+      'This email address mixes letters of different alphabets. Check it for look-alike letters.',
+      'email',
+    );
   return email;
 }
+
+const emailOf = (b: Record<string, unknown>) => canonicalEmail(typeof b.email === 'string' ? b.email : '');
 
 /** A person's name: 2 to 80 characters with at least one visible one; `empty` is the text for too short. */
 export function nameOf(value: unknown, empty: string): string {
@@ -47,6 +93,8 @@ export function nameOf(value: unknown, empty: string): string {
   if (name.length < 2) throw badRequest(empty, 'name');
   if (name.length > MAX_NAME_LENGTH)
     throw badRequest(`Name can have at most ${MAX_NAME_LENGTH} characters.`, 'name');
+  const problem = deceptiveText(name, 'Name');
+  if (problem) throw badRequest(problem, 'name');
   return name;
 }
 
@@ -300,6 +348,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       // A city of nothing visible is no city, like an empty one.
       city = typeof b.city === 'string' ? visibleOrEmpty(b.city) || null : null;
       if (city && city.length > 60) throw badRequest('City can have at most 60 characters.', 'city');
+      const problem = city ? deceptiveText(city, 'City') : null;
+      if (problem) throw badRequest(problem, 'city');
     }
     let phone = user.phone;
     if (b.phone !== undefined) {

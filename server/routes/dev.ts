@@ -54,7 +54,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/__dev/mailbox', async (req) => {
     devOnly(req);
-    const to = queryOf(req).to?.trim().toLowerCase();
+    const to = queryOf(req).to?.trim().normalize('NFC').toLowerCase().normalize('NFC');
     return { messages: ctx.mailbox.filter((m) => !to || m.to === to) };
   });
 

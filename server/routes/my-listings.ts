@@ -16,7 +16,7 @@ import {
   type ListingWrite,
 } from '../listing-model';
 import { cities } from '../catalog';
-import { isGeneratedMedia } from '../media';
+import { generatedSize } from '../media';
 import { storedUpload } from './uploads';
 
 const cityNames = cities.map((c) => c.city);
@@ -52,7 +52,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
    * A listing shows only pictures this backend serves: its uploads and its own drawn pictures
    * under /media, given as paths or as absolute URLs of this backend (the upload answer's
    * `secure_url`). They are stored as paths, so the listing still shows when the backend is
-   * reached under another name. An upload's size is taken from the stored file.
+   * reached under another name. Each photo's size is the stored upload's or the drawn picture's.
    */
   function ownPhotos(req: FastifyRequest, w: ListingWrite): ListingWrite {
     const origins = new Set([ctx.settings.publicUrl, originOf(ctx, req), ctx.listenUrl]);
@@ -63,10 +63,13 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
         const url = URL.canParse(p.url) ? new URL(p.url) : null;
         if (url && origins.has(url.origin) && url.search === '' && url.hash === '') path = url.pathname;
       }
-      const upload = path ? (storedUpload(ctx, path, 'width, height') as Size | undefined) : undefined;
-      if (!path || (!upload && !isGeneratedMedia(path, cityNames)))
+      // The size is this backend's own knowledge of the picture, never what the request says.
+      const size = path
+        ? ((storedUpload(ctx, path, 'width, height') as Size | undefined) ?? generatedSize(path, cityNames))
+        : null;
+      if (!path || !size)
         throw badRequest('Photos must be uploaded through Zamivo. Please add them again.', 'images');
-      return upload ? { ...p, url: path, width: upload.width, height: upload.height } : { ...p, url: path };
+      return { ...p, url: path, width: size.width, height: size.height };
     });
     return { ...w, images };
   }
@@ -123,7 +126,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/mobile/my-listings', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const write = ownPhotos(req, parseListingWrite(body(req)));
+    const write = ownPhotos(req, parseListingWrite(body(req), ctx.now()));
     requireSlot(user);
     const id = `lst_${crypto.randomBytes(4).toString('hex')}`;
     const now = ctx.now().toISOString();
@@ -163,7 +166,7 @@ export function registerMyListingRoutes(app: FastifyInstance, ctx: Context) {
     const row = ownListing(req, user);
     if (row.status === 'removed')
       throw new HttpError(409, 'This listing was removed by our team and cannot be edited.');
-    const write = ownPhotos(req, parseListingWrite(body(req)));
+    const write = ownPhotos(req, parseListingWrite(body(req), ctx.now()));
     // An edit goes back to review, which takes a slot again for a paused or expired listing.
     // The old listing period ends with it: the approval starts a new one.
     if (!SLOT_STATUSES.includes(row.status)) requireSlot(user);

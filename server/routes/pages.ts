@@ -6,8 +6,8 @@ import type { Context, User } from '../context';
 import { HttpError, isModerator, userForToken } from '../context';
 import { verifyPassword, sha256 } from '../security';
 import { limitedSignIn } from '../login-limits';
-import { capUnits, fieldText, rupees } from '../texts';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS } from './auth';
+import { fieldText, rupees } from '../texts';
+import { canonicalEmail, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS } from './auth';
 import { categories } from '../catalog';
 import {
   displayPhone,
@@ -195,18 +195,21 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   app.post('/admin/login', async (req, reply) => {
     sameOrigin(req);
     const form = (req.body ?? {}) as Record<string, unknown>;
-    const email = fieldText(form, 'email').trim().toLowerCase();
+    // An address that cannot be an account's is a wrong one here, counted like one.
+    let email = '';
+    try {
+      email = canonicalEmail(fieldText(form, 'email'));
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+    }
     const password = fieldText(form, 'password');
-    const user =
-      email.length <= MAX_EMAIL_LENGTH
-        ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined)
-        : undefined;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
     let ok: boolean;
     try {
       // The same limits as the app's sign-in, counted together with it.
       ok = await limitedSignIn(
         ctx.loginLimits,
-        { account: capUnits(email, MAX_EMAIL_LENGTH), client: req.ip },
+        { account: email, client: req.ip },
         () => ctx.now().getTime(),
         async () =>
           password.length <= MAX_PASSWORD_LENGTH &&

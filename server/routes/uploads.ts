@@ -8,11 +8,13 @@ import crypto from 'node:crypto';
 import type { Context } from '../context';
 import { body, HttpError, originOf, requireUser } from '../context';
 import { imageInfo } from '../media';
+import { decodesFully } from '../image-check';
 import { UPLOAD_TYPE } from '../request-shape';
 import { safeEqual, uploadSignature } from '../security';
 
 const FOLDER = 'zamivo/listings';
-const ALLOWED_FORMATS = 'jpg,jpeg,png,webp';
+// The formats this backend can decode in full before it stores a file (the app sends JPEG).
+const ALLOWED_FORMATS = 'jpg,jpeg,png';
 const MAX_BYTES = 5 * 1024 * 1024;
 /** Longest side accepted; WebP cannot be wider, and no phone photo comes near it. */
 const MAX_SIDE = 16_384;
@@ -142,6 +144,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context) {
         400,
         `Image of ${info.width} x ${info.height} pixels is too large. The limit is ${settings.uploadMaxMegapixels} megapixels and ${MAX_SIDE} pixels a side.`,
       );
+
+    // The header says what it likes; the whole file must decode into that picture.
+    if (!(await decodesFully(file.data, info, settings.uploadMaxMegapixels)))
+      return uploadError(reply, 400, 'Invalid image file');
 
     const id = crypto.randomBytes(10).toString('hex');
     const folder = (fields.folder ?? '').replace(/[^A-Za-z0-9/_-]/g, '').replace(/^\/+|\/+$/g, '');

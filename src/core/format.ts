@@ -83,3 +83,47 @@ export function titleCase(key: string): string {
     .map((part) => (part ? part[0].toUpperCase() + part.slice(1) : part))
     .join(' ');
 }
+
+// ---- Texts from the backend -----------------------------------------------------------------------
+
+/**
+ * Explicit direction formatting: embeddings and overrides (U+202A–U+202E) and isolates (U+2066–U+2069).
+ * An override inside a title reverses what follows it ("…\u202Egnp.exe" shows as "exe.png…"), and one
+ * left open leaks into the texts drawn after it on the same line.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+/** A run of combining marks (accents, vowel signs, variation selectors) on one letter. */
+const MARK_RUN = /\p{M}+/gu;
+/**
+ * The most marks kept on one letter: real words carry up to three or four (a Devanagari consonant with
+ * nukta, vowel sign and candrabindu; Vietnamese and Hebrew pointing); hundreds stacked on one letter are
+ * drawn far above and below its line, over the photo or text around it.
+ */
+export const MAX_MARKS_PER_LETTER = 4;
+/** A right-to-left letter or digit: Hebrew, Arabic, Syriac, Thaana, N'Ko and the other RTL scripts. */
+const RIGHT_TO_LEFT =
+  /[\u0590-\u08FF\u200F\uFB1D-\uFDFF\uFE70-\uFEFE\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+/** Left-to-right mark, first-strong isolate, pop directional isolate. */
+const LRM = '\u200E';
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/** A backend text without direction controls and with at most `MAX_MARKS_PER_LETTER` marks per letter. */
+export function plainText(text: string): string {
+  return text
+    .replace(DIRECTION_CONTROLS, '')
+    .replace(MARK_RUN, (run) => [...run].slice(0, MAX_MARKS_PER_LETTER).join(''));
+}
+
+/**
+ * A text from the backend (a title, a locality, a name, a label) as the app shows it: `plainText`, and,
+ * when it holds right-to-left letters, isolated, so that it keeps its own direction and never reorders
+ * the texts beside it on the same line ("<Arabic locality>, Pune"). The isolate follows a left-to-right
+ * mark: a browser takes a line's direction from its first strong letter and does not skip isolates, as
+ * Android's text layout does, so without the mark a line that begins with such a text would turn right
+ * to left there. Apply it once, to the text as it arrived; join the results.
+ */
+export function displayText(text: string): string {
+  const plain = plainText(text);
+  return RIGHT_TO_LEFT.test(plain) ? `${LRM}${FSI}${plain}${PDI}` : plain;
+}

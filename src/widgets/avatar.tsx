@@ -2,11 +2,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '@/core/format';
 import { font, palette } from '@/core/theme';
 
-/** The avatar's letter: the name's first letter in upper case, "?" for an empty name. */
+/**
+ * The avatar's letter: the name's first letter in upper case, "?" for an empty name. Direction controls
+ * before it are not letters, and the marks on it stay off the disc.
+ */
 export function initial(name: string): string {
-  const first = Array.from(name.trim())[0];
+  const first = Array.from(plainText(name).trim())[0];
   return first ? first.toUpperCase() : '?';
 }
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/core/format';
 import type { City } from '@/core/models';
 import { cardShadow, font, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
@@ -52,10 +53,10 @@ export function CityCard({ city, count, onTap, width = 146 }: CityCardProps) {
         </View>
         <View style={styles.names} pointerEvents="none">
           <Text style={styles.name} numberOfLines={1}>
-            {city.name}
+            {displayText(city.name)}
           </Text>
           <Text style={styles.state} numberOfLines={1}>
-            {city.state}
+            {displayText(city.state)}
           </Text>
         </View>
       </Pressable>

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '@/core/api';
+import { displayText } from '@/core/format';
 import { useApp, useAppSelector } from '@/core/app-state';
 import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
@@ -88,7 +89,7 @@ export function statusPill(status: string): ReactElement {
   const look = statusLook(status);
   return (
     <Pill
-      text={look.label}
+      text={displayText(look.label)}
       foreground={look.foreground}
       background={look.background}
       testID={`status-${status}`}
@@ -164,7 +165,7 @@ export function ErrorView({ message, onRetry, testID }: ErrorViewProps) {
     <EmptyView
       icon="wifi_off_rounded"
       title="Couldn't load this"
-      message={message}
+      message={displayText(message)}
       actionLabel="Try again"
       onAction={onRetry}
       testID={testID ?? 'error-view'}

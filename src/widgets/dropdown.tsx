@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { displayText } from '@/core/format';
 import { controls, font, palette, withAlpha } from '@/core/theme';
 import { Icon } from '@/widgets/icons';
 
@@ -104,7 +105,7 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
         testID={testID}
       >
         <Text style={[styles.text, !shown && styles.hint]} numberOfLines={1}>
-          {shown?.label ?? hint}
+          {shown ? displayText(shown.label) : hint}
         </Text>
         <Icon
           name="expand_more_rounded"
@@ -156,7 +157,7 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
                     testID={testID ? `${testID}-option-${e.value ?? 'any'}` : undefined}
                   >
                     <Text style={font(on ? 700 : 500, 14.5, palette.navy)} numberOfLines={1}>
-                      {e.label}
+                      {displayText(e.label)}
                     </Text>
                   </Pressable>
                 );

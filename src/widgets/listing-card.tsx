@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { labelOf, useAppSelector } from '@/core/app-state';
-import { parseIso, rupees, shortDate } from '@/core/format';
+import { parseIso, rupees, shortDate, displayText } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -95,6 +95,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
   const gallery = swipeable && photos.length >= 2;
   const slug = listing.slug;
   const place = [listing.locality, listing.city].join(', ');
+  const shownPlace = [listing.locality, listing.city].map(displayText).join(', ');
   const rent = rupees(listing.rent);
 
   return (
@@ -144,7 +145,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
               <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
             )}
             <Pill
-              text={labelOf(categories, listing.category)}
+              text={displayText(labelOf(categories, listing.category))}
               background={withAlpha(palette.white, 0.94)}
               foreground={palette.navy}
             />
@@ -165,16 +166,16 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
           )}
         </View>
         <Text style={styles.title} numberOfLines={1}>
-          {listing.title}
+          {displayText(listing.title)}
         </Text>
         <View style={styles.where}>
           <Icon name="location-on" size={14} color={palette.goldDark} />
           <Text style={styles.place} numberOfLines={1}>
-            {place}
+            {shownPlace}
           </Text>
         </View>
         <View style={styles.facts}>
-          <Fact icon="chair" text={labelOf(furnishing, listing.furnishing)} />
+          <Fact icon="chair" text={displayText(labelOf(furnishing, listing.furnishing))} />
           <Fact icon="event-available" text={availability(listing.availableFrom)} />
           <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
         </View>

@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'r
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { displayText } from '@/core/format';
 import { controls, font, palette } from '@/core/theme';
 import { nativeDriver } from '@/widgets/native-driver';
 
@@ -147,7 +148,7 @@ function Bar({ message, bottom }: { message: string; bottom: number }) {
         accessibilityLiveRegion="polite"
         testID="toast"
       >
-        <Text style={styles.text}>{message}</Text>
+        <Text style={styles.text}>{displayText(message)}</Text>
       </Pressable>
     </Animated.View>
   );

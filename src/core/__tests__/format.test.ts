@@ -1,4 +1,12 @@
-import { dateTime, rupees, shortDate, titleCase } from '@/core/format';
+import {
+  dateTime,
+  displayText,
+  MAX_MARKS_PER_LETTER,
+  plainText,
+  rupees,
+  shortDate,
+  titleCase,
+} from '@/core/format';
 
 // The Jest run sets TZ=Asia/Kolkata (see package.json), a zone five and a half hours from UTC, so a
 // wrong conversion shows in the output.
@@ -78,5 +86,35 @@ describe('titleCase', () => {
     ['', ''],
   ])('%p → %p', (key, out) => {
     expect(titleCase(key)).toBe(out);
+  });
+});
+
+describe('texts from the backend', () => {
+  const ISOLATED = (s: string) => `\u200E\u2068${s}\u2069`;
+  const zalgo = 'Z' + '\u0301\u0316\u0327\u0352'.repeat(60) + 'amivo';
+
+  it.each([
+    ['plain Latin, unchanged', 'Sunny room near Sector 22', 'Sunny room near Sector 22'],
+    ['an override reversing a file name', 'photo\u202Egnp.exe', 'photognp.exe'],
+    [
+      'every embedding, override and isolate',
+      'a\u202Ab\u202Bc\u202Cd\u202De\u2066f\u2067g\u2068h\u2069',
+      'abcdefgh',
+    ],
+    ['hundreds of marks on one letter', zalgo, 'Z\u0301\u0316\u0327\u0352amivo'],
+    ['marks before any letter', '\u0301'.repeat(9) + 'x', '\u0301'.repeat(MAX_MARKS_PER_LETTER) + 'x'],
+    ['a Devanagari word keeps its signs', 'क्षत्रिय ज़िँदगी', 'क्षत्रिय ज़िँदगी'],
+    ['Vietnamese with stacked accents, decomposed', 'Vie\u0323\u0302t', 'Vie\u0323\u0302t'],
+    ['an emoji keycap', '1\uFE0F\u20E3 room', '1\uFE0F\u20E3 room'],
+    ['Arabic, isolated', 'شقة مفروشة', ISOLATED('شقة مفروشة')],
+    ['Hebrew inside Latin, isolated whole', 'Flat דירה 2', ISOLATED('Flat דירה 2')],
+    ['a lone right-to-left mark, isolated', 'Pune\u200F', ISOLATED('Pune\u200F')],
+    ['an override around Arabic: gone, then isolated', '\u202Eشقة', ISOLATED('شقة')],
+  ])('%s', (_, text, shown) => {
+    expect(displayText(text)).toBe(shown);
+  });
+
+  it('plainText removes the controls and caps the marks without isolating', () => {
+    expect(plainText('\u202Eشقة' + '\u064B'.repeat(9))).toBe('شقة' + '\u064B'.repeat(MAX_MARKS_PER_LETTER));
   });
 });

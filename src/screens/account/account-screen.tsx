@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
+import { displayText } from '@/core/format';
 import type { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { useOneAtATime, useStillShown } from '@/core/screen-guards';
@@ -152,14 +153,14 @@ function ProfileBody({ profile }: { profile: Profile }) {
           />
           <View style={styles.profileTexts}>
             <Text style={styles.name} numberOfLines={2} testID="account-name">
-              {user.name}
+              {displayText(user.name)}
             </Text>
             <Text style={styles.detail} numberOfLines={1} testID="account-email">
-              {user.email}
+              {displayText(user.email)}
             </Text>
             {user.phone !== undefined ? (
               <Text style={styles.detail} numberOfLines={1} testID="account-phone">
-                {user.phone}
+                {displayText(user.phone)}
               </Text>
             ) : null}
           </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { z } from '@/core/zod';
 
 import { AppConfig } from '@/core/api';
-import { dateTime, rupees } from '@/core/format';
+import { dateTime, displayText, rupees } from '@/core/format';
 import { num, optionalText, text } from '@/core/schema';
 import { font, palette } from '@/core/theme';
 import { CardBox, ListingRow, statusPill } from '@/widgets/common';
@@ -50,8 +50,12 @@ export function UnlockRowView({ row }: { row: UnlockRow }) {
   const slug = row.slug;
   return (
     <ListingRow
-      title={row.title}
-      subtitle={row.city === undefined ? 'No longer available' : `${row.locality}, ${row.city}`}
+      title={displayText(row.title)}
+      subtitle={
+        row.city === undefined
+          ? 'No longer available'
+          : `${displayText(row.locality)}, ${displayText(row.city)}`
+      }
       image={row.image ? AppConfig.absolute(row.image) : undefined}
       footer={<Text style={styles.footer}>{`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
       onTap={slug ? () => void openListing(slug) : undefined}
@@ -67,7 +71,7 @@ export function PaymentRowView({ row }: { row: PaymentRow }) {
       <View style={styles.paymentRow}>
         <View style={styles.paymentLeft}>
           <Text style={styles.paymentTitle} numberOfLines={1} ellipsizeMode="tail">
-            {row.listingTitle}
+            {displayText(row.listingTitle)}
           </Text>
           <Text style={styles.paymentDate}>{dateTime(row.createdAt)}</Text>
           {row.paymentId !== undefined ? (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { displayText } from '@/core/format';
 import { controls, palette } from '@/core/theme';
 import { choiceState } from '@/widgets/selection-state';
 
@@ -26,7 +27,7 @@ export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
     >
       {icon?.(selected)}
       <Text style={selected ? controls.chipLabelSelected : controls.chipLabel} numberOfLines={1}>
-        {label}
+        {displayText(label)}
       </Text>
     </Pressable>
   );

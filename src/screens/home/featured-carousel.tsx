@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { labelOf, useAppSelector } from '@/core/app-state';
-import { rupees } from '@/core/format';
+import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
@@ -66,7 +66,7 @@ function FeaturedCard({
         <View style={styles.badges} pointerEvents="none">
           <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
           <Pill
-            text={labelOf(categories, listing.category)}
+            text={displayText(labelOf(categories, listing.category))}
             background={withAlpha(palette.white, 0.92)}
             foreground={palette.navy}
           />
@@ -76,12 +76,12 @@ function FeaturedCard({
           <View style={styles.panelFill} />
           <View style={styles.panelLeft}>
             <Text style={styles.title} numberOfLines={1}>
-              {listing.title}
+              {displayText(listing.title)}
             </Text>
             <View style={styles.where}>
               <Icon name="location-on" size={13} color={palette.gold} />
               <Text style={styles.place} numberOfLines={1}>
-                {[listing.locality, listing.city].join(', ')}
+                {[listing.locality, listing.city].map(displayText).join(', ')}
               </Text>
             </View>
           </View>

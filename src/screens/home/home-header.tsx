@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/app-state';
+import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
@@ -105,7 +106,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               {pill.upper}
             </Text>
             <Text style={styles.locationMain} numberOfLines={1}>
-              {pill.city ?? 'Use my location'}
+              {pill.city ? displayText(pill.city) : 'Use my location'}
             </Text>
           </View>
           <Icon name="chevron-right" size={20} color={palette.navy} />

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
 import { labelOf, useAppSelector } from '@/core/app-state';
-import { rupees } from '@/core/format';
+import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
@@ -67,7 +67,7 @@ export function CategoriesRow({
               </LinearGradient>
             </View>
             <Text style={styles.categoryLabel} numberOfLines={1}>
-              {categoryLabel(c.label)}
+              {displayText(categoryLabel(c.label))}
             </Text>
           </Pressable>
         );
@@ -154,13 +154,13 @@ function RecentRow({ listing }: { listing: Listing }) {
           <NetImage url={listing.cover} radius={10} style={styles.recentPhoto} />
           <View style={styles.recentText}>
             <Text style={styles.recentCategory} numberOfLines={1}>
-              {labelOf(categories, listing.category).toUpperCase()}
+              {displayText(labelOf(categories, listing.category).toUpperCase())}
             </Text>
             <Text style={styles.recentTitle} numberOfLines={2}>
-              {listing.title}
+              {displayText(listing.title)}
             </Text>
             <Text style={styles.recentPlace} numberOfLines={1}>
-              {place}
+              {[listing.locality, listing.city].map(displayText).join(', ')}
             </Text>
             <Text style={styles.recentRent}>
               {rent}

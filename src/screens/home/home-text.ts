@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/api';
+import { displayText } from '@/core/format';
 
 /** The greeting by the local hour: morning before 12, afternoon up to and including 16, evening after. */
 export function greeting(now: Date = new Date()): string {
@@ -12,7 +13,7 @@ export function greeting(now: Date = new Date()): string {
 export function greetingLine(hello: string, signedIn: boolean, name: string): string {
   if (!signedIn) return `${hello} 👋`;
   const first = name.trim().split(/\s+/)[0] ?? '';
-  return `${hello}, ${first} 👋`;
+  return `${hello}, ${displayText(first)} 👋`;
 }
 
 // The avatar's letter is shared with the account screen.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api';
-import { rupees } from '@/core/format';
+import { rupees, displayText } from '@/core/format';
 import { font, palette } from '@/core/theme';
 import { FilledButton, OutlinedButton } from '@/widgets/buttons';
 import { CardBox } from '@/widgets/common';
@@ -76,10 +76,10 @@ export function ContactCard({
         <Icon name="lock_open_rounded" size={18} color={palette.success} />
         <Text style={[font(700, 14, palette.success), { marginLeft: 6 }]}>Contact unlocked</Text>
       </View>
-      <Text style={[styles.muted, { marginTop: 10 }]}>{shown(contact.ownerName)}</Text>
+      <Text style={[styles.muted, { marginTop: 10 }]}>{displayText(shown(contact.ownerName))}</Text>
       <View style={styles.numberRow}>
         <Text style={styles.phone} testID="contact-phone">
-          {phone}
+          {displayText(phone)}
         </Text>
         {same && (
           <View style={styles.waBadge}>
@@ -91,7 +91,9 @@ export function ContactCard({
       {whatsapp && !same && (
         <View style={[styles.row, { marginTop: 4 }]}>
           <Icon name="verified_rounded" size={15} color={WA_GREEN} />
-          <Text style={[font(700, 14, palette.navy), { marginLeft: 4 }]}>WhatsApp: {whatsapp}</Text>
+          <Text style={[font(700, 14, palette.navy), { marginLeft: 4 }]}>
+            WhatsApp: {displayText(whatsapp)}
+          </Text>
         </View>
       )}
       <View style={styles.actions}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
-import { shortDate, rupees, titleCase } from '@/core/format';
+import { plainText, shortDate, displayText, rupees, titleCase } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import { TextButton } from '@/widgets/buttons';
@@ -47,7 +47,7 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
     <View style={styles.body}>
       <View style={styles.badges} testID="detail-badges">
         <Pill
-          text={o.labelOf(o.categories, l.category)}
+          text={displayText(o.labelOf(o.categories, l.category))}
           background={palette.goldTint}
           foreground={palette.goldDark}
         />
@@ -56,12 +56,12 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
         {!approved && statusPill(status)}
       </View>
       <Text style={styles.title} testID="detail-title">
-        {l.title}
+        {displayText(l.title)}
       </Text>
       <View style={styles.place}>
         <Icon name="location_on_outlined" size={16} color={palette.muted} />
         <Text style={[styles.muted, styles.fill, { marginLeft: 4 }]}>
-          {l.locality}, {l.city}, {l.state}
+          {displayText(l.locality)}, {displayText(l.city)}, {displayText(l.state)}
         </Text>
       </View>
 
@@ -92,13 +92,13 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
           <Fact
             icon="meeting-room"
             label="Room type"
-            value={o.labelOf(o.roomTypes, l.roomType)}
+            value={displayText(o.labelOf(o.roomTypes, l.roomType))}
             colour="#10B981"
           />
           <Fact
             icon="chair"
             label="Furnishing"
-            value={o.labelOf(o.furnishing, l.furnishing)}
+            value={displayText(o.labelOf(o.furnishing, l.furnishing))}
             colour="#F59E0B"
           />
         </View>
@@ -117,8 +117,12 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
 
       <H title="Who can stay" />
       <CardBox padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
-        <Row icon="badge_outlined" label="Preferred tenant" value={o.labelOf(o.tenant, l.preferredTenant)} />
-        <Row icon="wc_outlined" label="Gender" value={o.labelOf(o.gender, l.gender)} last />
+        <Row
+          icon="badge_outlined"
+          label="Preferred tenant"
+          value={displayText(o.labelOf(o.tenant, l.preferredTenant))}
+        />
+        <Row icon="wc_outlined" label="Gender" value={displayText(o.labelOf(o.gender, l.gender))} last />
       </CardBox>
 
       {l.amenities.length > 0 && (
@@ -131,7 +135,7 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
                   <Icon name={amenityIcon(key)} size={15} color={palette.goldDark} />
                 </View>
                 <Text style={[font(600, 13, palette.navy), { marginLeft: 8 }]}>
-                  {o.amenities.find((a) => a.value === key)?.label ?? key}
+                  {displayText(o.amenities.find((a) => a.value === key)?.label ?? key)}
                 </Text>
               </View>
             ))}
@@ -148,10 +152,10 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
           <CardBox padding={16} testID="detail-owner">
             <View style={styles.ownerRow}>
               <View style={styles.avatar}>
-                <Text style={font(800, 18, palette.goldDark)}>{owner.name ? [...owner.name][0] : '?'}</Text>
+                <Text style={font(800, 18, palette.goldDark)}>{[...plainText(owner.name)][0] ?? '?'}</Text>
               </View>
               <View style={[styles.fill, { marginLeft: 12 }]}>
-                <Text style={font(700, 14, palette.navy)}>{owner.name}</Text>
+                <Text style={font(700, 14, palette.navy)}>{displayText(owner.name)}</Text>
                 <Text style={font(400, 12.5, palette.muted)}>On Zamivo since {shortDate(owner.since)}</Text>
               </View>
               {owner.verified && (
@@ -250,7 +254,8 @@ function PriceChip({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 4, alignItems: 'stretch' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { ...type.headlineSmall, fontSize: 22, lineHeight: 22 * 1.25, marginTop: 10 },
+  // Clipped, so that marks stacked on a letter stay in the title's own box.
+  title: { ...type.headlineSmall, fontSize: 22, lineHeight: 22 * 1.25, marginTop: 10, overflow: 'hidden' },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   ownerRow: { flexDirection: 'row', alignItems: 'center' },
   muted: font(400, 14, palette.muted),

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
 
 import { isLongText } from './detail-logic';
@@ -23,7 +24,7 @@ export function ReadMore({ text }: { text: string }) {
           numberOfLines={folded ? COLLAPSED_LINES : undefined}
           testID="read-more-text"
         >
-          {text}
+          {displayText(text)}
         </Text>
         {folded && (
           <LinearGradient

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
+import { displayText } from '@/core/format';
 import { font, palette, type } from '@/core/theme';
 import { FilledButton } from '@/widgets/buttons';
 import { Sheet, SheetScrollView, SheetTextInput } from '@/widgets/sheet';
@@ -58,7 +59,7 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
               <View style={[styles.radio, selected && styles.radioOn]}>
                 {selected && <View style={styles.radioDot} />}
               </View>
-              <Text style={[font(400, 15, palette.ink), styles.fill]}>{r.label}</Text>
+              <Text style={[font(400, 15, palette.ink), styles.fill]}>{displayText(r.label)}</Text>
             </Pressable>
           );
         })}

@@ -8,6 +8,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { AppConfig } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
+import { displayText } from '@/core/format';
 import { usePageResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
@@ -153,7 +154,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             numberOfLines={2}
             testID="login-hero-title"
           >
-            {heroTitle}
+            {displayText(heroTitle)}
           </Text>
         </View>
 

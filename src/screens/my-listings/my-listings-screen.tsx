@@ -6,7 +6,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -16,7 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
-import { rupees, shortDate } from '@/core/format';
+import { displayText, rupees, shortDate } from '@/core/format';
 import { pushForResult, usePageResult } from '@/core/page-result';
 import { queryKeys } from '@/core/query-client';
 import { parseDocument } from '@/core/schema';
@@ -35,6 +34,7 @@ import {
 } from '@/widgets/common';
 import { Dialog } from '@/widgets/dialog';
 import { openListing } from '@/widgets/listing-card';
+import { RefreshControl } from '@/widgets/refresh-control';
 
 import {
   ACTION_LABELS,
@@ -125,7 +125,11 @@ export function MyListingsScreen() {
 
   let body;
   if (list.isError && !list.isFetching) {
-    body = <ErrorView message={errorText(list.error)} onRetry={() => void load()} />;
+    body = (
+      <View style={styles.centre}>
+        <ErrorView message={errorText(list.error)} onRetry={() => void load()} testID="my-listings-error" />
+      </View>
+    );
   } else if (list.data === undefined) {
     body = (
       <View style={styles.centre}>
@@ -230,8 +234,8 @@ function Separator() {
 function OwnerRow({ item, onChoose }: { item: OwnerItem; onChoose: (action: ItemAction) => void }) {
   return (
     <ListingRow
-      title={item.title}
-      subtitle={`${item.locality}, ${item.city} · ${rupees(item.rent)}/mo`}
+      title={displayText(item.title)}
+      subtitle={`${displayText(item.locality)}, ${displayText(item.city)} · ${rupees(item.rent)}/mo`}
       image={item.image}
       onTap={() => void openListing(item.slug)}
       testID={`owner-row-${item.id}`}

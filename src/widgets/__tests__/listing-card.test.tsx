@@ -75,6 +75,31 @@ test('the card announces its title, rent and place', () => {
   expect(screen.getByLabelText('Sunny room near the lake, ₹12,500 per month, Baner, Pune')).toBeTruthy();
 });
 
+// Each text from the backend keeps its own direction: an override inside one is dropped, a right-to-left
+// one is isolated from what it is joined with, and a letter keeps at most a few marks.
+test.each([
+  ['an override in the title', { title: 'Room\u202Egnp.exe' }, {}, 'Roomgnp.exe', 'Baner, Pune'],
+  [
+    'an Arabic locality',
+    {},
+    { locality: 'حي النور' },
+    'Sunny room near the lake',
+    '\u200E\u2068حي النور\u2069, Pune',
+  ],
+  [
+    'marks piled on one letter',
+    { title: 'Z' + '\u0301'.repeat(80) },
+    {},
+    'Z' + '\u0301'.repeat(4),
+    'Baner, Pune',
+  ],
+])('%s: the card shows its texts each in its own direction', (_, over, location, title, place) => {
+  const l = listing({ ...over, location: { city: 'Pune', locality: 'Baner', ...location } });
+  render(<ListingCard listing={l} swipeable={false} />);
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(place)).toBeTruthy();
+});
+
 test('the card shows price, title, place and the three facts', () => {
   render(<ListingCard listing={listing()} swipeable={false} />);
   expect(screen.getByText('₹12,500 /mo')).toBeTruthy();

@@ -19,6 +19,8 @@ import {
 } from '../listing-form';
 import type { Json } from '@/core/api';
 
+import { dateLimits, dayWithin } from '../date-limits';
+
 /** A form that passes every step. */
 function validForm(over: Partial<Form> = {}): Form {
   return {
@@ -283,5 +285,29 @@ describe('the smaller controls', () => {
     const names = ['Pune', 'Mumbai', 'Navi Mumbai'];
     expect(citySuggestions(names, 'MUM')).toEqual(['Mumbai', 'Navi Mumbai']);
     expect(citySuggestions(names, '')).toEqual(names);
+  });
+});
+
+describe('available from', () => {
+  // Now: 30 December 2026, 10:00 in the test's zone (UTC+5:30).
+  const now = new Date(2026, 11, 30, 10, 0);
+  test.each<[string, string | null]>([
+    ['2026-12-29', '2026-12-29'],
+    ['2026-12-28', null],
+    ['2027-12-30', '2027-12-30'],
+    ['2027-12-31', null],
+    // What the browser's input holds while a year is typed digit by digit.
+    ['0007-12-29', null],
+    ['0202-12-29', null],
+    ['2027-02-30', null],
+    ['', null],
+  ])('%p is kept as %p', (day, kept) => {
+    expect(dayWithin(day, now)).toBe(kept);
+  });
+
+  test('a stored day outside the limits opens the picker at the nearest end', () => {
+    expect(dateLimits('2020-01-01', now).initialDay).toBe('2026-12-29');
+    expect(dateLimits('2030-01-01', now).initialDay).toBe('2027-12-30');
+    expect(dateLimits('garbage', now).initialDay).toBe('2026-12-30');
   });
 });
