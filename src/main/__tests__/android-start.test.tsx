@@ -142,10 +142,11 @@ test('the entry registers the root as main; it starts through the splash and the
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   // The app's config, as a build embeds it for expo-constants (the router's links read its scheme).
   const constants = jest.requireActual('expo-modules-core').requireOptionalNativeModule('ExponentConstants');
+  // (The router's options from the config plugin are there already: jest.setup.android.ts.)
   const appConfig = jest.requireActual('../../../app.config').default({ config: {} });
-  // expo-router's config plugin writes its options to `extra.router` (the build runs it).
-  const routerPlugin = appConfig.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-router');
-  Object.assign(constants.manifest, appConfig, { extra: { ...appConfig.extra, router: routerPlugin[1] } });
+  Object.assign(constants.manifest, appConfig, {
+    extra: { ...appConfig.extra, ...constants.manifest.extra },
+  });
   constants.executionEnvironment = 'bare';
 
   jest.requireActual('../../../index');
