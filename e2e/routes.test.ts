@@ -16,6 +16,16 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(sho
 
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
 
+/**
+ * A live listing that the other journeys leave alone: the last of the first page (the demo owner's
+ * listings, which some journeys pause and edit, are the newest).
+ */
+async function aListing(): Promise<{ slug: string; title: string }> {
+  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
+  const items = ((await res.json()) as { items: { slug: string; title: string }[] }).items;
+  return items[items.length - 1];
+}
+
 /** The requests for a route's code file, as they are made from now on. */
 function chunkRequests(page: Page, name: string): Request[] {
   const seen: Request[] = [];
@@ -114,8 +124,7 @@ test('a route file whose download is dropped once is asked for again by Try agai
 test('a listing link opened cold shows the page frame at once and its request leaves before the page code arrives', async ({
   page,
 }) => {
-  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
-  const item = ((await res.json()) as { items: { slug: string; title: string }[] }).items[0];
+  const item = await aListing();
   // The page's code is held back: the frame and the request cannot wait for it.
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
@@ -141,8 +150,7 @@ test('a listing link opened cold shows the page frame at once and its request le
 });
 
 test("between the splash and a cold listing link's page there is never an empty page", async ({ page }) => {
-  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
-  const slug = ((await res.json()) as { items: { slug: string }[] }).items[0].slug;
+  const { slug } = await aListing();
   // Each frame from the first paint on: was the splash, the page frame or the page on screen?
   await page.addInitScript(() => {
     const seen: string[] = [];

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { palette } from '@/core/theme';
+import { RefreshControl } from '@/widgets/refresh-control';
 
 /**
  * The pull-to-refresh control of a list page: it spins while `load` runs, in the navy of the theme.

@@ -225,7 +225,11 @@ function Results({ store }: { store: ExploreSearch }) {
 
   let body;
   if (store.error !== undefined && store.items.length === 0) {
-    body = <ErrorView message={store.error} onRetry={() => void store.refresh()} testID="explore-error" />;
+    body = (
+      <View style={styles.centre}>
+        <ErrorView message={store.error} onRetry={() => void store.refresh()} testID="explore-error" />
+      </View>
+    );
   } else if (store.loading && store.items.length === 0) {
     body = (
       <View style={styles.skeletons} testID="explore-skeletons">
@@ -236,14 +240,16 @@ function Results({ store }: { store: ExploreSearch }) {
     );
   } else if (store.items.length === 0) {
     body = (
-      <EmptyView
-        icon="search_off_rounded"
-        title="No properties match"
-        message="Try another locality or remove a filter."
-        actionLabel="Clear filters"
-        onAction={() => store.clearAll()}
-        testID="explore-empty"
-      />
+      <View style={styles.centre}>
+        <EmptyView
+          icon="search_off_rounded"
+          title="No properties match"
+          message="Try another locality or remove a filter."
+          actionLabel="Clear filters"
+          onAction={() => store.clearAll()}
+          testID="explore-empty"
+        />
+      </View>
     );
   } else {
     body = (
@@ -432,6 +438,7 @@ const styles = StyleSheet.create({
   },
   status: font(600, 13.5, palette.muted),
   results: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
   skeletons: { margin: SIDE, gap: GAP },
   // Every cell ends with its 14 gap, so the list adds the rest of its 24 at the bottom.
   listContent: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 24 - GAP },

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
@@ -21,6 +21,7 @@ import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
+import { RefreshControl } from '@/widgets/refresh-control';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
 

@@ -6,7 +6,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -35,6 +34,7 @@ import {
 } from '@/widgets/common';
 import { Dialog } from '@/widgets/dialog';
 import { openListing } from '@/widgets/listing-card';
+import { RefreshControl } from '@/widgets/refresh-control';
 
 import {
   ACTION_LABELS,
@@ -125,7 +125,11 @@ export function MyListingsScreen() {
 
   let body;
   if (list.isError && !list.isFetching) {
-    body = <ErrorView message={errorText(list.error)} onRetry={() => void load()} />;
+    body = (
+      <View style={styles.centre}>
+        <ErrorView message={errorText(list.error)} onRetry={() => void load()} testID="my-listings-error" />
+      </View>
+    );
   } else if (list.data === undefined) {
     body = (
       <View style={styles.centre}>

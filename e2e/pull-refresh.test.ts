@@ -1,0 +1,93 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { apiUrl, devApi, expect, launch, test } from './fixtures';
+
+// Pull to refresh on a touch screen in the browser: the lists the phone lets you pull (Saved, the
+// unlocked contacts, the payments, My listings) refresh when pulled down from the top here too.
+
+const shots = path.resolve(__dirname, '.artifacts', 'shots');
+mkdirSync(shots, { recursive: true });
+
+const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
+
+/** A finger on the list: down near its top, dragged `by` pixels down in small steps, then lifted. */
+async function drag(page: Page, list: Locator, by: number) {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= by; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  return {
+    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+const cases = [
+  { name: 'Saved', account: 'renter', path: '/saved', list: 'saved-list', endpoint: '/api/mobile/favorites' },
+  {
+    name: 'the unlocked contacts',
+    account: 'renter',
+    path: '/unlocks',
+    list: 'unlocks-list',
+    endpoint: '/api/mobile/unlocks',
+  },
+  {
+    name: 'the payments',
+    account: 'renter',
+    path: '/payments',
+    list: 'payments-list',
+    endpoint: '/api/mobile/payments',
+  },
+  {
+    name: 'My listings',
+    account: 'owner',
+    path: '/my-listings',
+    list: 'my-listings-list',
+    endpoint: '/api/mobile/my-listings',
+  },
+] as const;
+
+for (const c of cases) {
+  test(`pulling ${c.name} down refreshes it; a short pull does not`, async ({ page }) => {
+    const token = await devApi.login(`${c.account}@zamivo.test`, DEMO_PASSWORD);
+    await launch(page, { onboarded: true, token, path: c.path });
+    const list = page.getByTestId(c.list);
+    await expect(list).toBeVisible();
+
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.origin === apiUrl() && url.pathname === c.endpoint,
+      async (route) => {
+        asked.push(route.request().method());
+        await held;
+        await route.continue();
+      },
+    );
+
+    // Let go early: the spinner goes back up and nothing is asked for.
+    const short = await drag(page, list, 60);
+    await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+    await short.release();
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+
+    // A full pull: the spinner rests below the bar while the list loads again.
+    const full = await drag(page, list, 200);
+    await full.release();
+    await expect.poll(() => asked).toEqual(['GET']);
+    await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+    if (c.name === 'Saved') await page.screenshot({ path: path.join(shots, 'pull-refresh-saved.png') });
+    release();
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+}
