@@ -192,6 +192,11 @@ test('the entry registers the root as main; it starts through the splash and the
   await shows('payment-row');
   await go('/my-listings');
   await shows('owner-row-lst_7');
+  // An address that leads to no page: the app's own page, with its way home.
+  await go('/no-such-page');
+  await shows('not-found-view');
+  fireEvent.press(top('not-found-view-action'));
+  await waitFor(() => expect(screen.queryByTestId('not-found-view')).toBeNull());
   // Each step of the listing form, on a listing whose every step is complete.
   await go('/post?edit=lst_7');
   for (let step = 0; step < 8; step++) {
