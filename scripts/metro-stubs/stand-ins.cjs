@@ -63,6 +63,15 @@ const GROUPS = {
       'toolbar/native.android.js',
     ].map((file) => [inPackage('expo-router', `build/${file}`), 'router-native-ui.cjs']),
   },
+  // expo-router's /_sitemap page: the app config turns it off (the router plugin's `sitemap: false`,
+  // which the build embeds), so the root never adds the page; useSitemap is only re-exported.
+  routerSitemap: {
+    platforms: ['android'],
+    files: [
+      [inPackage('expo-router', 'build/views/Sitemap.js'), 'router-sitemap.cjs'],
+      [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
+    ],
+  },
   // Reanimated's entering/exiting presets, read only by its own re-exports and by
   // EntryExitTransition's defaults, which apply only when one is built (the app uses LinearTransition),
   // and parts only re-exported by its index (screen transitions, Jest helpers, the performance monitor).

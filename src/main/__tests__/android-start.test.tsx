@@ -142,7 +142,11 @@ test('the entry registers the root as main; it starts through the splash and the
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   // The app's config, as a build embeds it for expo-constants (the router's links read its scheme).
   const constants = jest.requireActual('expo-modules-core').requireOptionalNativeModule('ExponentConstants');
-  Object.assign(constants.manifest, jest.requireActual('../../../app.config').default({ config: {} }));
+  // (The router's options from the config plugin are there already: jest.setup.android.ts.)
+  const appConfig = jest.requireActual('../../../app.config').default({ config: {} });
+  Object.assign(constants.manifest, appConfig, {
+    extra: { ...appConfig.extra, ...constants.manifest.extra },
+  });
   constants.executionEnvironment = 'bare';
 
   jest.requireActual('../../../index');
