@@ -143,7 +143,11 @@ test('the entry registers the root as main; it starts through the splash and the
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   // The app's config, as a build embeds it for expo-constants (the router's links read its scheme).
   const constants = jest.requireActual('expo-modules-core').requireOptionalNativeModule('ExponentConstants');
-  Object.assign(constants.manifest, jest.requireActual('../../../app.config').default({ config: {} }));
+  // (The router's options from the config plugin are there already: jest.setup.android.ts.)
+  const appConfig = jest.requireActual('../../../app.config').default({ config: {} });
+  Object.assign(constants.manifest, appConfig, {
+    extra: { ...appConfig.extra, ...constants.manifest.extra },
+  });
   constants.executionEnvironment = 'bare';
 
   jest.requireActual('../../../index');
@@ -197,6 +201,11 @@ test('the entry registers the root as main; it starts through the splash and the
   await shows('payment-row');
   await go('/my-listings');
   await shows('owner-row-lst_7');
+  // An address that leads to no page: the app's own page, with its way home.
+  await go('/no-such-page');
+  await shows('not-found-view');
+  fireEvent.press(top('not-found-view-action'));
+  await waitFor(() => expect(screen.queryByTestId('not-found-view')).toBeNull());
   // Each step of the listing form, on a listing whose every step is complete.
   await go('/post?edit=lst_7');
   for (let step = 0; step < 8; step++) {
