@@ -145,6 +145,19 @@ test('the next page waits until the scroll is within 600 of the end and no reque
   expect(d.held.map((h) => h.req.query.page)).toEqual(['1', '2']);
 });
 
+test('a list without a size (covered by another page) asks for no next page', async () => {
+  backend.on(ROUTE, pageOf(['a'], 1, 5));
+  const { run } = open();
+  await flush();
+  // What the browser reports while a listing covers the tab, then when the tab shows again.
+  run((x) => x.scrolled(0, 0, 640));
+  run((x) => x.scrolled(0, 1000, 0));
+  await flush();
+  run((x) => x.scrolled(0, 7974, 640));
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1']);
+});
+
 test('a failed fresh search leaves the list empty with the failure text', async () => {
   backend.on(ROUTE, { status: 500, text: '<html>oops</html>' });
   const { s } = open();
