@@ -18,9 +18,13 @@ const RAIL_SHADOW_BOTTOM = 32;
 /** A gallery never offers more than this many photos. */
 const MAX_PHOTOS = 8;
 
-/** A second tap on the same listing this soon after the first is a double tap: it opens no second page. */
+/**
+ * A second tap on the same listing this soon after the first, while the page it opened is still open,
+ * is a double tap: it opens no second page. Once that page has closed (the user came back), a tap opens
+ * the listing again however soon it comes.
+ */
 const REPEAT_TAP_MS = 800;
-let lastOpen: { slug: string; at: number; page: Promise<unknown> } | undefined;
+let lastOpen: { slug: string; at: number; page: Promise<unknown>; closed: boolean } | undefined;
 
 /**
  * The one way into a listing's page. Nothing is fetched first: the detail page loads the listing
@@ -28,9 +32,14 @@ let lastOpen: { slug: string; at: number; page: Promise<unknown> } | undefined;
  */
 export function openListing(slug: string): Promise<unknown> {
   const now = Date.now();
-  if (lastOpen && lastOpen.slug === slug && now - lastOpen.at < REPEAT_TAP_MS) return lastOpen.page;
+  const last = lastOpen;
+  if (last && !last.closed && last.slug === slug && now - last.at < REPEAT_TAP_MS) return last.page;
   const page = pushForResult('/property/[slug]', { slug });
-  lastOpen = { slug, at: now, page };
+  const opened = { slug, at: now, page, closed: false };
+  lastOpen = opened;
+  void page.finally(() => {
+    opened.closed = true;
+  });
   return page;
 }
 

@@ -65,6 +65,19 @@ test('a double tap on a card opens one page; a later tap opens it again', () => 
   expect(pushed).toHaveBeenCalledTimes(2);
 });
 
+test('coming back from a listing and tapping it again at once opens it again', async () => {
+  let close: (v: unknown) => void = () => undefined;
+  pushed.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+  render(<ListingCard listing={listing()} swipeable />);
+  const card = screen.getByTestId('listing-card-sunny-room');
+  fireEvent.press(card);
+  close(undefined);
+  await Promise.resolve();
+  clock += 300;
+  fireEvent.press(card);
+  expect(pushed).toHaveBeenCalledTimes(2);
+});
+
 test('two different listings tapped one after the other both open', () => {
   void openListing('a');
   void openListing('b');
