@@ -241,6 +241,28 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
     toggle.mutate({ listingId, session: app.session }, { onError: (e) => toast(errorText(e)) });
   };
 
+  return (
+    <FavHeart
+      saved={saved}
+      onPress={onPress}
+      solid={solid}
+      style={style}
+      testID={testID ?? `fav-${listingId}`}
+    />
+  );
+}
+
+export interface FavHeartProps {
+  saved: boolean;
+  onPress: () => void;
+  /** Opaque white disc; the translucent one (not solid) is for use over photos. */
+  solid?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The heart as drawn, saved or not; FavButton gives it a listing's state and its toggle. */
+export function FavHeart({ saved, onPress, solid = false, style, testID }: FavHeartProps) {
   const label = saved ? 'Remove from favourites' : 'Save to favourites';
   return (
     <View
@@ -257,7 +279,7 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
         accessibilityLabel={label}
         accessibilityState={{ selected: saved }}
         style={({ pressed }) => [styles.favPress, pressed && styles.cardPressed]}
-        testID={testID ?? `fav-${listingId}`}
+        testID={testID}
       >
         <Icon
           name={saved ? 'favorite_rounded' : 'favorite_border_rounded'}

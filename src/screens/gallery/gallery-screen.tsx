@@ -4,13 +4,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-state';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import {
   CardBox,
   EmptyView,
   ErrorView,
-  FavButton,
+  FavHeart,
   FilledButton,
   GoldButton,
   Icon,
@@ -29,8 +28,6 @@ import {
   toast,
 } from '@/widgets/common';
 import { amenityKeys, categoryKeys, type IconName } from '@/widgets/icons';
-import { queryKeys } from '@/core/query-client';
-import { withFavorite } from '@/data/favorites';
 
 /** Development builds only; a build made with EXPO_PUBLIC_GALLERY=1 (the browser tests) keeps it too. */
 export const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
@@ -38,8 +35,10 @@ export const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1'
 const PHOTO = Asset.fromModule(require('./sample-room.png')).uri;
 // A picture that cannot be decoded: the failure path without any network.
 const BROKEN = 'data:image/jpeg;base64,bm90IGFuIGltYWdl';
-const SAVED_ID = 'gallery-saved';
 const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
+// The hearts show both looks whoever is signed in (a guest has no saved listings), so they are drawn
+// with a fixed state rather than from the user's favourites.
+const heartTapped = () => toast('Heart tapped');
 
 export function GalleryScreen() {
   if (!galleryEnabled) return <Redirect href="/" />;
@@ -47,20 +46,9 @@ export function GalleryScreen() {
 }
 
 function Gallery() {
-  const app = useApp();
   const [busy, setBusy] = useState(false);
   const busyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(busyTimer.current), []);
-
-  // One heart is shown saved (signed in): its id goes into the favourites while the gallery is open.
-  useEffect(() => {
-    const key = queryKeys.favorites(app.session);
-    const had = app.queryClient.getQueryData<string[]>(key)?.includes(SAVED_ID) ?? false;
-    if (!had) app.queryClient.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, SAVED_ID, true));
-    return () => {
-      if (!had) app.queryClient.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, SAVED_ID, false));
-    };
-  }, [app]);
 
   const runBusy = () => {
     setBusy(true);
@@ -146,25 +134,25 @@ function Gallery() {
           </View>
         </Block>
 
-        <Block title="FavButton">
+        <Block title="FavButton (its heart, FavHeart)">
           <View style={styles.favStage}>
             <NetImage url={PHOTO} style={StyleSheet.absoluteFill} />
             <View style={styles.scrim} />
             <View style={styles.favRow}>
               <Labelled label="saved" light>
-                <FavButton listingId={SAVED_ID} />
+                <FavHeart saved onPress={heartTapped} />
               </Labelled>
               <Labelled label="not saved" light>
-                <FavButton listingId="gallery-unsaved" />
+                <FavHeart saved={false} onPress={heartTapped} />
               </Labelled>
             </View>
           </View>
           <View style={styles.favRow}>
             <Labelled label="solid, saved">
-              <FavButton listingId={SAVED_ID} solid style={styles.outlinedDisc} />
+              <FavHeart saved onPress={heartTapped} solid style={styles.outlinedDisc} />
             </Labelled>
             <Labelled label="solid, not saved">
-              <FavButton listingId="gallery-unsaved" solid style={styles.outlinedDisc} />
+              <FavHeart saved={false} onPress={heartTapped} solid style={styles.outlinedDisc} />
             </Labelled>
           </View>
         </Block>
