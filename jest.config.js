@@ -28,6 +28,8 @@ module.exports = {
       displayName: 'android',
       testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+      // The library files the Android bundle replaces resolve to the same stand-ins here.
+      resolver: '<rootDir>/scripts/jest-resolver-android.cjs',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.android.ts', '<rootDir>/jest.setup.ts'],
     },
@@ -36,6 +38,7 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       displayName: 'web',
+      resolver: '<rootDir>/scripts/jest-resolver-web.cjs',
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       moduleNameMapper: {
         '\\.(ttf|otf)$': '<rootDir>/scripts/jest-web-font.cjs',

@@ -46,3 +46,11 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
 require('react-native').NativeModules.SourceCode.getConstants = () => ({
   scriptURL: 'http://localhost:8081/index.bundle?platform=android',
 });
+
+// expo-constants' native module holds the router options that a build embeds (expo-router's config
+// plugin writes its options to `extra.router`): the router then leaves out the pages the app config
+// turns off, as on the device.
+const { plugins } = require('./app.config').default({ config: {} });
+const routerOptions = plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-router')[1];
+const embedded = require('expo-modules-core').requireOptionalNativeModule('ExponentConstants').manifest;
+embedded.extra = { ...embedded.extra, router: routerOptions };

@@ -89,7 +89,15 @@ test('a letter with hundreds of marks keeps a few, inside the title', async ({ p
 });
 
 test('a profile name with an override reads as sent on Account', async ({ page }) => {
-  const account = await devApi.signUp(undefined, 'secret123', 'Asha\u202Enaveed');
+  const account = await devApi.signUp();
+  // The dev backend refuses such a name; another backend may not.
+  await page.route('**/api/mobile/me', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const res = await route.fetch();
+    const doc = (await res.json()) as { user: { name: string } };
+    doc.user.name = 'Asha\u202Enaveed';
+    await route.fulfill({ response: res, json: doc });
+  });
   await launch(page, { onboarded: true, token: account.token, path: '/account' });
   const name = page.getByTestId('account-name');
   await expect(name).toHaveText('Ashanaveed');

@@ -288,3 +288,25 @@ test('with 500 results loaded only about a screenful of cards is mounted', async
   console.log(`explore: ${mounted} listing cards mounted with 500 results loaded`);
   expect(mounted).toBeLessThan(40);
 });
+
+test('coming back from a listing asks for no more pages while the results stay where they were', async ({
+  page,
+}) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (isSearch(r)) pages.push(queryOf(r).page ?? '');
+  });
+  await openExplore(page);
+  for (let i = 0; i < 3; i++) {
+    await page
+      .getByTestId(/^listing-card-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('detail-screen').last()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+  }
+  // One more page would have left by now: the search that opened the tab answered long before.
+  await page.waitForTimeout(1000);
+  expect(pages).toEqual(['1']);
+});

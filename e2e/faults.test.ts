@@ -186,17 +186,18 @@ test.describe('a 200 whose body is not JSON', () => {
     await shot(page, 'faults-home-garbage');
   });
 
-  test('Explore reads it as no results: the empty view with "Clear filters", a count of 0', async ({
-    page,
-  }) => {
-    await page.route(backendPath(LISTINGS), garbage);
+  test('Explore reads it as a failed search: the error view, and "Try again" recovers', async ({ page }) => {
+    let failing = true;
+    await page.route(backendPath(LISTINGS), (route) => (failing ? garbage(route) : route.fallback()));
     await launch(page, { onboarded: true });
     await page.getByTestId('tab-explore').click();
-    await expect(page.getByTestId('explore-empty')).toBeVisible();
-    await expect(page.getByText('No properties match')).toBeVisible();
-    await expect(page.getByTestId('explore-status')).toHaveText('0 properties');
-    await expect(page.getByTestId('explore-skeletons')).toHaveCount(0);
+    await expect(page.getByTestId('explore-error')).toBeVisible();
+    await expect(page.getByText('Unexpected data from Zamivo. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('explore-empty')).toHaveCount(0);
     await shot(page, 'faults-explore-garbage');
+    failing = false;
+    await page.getByTestId('explore-error-action').click();
+    await expect(page.getByTestId('explore-results')).toBeVisible();
   });
 
   test('the listing page has no listing to show: the error view, and "Try again" recovers', async ({

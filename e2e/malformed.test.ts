@@ -50,3 +50,22 @@ test('a detail document of the wrong shape shows the error view with what was wr
   await expect(page.getByText('Unexpected data from Zamivo (rent: expected number).')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveCount(0);
 });
+
+test('a bootstrap document with wrongly typed keys opens the shell, with those keys at their defaults', async ({
+  page,
+}) => {
+  await page.route('**/api/mobile/bootstrap', async (route) => {
+    const res = await route.fetch();
+    const doc = (await res.json()) as { settings: Record<string, unknown> };
+    await route.fulfill({
+      response: res,
+      json: { ...doc, categories: 'pg', settings: { ...doc.settings, unlockPricePaise: '49' } },
+    });
+  });
+  await launch(page, { onboarded: true });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('boot-error')).toHaveCount(0);
+  // Without a category list there are no category tiles; the rest of Home is there.
+  await expect(page.getByTestId(/^featured-card-|^recent-row-/).first()).toBeVisible();
+  await expect(page.getByTestId(/^home-category-/)).toHaveCount(0);
+});

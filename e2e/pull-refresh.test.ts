@@ -13,15 +13,16 @@ mkdirSync(shots, { recursive: true });
 
 const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
 
-/** A finger on the list: down near its top, dragged `by` pixels down in small steps, then lifted. */
-async function drag(page: Page, list: Locator, by: number) {
+/** A finger on the list: down near its top, dragged `by` pixels down (and `across`) in small steps. */
+async function drag(page: Page, list: Locator, by: number, across = 0) {
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= by; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: x - Math.round((across * step) / 10), y: y + Math.round((by * step) / 10) };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   return {
     release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
@@ -91,3 +92,30 @@ for (const c of cases) {
     await expect(list).toBeVisible();
   });
 }
+
+test('Home refreshes when pulled down; a sideways swipe on the featured carousel does not refresh it', async ({
+  page,
+}) => {
+  await launch(page, { onboarded: true });
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByTestId(/^featured-card-/).first()).toBeVisible();
+  const asked: string[] = [];
+  await page.route(
+    (url) => url.origin === apiUrl() && url.pathname === '/api/mobile/home',
+    async (route) => {
+      asked.push(route.request().url());
+      await route.continue();
+    },
+  );
+
+  const swipe = await drag(page, page.getByTestId('featured-pager'), 30, 200);
+  await swipe.release();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+  expect(asked).toEqual([]);
+
+  const pull = await drag(page, home, 200);
+  await pull.release();
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+});

@@ -117,7 +117,8 @@ test('a route file whose download is dropped once is asked for again by Try agai
   await expect(page.getByTestId('route-error-bar-back')).toBeVisible();
   await shot(page, 'route-dropped-page');
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Unlocked contacts')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Unlocked contacts' })).toBeVisible();
+  await expect(page.getByTestId('unlocks-empty')).toBeVisible();
   expect(dropped).toBe(2);
 });
 

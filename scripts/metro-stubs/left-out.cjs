@@ -1,21 +1,16 @@
 'use strict';
-// Stand-ins for library parts the Android bundle leaves out (see metro.config.js). A name that stands
-// for a feature the app does not use fails loudly the moment anything touches it, so a later use is
-// found at once instead of quietly doing nothing; a function that only ever runs in the browser, or
-// that only prepares a feature nothing uses, does nothing.
+// Stand-ins for library parts the bundles leave out (see stand-ins.cjs). Every name fails loudly the
+// moment anything calls, builds, draws or reads it, so a later use is found at once instead of quietly
+// doing nothing.
 
 /** A component, class, function or object the app does not use: using it in any way throws. */
 function leftOut(name) {
   const fail = () => {
     throw new Error(
-      `${name} is left out of the Android bundle (metro.config.js); resolve it to the library again to use it.`,
+      `${name} is left out of this build (scripts/metro-stubs/stand-ins.cjs); resolve it to the library again to use it.`,
     );
   };
   return new Proxy(fail, { get: fail, apply: fail, construct: fail });
-}
-
-function doNothing() {
-  return undefined;
 }
 
 /** A module whose every name is `make(name)`; `default` is its default export. */
@@ -29,6 +24,4 @@ function moduleOf(names, make) {
 module.exports = {
   /** A module whose names are all left out. */
   leftOutModule: (names, label = (n) => n) => moduleOf(names, (n) => leftOut(label(n))),
-  /** A module whose names are all functions that do nothing. */
-  inertModule: (names) => moduleOf(names, () => doNothing),
 };

@@ -1,18 +1,21 @@
 'use strict';
 // Reanimated's browser-only parts: layout animations drawn with the DOM, and the JS module that stands
 // in for the native one. Every caller on Android sits behind a check that is false there.
-const { inertModule } = require('./left-out.cjs');
+const { leftOutModule } = require('./left-out.cjs');
 
-module.exports = inertModule([
-  'configureWebLayoutAnimations',
-  'getReducedMotionFromConfig',
-  'saveSnapshot',
-  'startWebLayoutAnimation',
-  'tryActivateLayoutTransition',
-  'insertWebAnimation',
-  'scheduleAnimationCleanup',
-  'addHTMLMutationObserver',
-  'areDOMRectsEqual',
-  'createJSReanimatedModule',
-  '_updatePropsJS',
-]);
+module.exports = leftOutModule(
+  [
+    'configureWebLayoutAnimations',
+    'getReducedMotionFromConfig',
+    'saveSnapshot',
+    'startWebLayoutAnimation',
+    'tryActivateLayoutTransition',
+    'insertWebAnimation',
+    'scheduleAnimationCleanup',
+    'addHTMLMutationObserver',
+    'areDOMRectsEqual',
+    'createJSReanimatedModule',
+    '_updatePropsJS',
+  ],
+  (name) => `Reanimated's browser-only ${name}`,
+);

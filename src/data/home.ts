@@ -43,5 +43,15 @@ export const homeQuery = (app: AppState, session: Session) =>
 export function useHome() {
   const app = useApp();
   const session = useAppSelector((s) => s.session);
-  return useQuery({ ...homeQuery(app, session), select: readHome }, app.queryClient);
+  return useQuery(
+    {
+      ...homeQuery(app, session),
+      select: readHome,
+      // After a sign-in or a sign-out the listings stay on screen until the new session's document is in:
+      // nothing on them is the user's (the hearts read the new session's set), and a heart's message
+      // still has its heart to show on.
+      placeholderData: (previous) => previous,
+    },
+    app.queryClient,
+  );
 }

@@ -6,6 +6,7 @@ import { queryKeys } from '@/core/query-client';
 import { listOf, parseDocument } from '@/core/schema';
 import { z } from '@/core/zod';
 import { refreshMe } from '@/data/me';
+import { invalidateMyListings } from '@/data/my-listings';
 
 // The owner's listing input: the edit document that fills the form for an edit, the create and update
 // that send it, and the photo upload whose answer becomes one of its photos.
@@ -72,7 +73,7 @@ export function useSaveListing(editId: string | undefined, { onSaved }: SaveList
         ? app.api.post('/api/mobile/my-listings', body, { answer: 'object' })
         : app.api.put(inputPath(editId), body, { answer: 'object' }),
     onSuccess: async () => {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myListings });
+      void invalidateMyListings(queryClient);
       if (editId !== undefined) queryClient.removeQueries({ queryKey: queryKeys.listingInput(editId) });
       await Promise.all([onSaved?.(), refreshMe(app)]);
     },

@@ -4,6 +4,8 @@ import { ExpoRoot } from 'expo-router';
 // The exact name the router's own entry uses for the app folder's files.
 import { ctx } from 'expo-router/_ctx';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+// In development, Fast Refresh of the layouts' exports, as the router's own entry sets it up.
+import 'expo-router/build/fast-refresh';
 import Head from 'expo-router/head';
 
 import { routeCode } from '@/main/route-code.web';

@@ -43,6 +43,7 @@ export function RefreshControl({
     if (!el) return;
     // The scroll view is the first child; the indicator comes after it.
     const atTop = () => ((el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    let startX = 0;
     let startY: number | undefined;
     let pulling = false;
     let distance = 0;
@@ -53,6 +54,7 @@ export function RefreshControl({
         e.touches.length === 1 && now.enabled && !now.refreshing && atTop()
           ? e.touches[0].clientY
           : undefined;
+      startX = e.touches[0]?.clientX ?? 0;
       pulling = false;
       distance = 0;
     };
@@ -60,12 +62,13 @@ export function RefreshControl({
       if (startY === undefined) return;
       const dy = e.touches[0].clientY - startY;
       if (!pulling) {
-        // A move up, or a list that has scrolled meanwhile: an ordinary scroll, not a pull.
-        if (dy < 0 || !atTop()) {
+        const dx = Math.abs(e.touches[0].clientX - startX);
+        if (dy < SLOP && dx < SLOP) return;
+        // A move up or sideways (a carousel's swipe), or a list that has scrolled meanwhile: not a pull.
+        if (dy < SLOP || dx > dy || !atTop()) {
           startY = undefined;
           return;
         }
-        if (dy < SLOP) return;
         pulling = true;
       }
       // The page itself stays put while the list is pulled.

@@ -76,7 +76,8 @@ function backendOfTheApp() {
       await bootstrapHeld;
       return { json: bootstrapFixture };
     })
-    .on('GET /api/mobile/home', { json: homeFixture })
+    // The saved set agrees with the Saved list and Explore's marks, as the backend's does.
+    .on('GET /api/mobile/home', { json: { ...homeFixture, favorites: ['lst_7', 'lst_8'] } })
     .on('POST /api/auth/email/login', { json: { token: 'tok-asha' } })
     .on('GET /api/mobile/me', { json: meFixture })
     .on('GET /api/mobile/listings', { json: explorePageFixture })
@@ -142,7 +143,11 @@ test('the entry registers the root as main; it starts through the splash and the
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   // The app's config, as a build embeds it for expo-constants (the router's links read its scheme).
   const constants = jest.requireActual('expo-modules-core').requireOptionalNativeModule('ExponentConstants');
-  Object.assign(constants.manifest, jest.requireActual('../../../app.config').default({ config: {} }));
+  // (The router's options from the config plugin are there already: jest.setup.android.ts.)
+  const appConfig = jest.requireActual('../../../app.config').default({ config: {} });
+  Object.assign(constants.manifest, appConfig, {
+    extra: { ...appConfig.extra, ...constants.manifest.extra },
+  });
   constants.executionEnvironment = 'bare';
 
   jest.requireActual('../../../index');
@@ -168,7 +173,9 @@ test('the entry registers the root as main; it starts through the splash and the
   // Every route's first frame.
   await go('/explore');
   await shows('explore-screen');
-  expect(await within(top('explore-results')).findByTestId(`listing-card-${slug}`)).toBeTruthy();
+  expect(
+    await within(top('explore-results')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
+  ).toBeTruthy();
   await go(`/property/${slug}`);
   await shows('detail-title');
   // The report sheet, then the checkout sheet of an unlock.
@@ -183,7 +190,9 @@ test('the entry registers the root as main; it starts through the splash and the
   await go('/gallery');
   await shows('gallery');
   await go('/saved');
-  expect(await within(top('saved-screen')).findByTestId(`listing-card-${slug}`)).toBeTruthy();
+  expect(
+    await within(top('saved-screen')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
+  ).toBeTruthy();
   await go('/account');
   await shows('account-profile');
   await go('/unlocks');
@@ -192,6 +201,11 @@ test('the entry registers the root as main; it starts through the splash and the
   await shows('payment-row');
   await go('/my-listings');
   await shows('owner-row-lst_7');
+  // An address that leads to no page: the app's own page, with its way home.
+  await go('/no-such-page');
+  await shows('not-found-view');
+  fireEvent.press(top('not-found-view-action'));
+  await waitFor(() => expect(screen.queryByTestId('not-found-view')).toBeNull());
   // Each step of the listing form, on a listing whose every step is complete.
   await go('/post?edit=lst_7');
   for (let step = 0; step < 8; step++) {

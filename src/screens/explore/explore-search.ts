@@ -110,6 +110,9 @@ export function useExploreSearch(initial: Filters = {}) {
   /** Called on every scroll of the results (and when their size changes). */
   const scrolled = useCallback(
     (offset: number, contentHeight: number, viewportHeight: number) => {
+      // A list covered by another page has no size (the browser reports its content as 0 high): there
+      // is no end to be near, and asking then loaded one more page each time a listing was opened.
+      if (contentHeight <= 0 || viewportHeight <= 0) return;
       const maxOffset = contentHeight - viewportHeight;
       if (offset > maxOffset - NEXT_PAGE_DISTANCE && !loading && hasNextPage && items.length > 0) {
         // A scroll that comes before the screen has drawn the last one joins the page already asked for.

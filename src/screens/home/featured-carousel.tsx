@@ -39,13 +39,11 @@ function FeaturedCard({
   width,
   height,
   first,
-  onPhotoSettled,
 }: {
   listing: Listing;
   width: number;
   height: number;
   first: boolean;
-  onPhotoSettled?: () => void;
 }) {
   const categories = useAppSelector((s) => s.categories);
   return (
@@ -58,13 +56,7 @@ function FeaturedCard({
         android_ripple={{ color: withAlpha(palette.white, 0.12), foreground: true }}
         style={styles.card}
       >
-        <NetImage
-          url={listing.cover}
-          radius={0}
-          style={StyleSheet.absoluteFill}
-          priority={first}
-          onSettled={onPhotoSettled}
-        />
+        <NetImage url={listing.cover} radius={0} style={StyleSheet.absoluteFill} priority={first} />
         <LinearGradient
           pointerEvents="none"
           colors={['#00000055', '#00000000', '#00000000', '#0B1720CC']}
@@ -128,15 +120,13 @@ export interface FeaturedCarouselProps {
   listings: Listing[] | undefined;
   /** False in the screen's first frame: only the pages a phone shows at once are drawn then. */
   allPages?: boolean;
-  /** Called once the first page's photo has faded in (or its fallback is drawn). */
-  onFirstPhotoSettled?: () => void;
 }
 
 /**
  * The featured pager: pages 84 % of the width with the neighbours peeking in, each scaled and faded
  * by its distance from the centre. It moves only when the user swipes it.
  */
-export function FeaturedCarousel({ listings, allPages = true, onFirstPhotoSettled }: FeaturedCarouselProps) {
+export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarouselProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
@@ -207,13 +197,7 @@ export function FeaturedCarousel({ listings, allPages = true, onFirstPhotoSettle
               style={[styles.page, snapPage, { width: pageWidth, opacity, transform: [{ scale }] }]}
             >
               {allPages || i < FIRST_FRAME_PAGES ? (
-                <FeaturedCard
-                  listing={l}
-                  width={pageWidth - 12}
-                  height={cardHeight}
-                  first={i === 0}
-                  onPhotoSettled={i === 0 ? onFirstPhotoSettled : undefined}
-                />
+                <FeaturedCard listing={l} width={pageWidth - 12} height={cardHeight} first={i === 0} />
               ) : (
                 <View style={{ width: pageWidth - 12, height: cardHeight }} />
               )}

@@ -60,12 +60,8 @@ export function HomeScreen() {
   // A load that is on its way clears the last failure, as a retry shows the placeholders again.
   const error = home.error && !home.isFetching ? errorText(home.error) : undefined;
   const showLists = error === undefined || data !== undefined;
-  // The first frame holds what a phone shows at once (the header, the categories, the first featured
-  // pages); the sections below and the other featured pages follow once the first photo is in, one
-  // group a frame (`below` counts the groups drawn).
-  const [photoSettled, setPhotoSettled] = useState(false);
-  const onFirstPhotoSettled = useCallback(() => setPhotoSettled(true), []);
-  const below = useBelowFirstScreen(photoSettled || !showLists || data?.featured.length === 0);
+  // How many of the groups below the first screen are drawn (on a device all of them at once).
+  const below = useBelowFirstScreen();
   const { refetch } = home;
 
   const refresh = useCallback(async () => {
@@ -122,11 +118,7 @@ export function HomeScreen() {
             actionLabel="View all"
             onAction={() => Shell.goExplore(shell)}
           />
-          <FeaturedCarousel
-            listings={data?.featured}
-            allPages={below >= BELOW.rest}
-            onFirstPhotoSettled={onFirstPhotoSettled}
-          />
+          <FeaturedCarousel listings={data?.featured} allPages={below >= BELOW.rest} />
         </>
       ) : (
         <View style={styles.error} testID="home-error">

@@ -271,6 +271,29 @@ describe('editing the profile', () => {
     expect(screen.getByTestId('account-name').props.children).toBe('Asha Rao');
   });
 
+  test('a 401 on the save signs out and the tab, now inviting to log in, says why', async () => {
+    await openSheet();
+    backend.on(PATCH, { status: 401, json: { error: 'Your session has expired. Please log in again.' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-profile-save'));
+    });
+    expect(await screen.findByText('Your Zamivo account')).toBeTruthy();
+    await waitFor(() =>
+      expect(toastText()?.props.children).toBe('Your session has expired. Please log in again.'),
+    );
+    expect(app.signedIn).toBe(false);
+  });
+
+  test.each([
+    ['a text', '3', '3'],
+    ['a number', 2, '2'],
+    ['missing', undefined, '0'],
+  ])('a "Live ads" counter sent as %s shows %s', async (_case, active, shown) => {
+    await signedInAs(profile({}, { active }));
+    show();
+    expect(within(screen.getByTestId('stat-live')).getByText(shown)).toBeTruthy();
+  });
+
   test('dismissing the sheet sends nothing; the next opening starts from the profile again', async () => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Someone else');

@@ -145,6 +145,19 @@ test('the next page waits until the scroll is within 600 of the end and no reque
   expect(d.held.map((h) => h.req.query.page)).toEqual(['1', '2']);
 });
 
+test('a list without a size (covered by another page) asks for no next page', async () => {
+  backend.on(ROUTE, pageOf(['a'], 1, 5));
+  const { run } = open();
+  await flush();
+  // What the browser reports while a listing covers the tab, then when the tab shows again.
+  run((x) => x.scrolled(0, 0, 640));
+  run((x) => x.scrolled(0, 1000, 0));
+  await flush();
+  run((x) => x.scrolled(0, 7974, 640));
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1']);
+});
+
 test('a failed fresh search leaves the list empty with the failure text', async () => {
   backend.on(ROUTE, { status: 500, text: '<html>oops</html>' });
   const { s } = open();
@@ -323,5 +336,57 @@ describe('running a pending search at once', () => {
     run((x) => x.flushSearch());
     expect(backend.sent(ROUTE)).toHaveLength(sent);
     expect(s().filters).toEqual(filters);
+  });
+});
+
+describe('every search the user starts asks again', () => {
+  test.each([
+    ['the selected chip tapped again', (x: ExploreSearch) => x.setCategory('pg')],
+    ['the current sort chosen again', (x: ExploreSearch) => x.setSort('recent')],
+    [
+      'the same filters from the sheet or a Home tile',
+      (x: ExploreSearch) => x.applyFilters({ ...x.filters }),
+    ],
+  ])('%s sends the request again', async (_case, again) => {
+    backend.on(ROUTE, pageOf(['a']));
+    const { run } = open({ category: 'pg', sort: 'recent' });
+    await flush();
+    run(again);
+    await flush();
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+      { category: 'pg', sort: 'recent', page: '1' },
+      { category: 'pg', sort: 'recent', page: '1' },
+    ]);
+  });
+
+  test('"Clear filters" with nothing set retries an unreadable answer', async () => {
+    backend.on(ROUTE, { text: '<html/>' });
+    const { s, run } = open();
+    await flush();
+    expect(s().error).toBeDefined();
+    backend.on(ROUTE, pageOf(['a']));
+    run((x) => x.clearAll());
+    await flush();
+    expect(ids(s())).toEqual(['a']);
+  });
+
+  test('going back to filters paged to the end asks for page 1 alone; the rest come with scrolling', async () => {
+    backend.on(ROUTE, (req) =>
+      pageOf([`${req.query.city ?? 'all'}-${req.query.page}`], Number(req.query.page), 3),
+    );
+    const { s, run } = open({ city: 'Pune' });
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      run((x) => x.scrolled(10_000, 1000, 800));
+      await flush();
+    }
+    expect(ids(s())).toEqual(['Pune-1', 'Pune-2', 'Pune-3']);
+    run((x) => x.applyFilters({ city: 'Goa' }));
+    await flush();
+    backend.requests.length = 0;
+    run((x) => x.applyFilters({ city: 'Pune' }));
+    await flush();
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([{ city: 'Pune', page: '1' }]);
+    expect(ids(s())).toEqual(['Pune-1']);
   });
 });

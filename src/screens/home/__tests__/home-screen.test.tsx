@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
@@ -9,7 +8,6 @@ import { Me } from '@/core/models';
 import { Permissions } from '@/core/permissions';
 import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
-import { BELOW_WAIT_MS } from '@/screens/home/below-first-screen';
 import { homeQuery } from '@/data/home';
 import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
@@ -73,8 +71,7 @@ async function renderHome(shell = shellSpy()) {
     </>,
     { app },
   );
-  // With nothing to wait for, they follow the first frame; a photo still loading holds them longer.
-  await screen.findByTestId('home-owner', {}, { timeout: BELOW_WAIT_MS + 1000 });
+  await screen.findByTestId('home-owner');
   return shell;
 }
 
@@ -107,56 +104,23 @@ test('loaded: featured, recent, counts, trust tiles and favourites from the home
   expect(backend.sent('GET /api/mobile/home')).toHaveLength(1);
 });
 
-test('with its document already loaded, the first frame holds the featured cards of the first two pages; the rest follows', async () => {
-  const featured = ['f1', 'f2', 'f3', 'f4'].map((id) => item(id, { featured: true }));
+test('with its document already loaded, the first frame holds every featured card and the sections below, photos still loading', async () => {
+  const featured = ['f1', 'f2', 'f3', 'f4'].map((id) =>
+    item(id, { featured: true, images: [{ url: `https://img.example/${id}.jpg` }] }),
+  );
   backend.on('GET /api/mobile/home', { json: { ...homeDoc, featured } });
   await app.queryClient.prefetchQuery(homeQuery(app, app.session));
   const drawn = renderHome();
-  // The first frame: the featured cards a phone shows, nothing below them yet.
-  expect(screen.getByTestId('featured-card-slug-f1')).toBeTruthy();
-  expect(screen.getByTestId('featured-card-slug-f2')).toBeTruthy();
-  expect(screen.queryByTestId('featured-card-slug-f3')).toBeNull();
-  expect(screen.queryByTestId('featured-skeleton')).toBeNull();
-  expect(screen.queryByTestId('home-recent-header')).toBeNull();
-  expect(screen.queryByTestId('home-owner')).toBeNull();
-  await drawn;
-  expect(screen.getByTestId('featured-card-slug-f4')).toBeTruthy();
+  // The first frame, before any photo has loaded.
+  for (const id of ['f1', 'f2', 'f3', 'f4'])
+    expect(screen.getByTestId(`featured-card-slug-${id}`)).toBeTruthy();
+  expect(screen.getByTestId('home-recent-header')).toBeTruthy();
   expect(screen.getByTestId('recent-row-slug-r1')).toBeTruthy();
+  expect(screen.getByTestId('home-owner')).toBeTruthy();
   expect(screen.getByText('3 properties')).toBeTruthy();
+  await drawn;
   // Drawn from the cache: no second request.
   expect(backend.sent('GET /api/mobile/home')).toHaveLength(1);
-});
-
-describe('the sections below the first screen wait for the first featured photo', () => {
-  const photo = 'https://img.example/f1.jpg';
-  const withPhoto = { ...homeDoc, featured: [item('f1', { featured: true, images: [{ url: photo }] })] };
-  const firstPhoto = () => screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri === photo)!;
-
-  test.each([
-    ['until it has faded in', 'load', 220],
-    ['until its download fails', 'error', 0],
-    ['no longer than the longest wait when it does not come', undefined, BELOW_WAIT_MS],
-  ] as const)('%s', async (_name, event, after) => {
-    backend.on('GET /api/mobile/home', { json: withPhoto });
-    renderScreen(
-      <ShellContext.Provider value={shellSpy()}>
-        <HomeScreen />
-      </ShellContext.Provider>,
-      { app },
-    );
-    await screen.findByTestId('featured-card-slug-f1');
-    // Well past the first frame, the photo has not arrived: nothing below yet.
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.queryByTestId('home-owner')).toBeNull();
-    const started = Date.now();
-    if (event === 'load') act(() => firstPhoto().props.onLoad({}));
-    if (event === 'error') act(() => firstPhoto().props.onError({ error: 'boom' }));
-    await screen.findByTestId('home-owner', {}, { timeout: BELOW_WAIT_MS + 1000 });
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(after - 150);
-    expect(waited).toBeLessThan(after + 700);
-    expect(screen.getByTestId('recent-row-slug-r1')).toBeTruthy();
-  });
 });
 
 test('an empty featured list says so; an empty recent list keeps its header with no rows', async () => {

@@ -1,0 +1,3 @@
+'use strict';
+// The Jest resolver of the android project (see jest-resolver.cjs).
+module.exports = require('./jest-resolver.cjs').forPlatform('android');

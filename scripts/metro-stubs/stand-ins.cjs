@@ -1,0 +1,169 @@
+'use strict';
+// Library files that the bundles replace with a stand-in from this folder, by resolution rather than by
+// patching packages: parts of libraries that the app never runs. metro.config.js applies them to the
+// bundles and the Jest resolver (scripts/jest-resolver.cjs) to the tests, so the tests run the app
+// with what the bundles hold. Each group says why nothing reaches its parts and what it saves (the
+// figures are in the README); each stand-in exports every name of the file it replaces (checked by
+// `checkStandIns`, so a library update that adds a name stops the build instead of leaving it
+// undefined), and every one of those names throws when anything uses it.
+//
+// ZAMIVO_KEEP_LIBRARY_PARTS=group,... (the group names below) resolves those groups to the libraries
+// again, to measure what a group saves.
+const path = require('node:path');
+
+const { missingNames } = require('./same-names.cjs');
+
+const inPackage = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
+
+const SVG_FILTERS = ['Blend', 'ColorMatrix', 'ComponentTransfer', 'ComponentTransferFunction', 'Composite']
+  .concat(['ConvolveMatrix', 'DiffuseLighting', 'DisplacementMap', 'DistantLight', 'DropShadow', 'Flood'])
+  .concat(['GaussianBlur', 'Image', 'Merge', 'MergeNode', 'Morphology', 'Offset', 'PointLight'])
+  .concat(['SpecularLighting', 'SpotLight', 'Tile', 'Turbulence'])
+  .map((name) => `filters/Fe${name}`)
+  .concat('filters/Filter');
+const SVG_UNUSED = [
+  'ClipPath',
+  'Ellipse',
+  'ForeignObject',
+  'Image',
+  'Line',
+  'LinearGradient',
+  'Marker',
+].concat(['Mask', 'Pattern', 'Polygon', 'Polyline', 'Symbol', 'Text', 'TSpan', 'TextPath', 'Use']);
+
+/** Each group: the platforms it applies to and its [library file, stand-in] pairs. */
+const GROUPS = {
+  // zod's locales but English, its schema compiler and JSON Schema in and out: the app parses JSON
+  // documents with plain schemas, in English.
+  zod: {
+    platforms: ['android', 'web'],
+    files: [
+      [inPackage('zod', 'v4/locales/index.js'), 'zod-locales.cjs'],
+      [inPackage('zod', 'v4/core/compile.js'), 'zod-compile.cjs'],
+      [inPackage('zod', 'v4/classic/from-json-schema.js'), 'zod-json-schema.cjs'],
+      [inPackage('zod', 'v4/core/to-json-schema.js'), 'zod-json-schema.cjs'],
+      [inPackage('zod', 'v4/core/json-schema-processors.js'), 'zod-json-schema.cjs'],
+      [inPackage('zod', 'v4/core/json-schema-generator.js'), 'zod-json-schema.cjs'],
+    ],
+  },
+  // expo-router's Android toolbars and native tabs, which would pull in @expo/ui's Jetpack Compose
+  // views and, through expo-symbols, a 976 KB Material Symbols font; the app's layouts use the JS
+  // stack and tabs. Each file is read only by expo-router's toolbar and native-tabs components.
+  routerNativeUi: {
+    platforms: ['android'],
+    files: [
+      'layouts/stack-utils/toolbar/StackToolbarButton/native.android.js',
+      'layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
+      'layouts/stack-utils/toolbar/StackToolbarSpacer/native.android.js',
+      'layouts/stack-utils/toolbar/StackToolbarView/native.android.js',
+      'layouts/stack-utils/toolbar/ToolbarItemBadge.android.js',
+      'layouts/stack-utils/toolbar/processHeaderItemsForPlatform.android.js',
+      'native-tabs/utils/materialIconConverter.android.js',
+      'toolbar/AnimatedItemContainer.android.js',
+      'toolbar/native.android.js',
+    ].map((file) => [inPackage('expo-router', `build/${file}`), 'router-native-ui.cjs']),
+  },
+  // expo-router's /_sitemap page: the app config turns it off (the router plugin's `sitemap: false`,
+  // which the build embeds), so the root never adds the page; useSitemap is only re-exported.
+  routerSitemap: {
+    platforms: ['android'],
+    files: [
+      [inPackage('expo-router', 'build/views/Sitemap.js'), 'router-sitemap.cjs'],
+      [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
+    ],
+  },
+  // Reanimated's entering/exiting presets, read only by its own re-exports and by
+  // EntryExitTransition's defaults, which apply only when one is built (the app uses LinearTransition),
+  // and parts only re-exported by its index (screen transitions, Jest helpers, the performance monitor).
+  reanimated: {
+    platforms: ['android'],
+    files: [
+      ['src/layoutReanimation/defaultAnimations/index.ts', 'reanimated-presets.cjs'],
+      ['src/layoutReanimation/defaultAnimations/Fade.ts', 'reanimated-presets.cjs'],
+      ['src/screenTransition/index.ts', 'reanimated-unused.cjs'],
+      ['src/jestUtils/index.ts', 'reanimated-unused.cjs'],
+      ['src/component/PerformanceMonitor.tsx', 'reanimated-unused.cjs'],
+    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
+  },
+  // Reanimated's browser-only parts: AnimatedComponent calls the DOM layout animations only when IS_WEB,
+  // and the JS stand-in for the native module is used only when SHOULD_BE_USE_WEB (the browser, Windows
+  // or Jest: so Jest keeps them, as Reanimated runs its JS implementation there).
+  reanimatedWeb: {
+    platforms: ['android'],
+    notUnderJest: true,
+    files: [
+      ['src/layoutReanimation/web/index.ts', 'reanimated-web.cjs'],
+      ['src/layoutReanimation/web/domUtils.ts', 'reanimated-web.cjs'],
+      ['src/ReanimatedModule/js-reanimated/index.ts', 'reanimated-web.cjs'],
+    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
+  },
+  // Components only re-exported by the libraries' indexes: the keyboard library's (the app uses
+  // KeyboardProvider and KeyboardAwareScrollView), gesture-handler's (the app and bottom-sheet use
+  // GestureDetector, Gesture and the root view; bottom-sheet passes the touchables on, and nothing
+  // reads them from it), expo-router's experimental stack (the layouts use Stack), and
+  // react-native-svg's drawing from SVG text or a URI, its filters and the elements the app does not
+  // draw (it draws Svg, Path, Rect, Circle, RadialGradient and Stop).
+  unusedComponents: {
+    platforms: ['android'],
+    files: [
+      ...['KeyboardAvoidingView', 'KeyboardStickyView', 'KeyboardToolbar', 'KeyboardChatScrollView'].map(
+        (name) => [
+          inPackage('react-native-keyboard-controller', `src/components/${name}/index.tsx`),
+          'unused-components.cjs',
+        ],
+      ),
+      ...['Swipeable.tsx', 'DrawerLayout.tsx', 'Pressable/index.ts', 'touchables/index.ts'].map((file) => [
+        inPackage('react-native-gesture-handler', `src/components/${file}`),
+        'unused-components.cjs',
+      ]),
+      [
+        inPackage('expo-router', 'build/layouts/experimental-stack/index.js'),
+        'router-experimental-stack.cjs',
+      ],
+      [inPackage('react-native-svg', 'src/xml.tsx'), 'svg-xml.cjs'],
+      ...[...SVG_FILTERS, ...SVG_UNUSED].map((file) => [
+        inPackage('react-native-svg', `src/elements/${file}.tsx`),
+        'unused-components.cjs',
+      ]),
+    ],
+  },
+};
+
+const kept = new Set((process.env.ZAMIVO_KEEP_LIBRARY_PARTS ?? '').split(',').filter(Boolean));
+for (const name of kept) {
+  if (!(name in GROUPS))
+    throw new Error(`ZAMIVO_KEEP_LIBRARY_PARTS: no group ${name} (${Object.keys(GROUPS)})`);
+}
+
+/** Per platform: library file → the stand-in's path and whether Jest uses it too. */
+const byPlatform = { android: new Map(), web: new Map() };
+for (const [name, group] of Object.entries(GROUPS)) {
+  if (kept.has(name)) continue;
+  for (const platform of group.platforms) {
+    for (const [file, standIn] of group.files) {
+      byPlatform[platform].set(file, { path: path.join(__dirname, standIn), jest: !group.notUnderJest });
+    }
+  }
+}
+
+/** The stand-in a resolved library file is replaced with on `platform` (under Jest when `jest`), if any. */
+function standInFor(file, platform, { jest = false } = {}) {
+  const standIn = byPlatform[platform]?.get(file);
+  return standIn && (!jest || standIn.jest) ? standIn.path : undefined;
+}
+
+/** Throws when a stand-in lacks a name of the file it replaces. */
+function checkStandIns() {
+  for (const map of Object.values(byPlatform)) {
+    for (const [original, { path: standIn }] of map) {
+      const missing = missingNames(original, standIn);
+      if (missing.length > 0) {
+        throw new Error(
+          `${path.relative(process.cwd(), standIn)} lacks ${missing.join(', ')} of ${original}`,
+        );
+      }
+    }
+  }
+}
+
+module.exports = { standInFor, checkStandIns, GROUPS };
