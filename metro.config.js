@@ -28,7 +28,8 @@ checkStandIns();
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  const standIn = resolved.type === 'sourceFile' && standInFor(resolved.filePath, platform);
+  const standIn =
+    resolved.type === 'sourceFile' && standInFor(resolved.filePath, platform, { dev: context.dev });
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 

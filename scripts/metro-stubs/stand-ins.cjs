@@ -97,6 +97,19 @@ const GROUPS = {
       ['src/ReanimatedModule/js-reanimated/index.ts', 'reanimated-web.cjs'],
     ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
   },
+  // Reanimated's development check of the installed Worklets version (semver, its compatibility table
+  // and Worklets' package.json): both callers run it only when __DEV__, so only release bundles leave it
+  // out; development bundles and Jest (where __DEV__ is true) keep it.
+  reanimatedDevChecks: {
+    platforms: ['android'],
+    releaseOnly: true,
+    files: [
+      [
+        inPackage('react-native-reanimated', 'src/platform-specific/workletsVersion.ts'),
+        'reanimated-dev-checks.cjs',
+      ],
+    ],
+  },
   // Components only re-exported by the libraries' indexes: the keyboard library's (the app uses
   // KeyboardProvider and KeyboardAwareScrollView), gesture-handler's (the app and bottom-sheet use
   // GestureDetector, Gesture and the root view; bottom-sheet passes the touchables on, and nothing
@@ -135,21 +148,29 @@ for (const name of kept) {
     throw new Error(`ZAMIVO_KEEP_LIBRARY_PARTS: no group ${name} (${Object.keys(GROUPS)})`);
 }
 
-/** Per platform: library file → the stand-in's path and whether Jest uses it too. */
+/** Per platform: library file → the stand-in's path, whether Jest uses it too and whether only release bundles do. */
 const byPlatform = { android: new Map(), web: new Map() };
 for (const [name, group] of Object.entries(GROUPS)) {
   if (kept.has(name)) continue;
   for (const platform of group.platforms) {
     for (const [file, standIn] of group.files) {
-      byPlatform[platform].set(file, { path: path.join(__dirname, standIn), jest: !group.notUnderJest });
+      byPlatform[platform].set(file, {
+        path: path.join(__dirname, standIn),
+        jest: !group.notUnderJest && !group.releaseOnly,
+        releaseOnly: Boolean(group.releaseOnly),
+      });
     }
   }
 }
 
-/** The stand-in a resolved library file is replaced with on `platform` (under Jest when `jest`), if any. */
-function standInFor(file, platform, { jest = false } = {}) {
+/**
+ * The stand-in a resolved library file is replaced with on `platform` (under Jest when `jest`, in a
+ * development bundle when `dev`), if any.
+ */
+function standInFor(file, platform, { jest = false, dev = false } = {}) {
   const standIn = byPlatform[platform]?.get(file);
-  return standIn && (!jest || standIn.jest) ? standIn.path : undefined;
+  if (!standIn || (jest && !standIn.jest) || (dev && standIn.releaseOnly)) return undefined;
+  return standIn.path;
 }
 
 /** Throws when a stand-in lacks a name of the file it replaces. */

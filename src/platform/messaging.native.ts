@@ -1,22 +1,28 @@
 import { getApps } from '@react-native-firebase/app';
 import { getMessaging, getToken, onTokenRefresh, setAutoInitEnabled } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import { PermissionStatus } from 'expo';
+// The permission calls alone: the package's index also brings scheduling, channels, badges, listeners and
+// Expo push-token registration, none of which the app uses (its pushes come through Firebase).
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 
 import type { Messaging, PermissionAnswer } from '@/platform/types';
 
-function answer(status: Notifications.PermissionStatus): PermissionAnswer {
-  if (status === Notifications.PermissionStatus.GRANTED) return 'granted';
-  if (status === Notifications.PermissionStatus.DENIED) return 'denied';
+function answer(status: PermissionStatus): PermissionAnswer {
+  if (status === PermissionStatus.GRANTED) return 'granted';
+  if (status === PermissionStatus.DENIED) return 'denied';
   return 'undetermined';
 }
 
 export const messaging: Messaging = {
   available: () => getApps().length > 0,
   async requestPermission() {
-    return answer((await Notifications.requestPermissionsAsync()).status);
+    return answer((await requestPermissionsAsync()).status);
   },
   async permission() {
-    return answer((await Notifications.getPermissionsAsync()).status);
+    return answer((await getPermissionsAsync()).status);
   },
   async getToken() {
     const m = getMessaging();

@@ -29,8 +29,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 const mockNotifications = { request: 'granted', current: 'undetermined' };
-jest.mock('expo-notifications', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: async () => ({ status: mockNotifications.request }),
   getPermissionsAsync: async () => ({ status: mockNotifications.current }),
 }));
