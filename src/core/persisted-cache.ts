@@ -4,7 +4,9 @@ import {
   persistQueryClientRestore,
   persistQueryClientSave,
   persistQueryClientSubscribe,
+  type PersistedClient,
   type Persister,
+  type PersistRetryer,
 } from '@tanstack/react-query-persist-client';
 
 import type { AppState } from '@/core/app-state';
@@ -17,7 +19,10 @@ export const PERSISTED_CACHE_KEY = 'zm_query_cache';
 export const CACHE_BUSTER = 'v1';
 /** A copy older than this is not shown. */
 export const CACHE_MAX_AGE = 3 * 24 * 60 * 60_000;
-/** A copy larger than this (characters of JSON) is not written; the last smaller one stays. */
+/**
+ * A copy larger than this (characters of JSON) is not written: the documents seen longest ago leave it
+ * until it fits (the bootstrap document, which opens the app offline, stays to the last).
+ */
 export const CACHE_MAX_CHARS = 1_500_000;
 /** At most one write per this interval, with the latest state. */
 export const CACHE_THROTTLE_MS = 1_000;
@@ -41,14 +46,41 @@ function isKept(query: Query, session: string): boolean {
   return root === 'user' && typeof key[2] === 'string' && KEPT_USER_DOCS.has(key[2]);
 }
 
-/** The local store as the persister's storage; a copy over the size cap is skipped, never half-written. */
+class CopyTooLarge extends Error {}
+
+/**
+ * The local store as the persister's storage. A copy over the size cap is refused, never half-written;
+ * a write that fails for any reason (a full disk, the cap) removes the copy before: an older copy may
+ * still hold the documents of a session that has ended since.
+ */
 const storage = {
   getItem: (key: string) => localStore.get(key),
   setItem: async (key: string, value: string) => {
-    if (value.length > CACHE_MAX_CHARS) return;
-    await localStore.set(key, value);
+    try {
+      if (value.length > CACHE_MAX_CHARS) throw new CopyTooLarge();
+      await localStore.set(key, value);
+    } catch (e) {
+      await localStore.delete(key).catch(() => undefined);
+      throw e;
+    }
   },
   removeItem: (key: string) => localStore.delete(key),
+};
+
+/** After a refused write: the copy again without the document loaded longest ago, the bootstrap last. */
+export const dropOldestDocument: PersistRetryer = ({ persistedClient, error }) => {
+  if (!(error instanceof CopyTooLarge)) return undefined;
+  const queries = persistedClient.clientState.queries;
+  const bootstrapLast = (q: (typeof queries)[number]) => (q.queryKey[0] === 'bootstrap' ? 1 : 0);
+  const oldest = [...queries].sort(
+    (a, b) => bootstrapLast(a) - bootstrapLast(b) || a.state.dataUpdatedAt - b.state.dataUpdatedAt,
+  )[0];
+  if (oldest === undefined) return undefined;
+  const kept: PersistedClient = {
+    ...persistedClient,
+    clientState: { ...persistedClient.clientState, queries: queries.filter((q) => q !== oldest) },
+  };
+  return kept;
 };
 
 export interface CachePersistence {
@@ -71,12 +103,22 @@ export function persistCache(app: AppState, persister: Persister = defaultPersis
     buster: CACHE_BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: (q: Query) => isKept(q, app.session) },
   };
+  // A kept document stays in memory as long as it may be shown from the copy: one that left the cache
+  // after the usual ten minutes would leave the next copy too.
+  for (const root of KEPT_ROOTS) app.queryClient.setQueryDefaults([root], { gcTime: CACHE_MAX_AGE });
+  app.queryClient.setQueryDefaults(['user'], { gcTime: CACHE_MAX_AGE });
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
+  const restoring = Date.now();
   const restored = persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE })
     .catch(() => undefined)
     .then(() => {
       if (stopped) return;
+      // A document from the copy is from before this run: each loads again when it is next shown,
+      // whatever its usual rules (a failure keeps it on screen, and it loads once the connection is back).
+      for (const query of app.queryClient.getQueryCache().getAll()) {
+        if (query.state.status === 'success' && query.state.dataUpdatedAt < restoring) query.invalidate();
+      }
       unsubscribe = persistQueryClientSubscribe(options);
       // What arrived while the copy was read is written too.
       void persistQueryClientSave(options).catch(() => undefined);
@@ -96,5 +138,6 @@ function defaultPersister(): Persister {
     storage,
     key: PERSISTED_CACHE_KEY,
     throttleTime: CACHE_THROTTLE_MS,
+    retry: dropOldestDocument,
   });
 }

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TOKEN_KEY } from '@/core/api';
-import { CACHE_BUSTER, PERSISTED_CACHE_KEY } from '@/core/persisted-cache';
+import { CACHE_BUSTER, CACHE_MAX_CHARS, PERSISTED_CACHE_KEY } from '@/core/persisted-cache';
 import { queryKeys } from '@/core/query-client';
 import { signOut } from '@/data/session';
 import { RootGate } from '@/main/root-gate';
@@ -129,4 +129,35 @@ it.each([
     expect(keys.some((k) => k.includes(session))).toBe(false);
   }, WRITTEN);
   expect(keptRoots()).toContain('bootstrap');
+});
+
+describe('the size of the copy', () => {
+  const page = (n: number) => ({ listing: { id: `l-${n}`, text: 'x'.repeat(CACHE_MAX_CHARS / 3) } });
+
+  it('over the cap, the documents seen longest ago leave the copy and the bootstrap stays', async () => {
+    const app = await firstRunOnline();
+    // The bootstrap document is the oldest of all; then four listings of a third of the cap each.
+    app.queryClient.setQueryData(queryKeys.bootstrap, app.queryClient.getQueryData(queryKeys.bootstrap), {
+      updatedAt: 0,
+    });
+    for (let n = 1; n <= 4; n++) {
+      app.queryClient.setQueryData(queryKeys.detail(app.session, `s-${n}`), page(n), { updatedAt: n });
+    }
+    await waitFor(() => {
+      const text = fakeLocalStore.values.get(PERSISTED_CACHE_KEY) ?? '';
+      expect(text).toContain('"s-4"');
+      expect(text.length).toBeLessThanOrEqual(CACHE_MAX_CHARS);
+    }, WRITTEN);
+    const kept = storedCopy()!.clientState.queries.map((q) => q.queryKey);
+    expect(kept).toContainEqual(queryKeys.bootstrap);
+    expect(kept).toContainEqual(queryKeys.detail(app.session, 's-3'));
+    expect(kept).not.toContainEqual(queryKeys.detail(app.session, 's-1'));
+  });
+
+  it('a write that fails leaves no older copy behind (it may hold a session that has ended)', async () => {
+    const app = await firstRunOnline();
+    fakeLocalStore.failWrites = true;
+    await signOut(app);
+    await waitFor(() => expect(fakeLocalStore.values.has(PERSISTED_CACHE_KEY)).toBe(false), WRITTEN);
+  });
 });
