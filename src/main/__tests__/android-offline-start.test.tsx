@@ -3,13 +3,7 @@ import { contactFixture, detailFixture, listingFixture } from '@/test-utils/docu
 // The app killed and started again on a train: the real entry under Android resolution, as in the
 // start-up test, run twice. A fresh module registry is a fresh process; only what the device keeps
 // (the secure store and the app's local store) goes from the first run to the second.
-jest.mock('expo-router/_ctx', () => {
-  const { requireContext } = jest.requireActual('expo-router/build/testing-library/context-stubs');
-  const appDir = jest
-    .requireActual<typeof import('node:path')>('node:path')
-    .resolve(__dirname, '../../../app');
-  return { ctx: requireContext(appDir, true, /^\.\/(?!.*\+api\.[tj]sx?$)(?!\+html\.[tj]sx?$).*\.[tj]sx?$/) };
-});
+jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
 jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checkout.native'));
 
 jest.setTimeout(180_000);

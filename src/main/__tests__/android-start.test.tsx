@@ -9,14 +9,7 @@ import { pressSystemBack } from '@/test-utils/system-back';
 // fakes. Two of Jest's limits are worked around: the router lists app/ through Metro's require.context,
 // which Jest lacks (the router's testing library has a stand-in for it), and the payment step uses the
 // real Android checkout, which a development build routes to the simulated checkout sheet.
-jest.mock('expo-router/_ctx', () => {
-  const { requireContext } = jest.requireActual('expo-router/build/testing-library/context-stubs');
-  const appDir = jest
-    .requireActual<typeof import('node:path')>('node:path')
-    .resolve(__dirname, '../../../app');
-  // The same files as the router's own Android context: every route and layout, no API routes or +html.
-  return { ctx: requireContext(appDir, true, /^\.\/(?!.*\+api\.[tj]sx?$)(?!\+html\.[tj]sx?$).*\.[tj]sx?$/) };
-});
+jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
 jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checkout.native'));
 
 jest.setTimeout(120_000);
