@@ -304,6 +304,48 @@ async function appRun(browser, url, apiOrigin) {
   return result;
 }
 
+// Set before the app's code runs: counts what the app writes to its kept copy of the query cache.
+function storageWatch() {
+  const set = Storage.prototype.setItem;
+  window.__benchStored = { writes: 0, chars: 0 };
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'zm_query_cache') {
+      window.__benchStored.writes += 1;
+      window.__benchStored.chars += String(value).length;
+    }
+    return set.call(this, key, value);
+  };
+}
+
+/**
+ * One Home view online (what it writes to local storage, counted until the copy has settled), then the
+ * same page started again with the backend out of reach: the time until Home shows its kept content.
+ */
+async function offlineRun(browser, url, apiOrigin) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.addInitScript(storageWatch);
+    await page.addInitScript(homeWatch);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchHomeShown, undefined, { timeout: 90_000, polling: 50 });
+    // Writes are throttled to one a second: three quiet seconds and the Home view has written all it will.
+    await page.waitForTimeout(3000);
+    const stored = await page.evaluate(() => ({
+      ...window.__benchStored,
+      copy: (localStorage.getItem('zm_query_cache') ?? '').length,
+    }));
+    await page.route(`${apiOrigin}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const shown = await (
+      await page.waitForFunction(() => window.__benchHomeShown, undefined, { timeout: 90_000, polling: 50 })
+    ).jsonValue();
+    await page.getByTestId('home-offline').waitFor({ timeout: 30_000 });
+    return { ...stored, offlineShown: shown };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Opens Explore after Home and scrolls its results to the end. */
 async function exploreRun(browser, url, apiOrigin) {
   const { context, page, cdp } = await openHome(browser, url, apiOrigin);
@@ -451,6 +493,16 @@ async function main() {
       );
       explore.push(e);
     }
+    log('offline: one Home view online, then a start with the backend out of reach');
+    const offline = [];
+    for (let i = 0; i < EXPLORE_RUNS; i++) {
+      const o = await offlineRun(browser, appUrl, backend.url);
+      log(
+        `offline ${i + 1}/${EXPLORE_RUNS}: ${o.writes} writes, ${kb(o.chars)} written, copy ${kb(o.copy)}; ` +
+          `offline start to Home's kept content ${ms(o.offlineShown)}`,
+      );
+      offline.push(o);
+    }
     await browser.close();
     browser = undefined;
 
@@ -481,6 +533,10 @@ async function main() {
       exploreHeap: m(explore, (e) => e.heapGrowth),
       exploreReachedEnd: explore.every((e) => e.reachedEnd),
       exploreResults: explore[0]?.results ?? '',
+      storedWrites: m(offline, (o) => o.writes),
+      storedChars: m(offline, (o) => o.chars),
+      storedCopy: m(offline, (o) => o.copy),
+      offlineShown: m(offline, (o) => o.offlineShown),
       lighthouse: {
         blank: {
           score: m(lhBlank, (r) => r.score),
@@ -538,6 +594,14 @@ async function main() {
         `≤ ${mib(BUDGET.heap)}`,
         figures.exploreHeap <= BUDGET.heap,
       ],
+      [
+        'kept copy of the cache: written per Home view (writes), its size',
+        '–',
+        `${kb(figures.storedChars)} (${figures.storedWrites}), ${kb(figures.storedCopy)}`,
+        '–',
+        true,
+      ],
+      ['start without the backend → Home shows its kept content', '–', ms(figures.offlineShown), '–', true],
       [
         `Lighthouse ${LIGHTHOUSE_VERSION} mobile performance (median of ${LIGHTHOUSE_RUNS})`,
         `${figures.lighthouse.blank.score} (LCP ${ms(figures.lighthouse.blank.lcp)}, TBT ${ms(figures.lighthouse.blank.tbt)})`,

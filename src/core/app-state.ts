@@ -128,6 +128,8 @@ export class AppState {
   readonly queryClient: QueryClient;
   readonly store: StoreApi<AppData>;
   googleReady = false;
+  /** Called after every change of session (the kept copy of the cache drops the session before). */
+  onSessionChange: (() => void) | undefined;
 
   constructor(options: AppStateOptions = {}) {
     this.api = options.api ?? new Api();
@@ -191,6 +193,7 @@ export class AppState {
     const tag = newSessionTag();
     this.set({ session: tag, signedIn: true });
     this.dropOtherSessions();
+    this.onSessionChange?.();
     localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
   }
 
@@ -198,6 +201,7 @@ export class AppState {
   endSession(): void {
     if (this.data.session !== GUEST || this.data.signedIn) this.set({ session: GUEST, signedIn: false });
     this.dropOtherSessions();
+    this.onSessionChange?.();
     localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
   }
 
@@ -205,7 +209,7 @@ export class AppState {
    * Removes every document of another session that no screen shows; one that a screen still shows goes
    * when that screen moves to its new key (never under it: its page settles on the new key first).
    */
-  private dropOtherSessions(): void {
+  dropOtherSessions(): void {
     for (const query of this.queryClient.getQueryCache().getAll()) this.dropIfOtherSession(query);
   }
 

@@ -17,6 +17,9 @@ export function createQueryClient(): QueryClient {
         staleTime: 30_000,
         gcTime: 10 * 60_000,
         networkMode: 'always',
+        // The library leaves this off under networkMode 'always': a document that is stale or failed
+        // loads again when the connection comes back.
+        refetchOnReconnect: true,
         // Documents are kept exactly as they arrived and were checked: merging a new answer into the
         // old one would rebuild it key by key, and a key such as "__proto__" would change its shape.
         structuralSharing: false,

@@ -4,6 +4,7 @@ import { secureStore } from '@/platform/secure-store';
 import { homeQuery } from '@/data/home';
 import { init } from '@/data/session';
 import { queryKeys } from '@/core/query-client';
+import { persistCache } from '@/core/persisted-cache';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -32,10 +33,16 @@ export function startUpLoad(given?: AppState): Promise<string | null> {
   const state = given ?? AppState.instance;
   if (running?.state !== state) {
     const flag = readOnboarded();
+    // The documents kept from the last run come back beside the first loads (a fresher answer wins):
+    // offline, the kept bootstrap document opens the app instead of the boot error.
+    const persistence = persistCache(state);
+    state.onSessionChange = () => void persistence.saveNow();
     const loads = init(state, () => {
       state.queryClient.prefetchQuery(homeQuery(state, state.session)).catch(() => undefined);
     });
-    const load = Promise.all([flag, loads]).then(([value]) => {
+    const load = Promise.all([flag, loads, persistence.restored]).then(([value]) => {
+      // Kept documents of a session that is no longer held leave with the restore.
+      state.dropOtherSessions();
       state.queryClient.setQueryData(queryKeys.start, value === '1');
       return value;
     });

@@ -7,6 +7,7 @@ import { errorText } from '@/core/api';
 import { palette } from '@/core/theme';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, ErrorView, type EmptyViewProps } from '@/widgets/common';
+import { isOfflineError, OfflineNote } from '@/widgets/offline-note';
 import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 export interface ListPageProps<T> {
@@ -28,7 +29,7 @@ function goBack() {
 /**
  * A page that loads one list from the backend and draws each item with the caller's row. Every opening
  * loads afresh (rows already seen show meanwhile); a failed load shows the error view even over rows
- * loaded before, and "Try again" loads once more.
+ * loaded before, and "Try again" loads once more; only without network the rows seen last stay, marked.
  */
 export function ListPage<T>({ title, list, renderRow, keyOf, empty, testID }: ListPageProps<T>) {
   const { data, error, isFetching, refetch } = list;
@@ -37,7 +38,7 @@ export function ListPage<T>({ title, list, renderRow, keyOf, empty, testID }: Li
 
   let body;
   // A load clears the error first: while "Try again" runs, the rows (or the spinner) are back.
-  if (error && !isFetching) {
+  if (error && !isFetching && !(data !== undefined && isOfflineError(error))) {
     body = <ErrorView message={errorText(error)} onRetry={() => void refetch()} testID={`${testID}-error`} />;
   } else if (data === undefined) {
     body = <ActivityIndicator size="large" color={palette.navy} testID={`${testID}-loading`} />;
@@ -47,6 +48,7 @@ export function ListPage<T>({ title, list, renderRow, keyOf, empty, testID }: Li
     return (
       <View style={styles.page} testID={testID}>
         <AppBar title={title} onBack={goBack} testID={`${testID}-bar`} />
+        <OfflineNote shown={list} testID={`${testID}-offline`} />
         <FlatList
           data={data}
           keyExtractor={keyOf}

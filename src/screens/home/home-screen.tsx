@@ -22,6 +22,7 @@ import { cityCount } from '@/screens/home/home-text';
 import { Shell, useShell } from '@/screens/shell/shell-context';
 import { CityCard } from '@/widgets/city-card';
 import { ErrorView, SectionHeader, toast } from '@/widgets/common';
+import { OfflineNote } from '@/widgets/offline-note';
 import { RefreshControl } from '@/widgets/refresh-control';
 
 export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
@@ -107,6 +108,7 @@ export function HomeScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.navy} />}
     >
       <HomeHeader onLogin={() => logIn()} onAvatar={() => Shell.goTab(shell, 3)} onLocation={onLocation} />
+      <OfflineNote shown={home} testID="home-offline" />
       <CategoriesRow categories={categories} onPick={(category) => Shell.goExplore(shell, { category })} />
       {showLists ? (
         <>

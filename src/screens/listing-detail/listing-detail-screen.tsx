@@ -14,6 +14,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
 import { GoldButton, SectionHeader, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
+import { OfflineNote } from '@/widgets/offline-note';
 
 import { useContactActions } from './contact-actions';
 import { ContactCard } from './contact-card';
@@ -133,6 +134,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
         showsVerticalScrollIndicator={false}
       >
         <HeaderPhotos images={l.images} height={expanded} scrollY={scrollY} page={page} onPage={setPage} />
+        <OfflineNote shown={detail} testID="detail-offline" />
         <DetailBody
           l={l}
           status={flags.status}

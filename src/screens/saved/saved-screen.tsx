@@ -13,6 +13,7 @@ import { Shell, useShell } from '@/screens/shell/shell-context';
 import { AppBar } from '@/widgets/app-bar';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import { ListingCard } from '@/widgets/listing-card';
+import { OfflineNote } from '@/widgets/offline-note';
 import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 const GAP = 14;
@@ -26,7 +27,8 @@ export function SavedScreen() {
   const shell = useShell();
   const signedIn = useAppSelector((s) => s.signedIn);
   const favorites = useFavoriteIds();
-  const { data, error, refetch } = useSaved();
+  const saved = useSaved();
+  const { data, error, refetch } = saved;
   const load = useCallback(() => refetch(), [refetch]);
 
   const shown = useMemo(() => (data ?? []).filter((l) => favorites.has(l.id)), [data, favorites]);
@@ -64,6 +66,7 @@ export function SavedScreen() {
     return (
       <View style={styles.page} testID="saved-screen">
         <AppBar title="Saved" />
+        <OfflineNote shown={saved} testID="saved-offline" />
         <FlashList
           data={shown}
           keyExtractor={(l: Listing) => l.id}

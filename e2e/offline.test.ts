@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { apiUrl, devApi, expect, launch, test } from './fixtures';
+
+// A renter on a train: what the app showed before comes back without the network, marked as such,
+// and refreshes by itself once the connection is back.
+
+const shots = path.resolve(__dirname, '.artifacts', 'shots');
+mkdirSync(shots, { recursive: true });
+
+const OFFLINE_LINE = 'Offline — showing what you saw last';
+
+async function openTab(page: Page, tab: 'home' | 'saved') {
+  await page.getByTestId(`tab-${tab}`).click();
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
+}
+
+/** No request reaches the backend (the page itself still loads, as an installed app's code would). */
+async function loseNetwork(page: Page) {
+  await page.route(`${apiUrl()}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+test('Home, a listing and Saved seen before show after a reload without the network, with the offline line; back online they refresh by themselves', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const user = await devApi.signUp();
+  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
+  const [listing] = ((await res.json()) as { items: { id: string; slug: string }[] }).items;
+  await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
+
+  await launch(page, { onboarded: true, token: user.token });
+  await expect(page.getByTestId(/^featured-card-/).first()).toBeVisible();
+  await openTab(page, 'saved');
+  const savedCard = page.getByTestId('saved-screen').getByTestId(`listing-card-${listing.slug}`);
+  await expect(savedCard).toBeVisible();
+  await savedCard.click();
+  await expect(page.getByTestId('detail-title').last()).toBeVisible();
+  await page.goBack();
+  await expect(savedCard).toBeVisible();
+  // The copy is written within a second of the last change.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('zm_query_cache') ?? ''), { timeout: 5000 })
+    .toContain(`"${listing.slug}"`);
+
+  await loseNetwork(page);
+  await page.reload();
+  await openTab(page, 'home');
+  await expect(page.getByTestId('home-offline')).toContainText(OFFLINE_LINE);
+  await expect(page.getByTestId(/^featured-card-/).first()).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'offline-home.png') });
+  await openTab(page, 'saved');
+  await expect(page.getByTestId('saved-offline')).toBeVisible();
+  await expect(savedCard).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'offline-saved.png') });
+  await savedCard.click();
+  const detailLine = page.getByTestId('detail-offline').last();
+  await expect(detailLine).toContainText(OFFLINE_LINE);
+  await expect(page.getByTestId('detail-title').last()).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'offline-detail.png') });
+
+  // The connection comes back: the listing loads again with no "Try again".
+  await page.unrouteAll();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(detailLine).toHaveCount(0);
+  await expect(page.getByTestId('detail-title').last()).toBeVisible();
+});
+
+test('a first start without the network and without a kept copy shows the boot error', async ({ page }) => {
+  await loseNetwork(page);
+  await launch(page, { onboarded: true });
+  await expect(page.getByTestId('boot-error')).toBeVisible();
+  await expect(page.getByText("Can't reach Zamivo. Check your connection and try again.")).toBeVisible();
+});

@@ -1,0 +1,154 @@
+import { contactFixture, detailFixture, listingFixture } from '@/test-utils/document-fixtures';
+
+// The app killed and started again on a train: the real entry under Android resolution, as in the
+// start-up test, run twice. A fresh module registry is a fresh process; only what the device keeps
+// (the secure store and the app's local store) goes from the first run to the second.
+jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
+jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checkout.native'));
+
+jest.setTimeout(180_000);
+
+// Each run's testing library is its own (it must draw with that run's React); its screens are
+// unmounted by hand when the run ends. Without the library's own set-up, React runs as in the app
+// outside the library's act() calls, so it never warns about an update between them.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+const errors: unknown[][] = [];
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+});
+afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+const OFFLINE_LINE = 'Offline — showing what you saw last';
+const CANT_REACH = "Can't reach Zamivo. Check your connection and try again.";
+const unlocked = listingFixture.slug;
+const locked = 'quiet-flat-kothrud';
+
+/** One process of the app: its modules, with what the device kept from the run before. */
+function process_(kept?: { secure: Map<string, string>; local: Map<string, string> }) {
+  jest.resetModules();
+  // The set-up every Android test file runs, again for this registry's own copies of the libraries.
+  jest.requireActual('../../../jest.setup.android');
+  const app = jest.requireActual<typeof import('@/test-utils/android-app')>('@/test-utils/android-app');
+  app.embedAppConfig();
+  // Expo puts its own fetch in place as it loads; the fake backend goes in after it, as in any test.
+  jest.requireActual('expo');
+  const rtl = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const { fakeStore } = jest.requireActual<typeof import('@/platform/fakes/secure-store')>(
+    '@/platform/fakes/secure-store',
+  );
+  const { fakeLocalStore } = jest.requireActual<typeof import('@/platform/fakes/local-store')>(
+    '@/platform/fakes/local-store',
+  );
+  const { fakeActivity } = jest.requireActual<typeof import('@/platform/fakes/app-activity')>(
+    '@/platform/fakes/app-activity',
+  );
+  const { installFakeBackend } =
+    jest.requireActual<typeof import('@/test-utils/fake-backend')>('@/test-utils/fake-backend');
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  for (const [k, v] of kept?.secure ?? []) fakeStore.values.set(k, v);
+  for (const [k, v] of kept?.local ?? []) fakeLocalStore.values.set(k, v);
+  return { rtl, app, fakeStore, fakeLocalStore, fakeActivity, installFakeBackend };
+}
+
+/** The first run's backend: the listing unlocked before with its contact, and one still locked. */
+function onlineBackend(run: ReturnType<typeof process_>) {
+  const { backend, answerBootstrap } = run.app.backendOfTheApp();
+  answerBootstrap();
+  return backend
+    .on(`GET /api/mobile/listings/${unlocked}`, { json: detailFixture })
+    .on(`GET /api/unlock/${listingFixture.id}/contact`, { json: contactFixture })
+    .on(`GET /api/mobile/listings/${locked}`, {
+      json: {
+        ...detailFixture,
+        listing: { ...listingFixture, id: 'lst_8', slug: locked, title: 'Quiet flat' },
+        unlocked: false,
+      },
+    });
+}
+
+test('started again without the network, the app shows what it showed last with the offline line; writes fail with their messages; back online it refreshes by itself', async () => {
+  // The first run, online and signed in: Home, two listings (one with its contact), Saved and the history.
+  const first = process_();
+  first.fakeStore.values.set('onboarded', '1');
+  first.fakeStore.values.set('zm_token', 'tok-asha');
+  onlineBackend(first);
+  const { shows, go } = first.app;
+  first.app.startTheApp();
+  await shows('home-screen');
+  await shows(`featured-card-${unlocked}`);
+  await go(`/property/${unlocked}`);
+  await shows('contact-phone');
+  await go(`/property/${locked}`);
+  await shows('detail-unlock');
+  await go('/saved');
+  await shows('saved-screen');
+  await go('/unlocks');
+  await shows(`unlock-row-${unlocked}`);
+  await go('/payments');
+  await shows('payment-row');
+  // The copy is written down (a second at most after the last change).
+  await first.rtl.waitFor(
+    () => {
+      const copy = first.fakeLocalStore.values.get('zm_query_cache') ?? '';
+      for (const part of [contactFixture.phone, locked, 'pay_1', '"unlocks"', '"saved"', '"me"']) {
+        expect(copy).toContain(part);
+      }
+    },
+    { timeout: 5000 },
+  );
+  expect(first.fakeLocalStore.values.get('zm_query_cache')).not.toContain('tok-asha');
+  const kept = { secure: new Map(first.fakeStore.values), local: new Map(first.fakeLocalStore.values) };
+  first.rtl.cleanup();
+
+  // The second run, with no network at all.
+  const second = process_(kept);
+  const offline = second.installFakeBackend();
+  const { rtl } = second;
+  const at = second.app;
+  at.startTheApp();
+  await at.shows('home-offline');
+  expect(rtl.screen.queryByTestId('boot-error')).toBeNull();
+  await at.shows(`featured-card-${unlocked}`);
+  expect(rtl.screen.getAllByText(OFFLINE_LINE).length).toBeGreaterThan(0);
+
+  await at.go('/saved');
+  await at.shows('saved-offline');
+  expect(rtl.within(at.top('saved-screen')).getByTestId(`listing-card-${listingFixture.slug}`)).toBeTruthy();
+  await at.go('/unlocks');
+  await at.shows('unlocks-offline');
+  await at.shows(`unlock-row-${unlocked}`);
+  await at.go('/payments');
+  await at.shows('payments-offline');
+  await at.shows('payment-row');
+
+  // The listing unlocked before: its contact is there to call.
+  await at.go(`/property/${unlocked}`);
+  await at.shows('detail-offline');
+  expect(rtl.within(at.top('contact-phone')).getByText(/98000/)).toBeTruthy();
+
+  // Writes are not queued: the unlock says it cannot reach Zamivo, the heart goes back with the same.
+  await at.go(`/property/${locked}`);
+  await at.shows('detail-offline');
+  rtl.fireEvent.press(at.top('detail-unlock'));
+  expect(await rtl.screen.findByText(CANT_REACH)).toBeTruthy();
+  const heart = () => rtl.within(at.top('detail-heart')).getByRole('button');
+  const before = heart().props.accessibilityLabel;
+  rtl.fireEvent.press(heart());
+  await rtl.waitFor(() => expect(offline.sent('POST /api/mobile/favorites').length).toBe(1));
+  await rtl.waitFor(() => expect(heart().props.accessibilityLabel).toBe(before));
+  expect(rtl.screen.queryAllByText(CANT_REACH).length).toBeGreaterThan(0);
+
+  // Back online: the shown documents load again on their own, and the line goes.
+  const backend = onlineBackend(second);
+  await rtl.act(async () => second.fakeActivity.setOnline(false));
+  await rtl.act(async () => second.fakeActivity.setOnline(true));
+  await rtl.waitFor(() => expect(backend.sent(`GET /api/mobile/listings/${locked}`).length).toBe(1));
+  await rtl.waitFor(() => expect(rtl.screen.queryByTestId('detail-offline')).toBeNull());
+  expect(backend.sent('GET /api/mobile/home').length).toBeGreaterThan(0);
+  rtl.cleanup();
+});
