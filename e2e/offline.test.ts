@@ -30,7 +30,8 @@ test('Home, a listing and Saved seen before show after a reload without the netw
   test.setTimeout(90_000);
   const user = await devApi.signUp();
   const res = await fetch(`${apiUrl()}/api/mobile/listings`);
-  const [listing] = ((await res.json()) as { items: { id: string; slug: string }[] }).items;
+  // The last of the first page: the newest (the demo owner's) are paused and edited by other journeys.
+  const listing = ((await res.json()) as { items: { id: string; slug: string }[] }).items.at(-1)!;
   await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
 
   await launch(page, { onboarded: true, token: user.token });

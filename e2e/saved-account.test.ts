@@ -24,10 +24,14 @@ async function openTab(page: Page, tab: 'home' | 'explore' | 'saved' | 'account'
   await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
 }
 
+/**
+ * Live listings that the other journeys leave alone: the last of the first page (the demo owner's
+ * listings, which some journeys pause and edit, are the newest).
+ */
 async function liveListingIds(count: number): Promise<string[]> {
   const res = await fetch(`${apiUrl()}/api/mobile/listings`);
   const items = ((await res.json()) as { items: { id: string }[] }).items;
-  return items.slice(0, count).map((l) => l.id);
+  return items.slice(-count).map((l) => l.id);
 }
 
 test('Saved lists the seeded favourites of the demo renter', async ({ page }) => {
