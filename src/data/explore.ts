@@ -46,6 +46,10 @@ export const searchQuery = (app: AppState, session: Session, filters: Filters) =
       readExplorePage(doc);
       return doc;
     },
+    // A search loads when the user starts it and page by page as they scroll: coming back to the app or
+    // the connection would otherwise ask again for every page loaded, one after another.
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     initialPageParam: 1,
     getNextPageParam: (last: JsonMap) => {
       const p = readExplorePage(last);

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AppState } from '@/core/app-state';
+import { followPlatform } from '@/core/query-client';
+import { appActivity, fakeActivity } from '@/platform/fakes/app-activity';
 import { type ExploreSearch, SEARCH_PAUSE_MS, useExploreSearch } from '@/screens/explore/explore-search';
 import type { Filters } from '@/screens/explore/filters';
 import { type FakeBackend, type SentRequest, installFakeBackend } from '@/test-utils/fake-backend';
@@ -156,6 +158,34 @@ test('a list without a size (covered by another page) asks for no next page', as
   run((x) => x.scrolled(0, 7974, 640));
   await flush();
   expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1']);
+});
+
+test('coming back to the app or the connection asks for no page again, however many were loaded', async () => {
+  const stop = followPlatform(appActivity);
+  try {
+    backend.on(ROUTE, (req) => pageOf([`p${req.query.page}`], Number(req.query.page), 5));
+    const { s, run } = open();
+    await flush();
+    for (let page = 1; page < 3; page++) {
+      run((x) => x.scrolled(1500, 2000, 1000));
+      await flush();
+    }
+    expect(ids(s())).toEqual(['p1', 'p2', 'p3']);
+    // A minute later, long stale.
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 60_000);
+    await act(async () => {
+      fakeActivity.setFocused(false);
+      fakeActivity.setFocused(true);
+      fakeActivity.setOnline(false);
+      fakeActivity.setOnline(true);
+    });
+    await flush();
+    expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  } finally {
+    stop();
+    jest.restoreAllMocks();
+  }
 });
 
 test('a failed fresh search leaves the list empty with the failure text', async () => {
