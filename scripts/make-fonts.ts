@@ -1,8 +1,8 @@
 // `npm run fonts`: cuts the fonts the app ships down to what it draws, so the web build's first download
 // stays small. Plus Jakarta Sans keeps the Latin ranges, general punctuation and the currency signs (₹);
-// text in other scripts falls back to the system fonts on Android and in the browser. The two icon fonts
-// (filled and outlined Material Icons) keep only the glyphs the icon tables name. Run it again after
-// adding an icon to src/widgets/icon-glyphs.ts.
+// text in other scripts falls back to the system fonts on Android and in the browser. The three icon fonts
+// (filled, outlined and rounded Material Icons) keep only the glyphs the icon tables name. Run it again
+// after adding an icon to src/widgets/icon-glyphs.ts.
 // Android gets one TTF per weight in assets/fonts. The browser gets the variable font instead, every
 // weight in one file, in two WOFF2 cuts in public/fonts: the Latin ranges and the Latin Extended ones
 // (₹ and the accented letters). The page (public/index.html) preloads them while the app's code is
@@ -10,12 +10,13 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { GLYPHS, MISSING, OUTLINED, outlinedLigature } from '../src/widgets/icon-glyphs';
+import { GLYPHS, MISSING, STYLED, type IconStyle } from '../src/widgets/icon-glyphs';
+
+import { ligatureCodePoints } from './icon-code-points';
 
 const root = path.resolve(__dirname, '..');
 const out = (name: string) => path.join(root, 'assets', 'fonts', name);
@@ -84,52 +85,28 @@ async function main() {
   await cutWoff2(readFileSync(src), chars, 'material-icons');
   writeFileSync(out('material-icons.json'), JSON.stringify(subset, null, 2) + '\n');
   console.log(`material-icons: ${wanted.length} glyphs`);
-  await cutOutlined();
+  for (const style of Object.keys(STYLED_FONTS) as IconStyle[]) await cutStyled(style);
 }
 
-/**
- * The code point of each outlined icon in Material Icons Outlined. The font names its glyphs by
- * ligature (the text "edit" shapes to the edit glyph), so each name is shaped and its glyph found in the
- * font's character map; a name that does not shape to a single mapped glyph stops the run.
- */
-async function outlinedCodePoints(source: Buffer): Promise<Record<string, number>> {
-  // An ES module that loads its WebAssembly with a top-level await: imported when needed.
-  const hb = await import('harfbuzzjs');
-  const face = new hb.Face(new hb.Blob(await fontverter.convert(source, 'sfnt')));
-  const font = new hb.Font(face);
-  const codeOf = new Map<number, number>();
-  for (const cp of face.collectUnicodes()) {
-    const glyph = font.nominalGlyph(cp);
-    if (glyph !== undefined && !codeOf.has(glyph)) codeOf.set(glyph, cp);
-  }
-  const map: Record<string, number> = {};
-  const missing: string[] = [];
-  for (const name of [...OUTLINED].sort()) {
-    const buffer = new hb.Buffer();
-    buffer.addText(outlinedLigature(name));
-    buffer.guessSegmentProperties();
-    hb.shape(font, buffer);
-    const glyphs = buffer.getGlyphInfos();
-    const cp = glyphs.length === 1 ? codeOf.get(glyphs[0].codepoint) : undefined;
-    if (cp === undefined) missing.push(name);
-    else map[name] = cp;
-  }
-  if (missing.length) throw new Error(`not in Material Icons Outlined: ${missing.join(', ')}`);
-  return map;
-}
+/** The styled fonts of the `material-icons` package, by the style whose names they draw. */
+const STYLED_FONTS: Record<IconStyle, { file: string; name: string }> = {
+  outlined: { file: 'material-icons-outlined.woff2', name: 'Material Icons Outlined' },
+  rounded: { file: 'material-icons-round.woff2', name: 'Material Icons Round' },
+};
 
-async function cutOutlined(): Promise<void> {
-  const src = readFileSync(
-    path.join(root, 'node_modules/material-icons/iconfont/material-icons-outlined.woff2'),
-  );
-  const map = await outlinedCodePoints(src);
-  const chars = Object.values(map)
+/** Cuts the font of a style down to the names the app draws in it, with their code points. */
+async function cutStyled(style: IconStyle): Promise<void> {
+  const { file, name } = STYLED_FONTS[style];
+  const src = readFileSync(path.join(root, 'node_modules/material-icons/iconfont', file));
+  const map = await ligatureCodePoints(src, STYLED[style], name);
+  const chars = Object.values<number>(map)
     .map((cp) => String.fromCodePoint(cp))
     .join('');
-  await cutTtf(src, chars, 'material-icons-outlined');
-  await cutWoff2(src, chars, 'material-icons-outlined');
-  writeFileSync(out('material-icons-outlined.json'), JSON.stringify(map, null, 2) + '\n');
-  console.log(`material-icons-outlined: ${Object.keys(map).length} glyphs`);
+  const cut = `material-icons-${style}`;
+  await cutTtf(src, chars, cut);
+  await cutWoff2(src, chars, cut);
+  writeFileSync(out(`${cut}.json`), JSON.stringify(map, null, 2) + '\n');
+  console.log(`${cut}: ${Object.keys(map).length} glyphs`);
 }
 
 main().catch((e) => {

@@ -5,77 +5,16 @@ export type Glyph = keyof typeof glyphMap;
 
 /**
  * The icons the app asks for, by their names in Google's Material Icons set, where the suffix gives the
- * style. Filled and rounded names are drawn with a glyph of the filled font (`@expo/vector-icons`'s
- * Material Icons; a rounded name draws its filled twin). Outlined names are drawn from the outlined font
- * (`OUTLINED` below). Both fonts ship cut down to these glyphs (`npm run fonts`).
+ * style: a name without one is filled, `_outlined` and `_rounded` names come from fonts of their own
+ * (`OUTLINED` and `ROUNDED` below). This table maps the filled names to glyphs of the filled font
+ * (`@expo/vector-icons`'s Material Icons); the screens also use some of its glyph names directly. Each
+ * font ships cut down to the glyphs these tables name (`npm run fonts`).
  */
 export const GLYPHS = {
-  // categories
   // amenities
-  wifi_rounded: 'wifi',
-  local_parking_rounded: 'local-parking',
-  ac_unit_rounded: 'ac-unit',
-  battery_charging_full_rounded: 'battery-charging-full',
-  balcony_rounded: 'balcony',
-  fitness_center_rounded: 'fitness-center',
-  checkroom_rounded: 'checkroom',
-  menu_book_rounded: 'menu-book',
-  kitchen_rounded: 'kitchen',
-  tv_rounded: 'tv',
-  pets_rounded: 'pets',
   check_circle_outline: 'check-circle-outline',
-  // states and actions used across the screens
-  wifi_off_rounded: 'wifi-off',
-  favorite_rounded: 'favorite',
-  favorite_border_rounded: 'favorite-border',
-  search_rounded: 'search',
-  search_off_rounded: 'search-off',
-  tune_rounded: 'tune',
-  close_rounded: 'close',
-  check_rounded: 'check',
-  add_rounded: 'add',
-  arrow_back_rounded: 'arrow-back',
-  arrow_forward_rounded: 'arrow-forward',
-  chevron_right_rounded: 'chevron-right',
-  chevron_left_rounded: 'chevron-left',
-  expand_more_rounded: 'expand-more',
-  more_vert_rounded: 'more-vert',
-  my_location_rounded: 'my-location',
-  near_me_rounded: 'near-me',
-  call_rounded: 'call',
-  content_copy_rounded: 'content-copy',
-  share_rounded: 'share',
-  lock_outline_rounded: 'lock-outline',
-  lock_open_rounded: 'lock-open',
-  delete_outline_rounded: 'delete-outline',
-  pause_circle_outline_rounded: 'pause-circle-outline',
-  play_circle_outline_rounded: 'play-circle-outline',
-  person_outline_rounded: 'person-outline',
-  mail_outline_rounded: 'mail-outline',
-  logout_rounded: 'logout',
-  history_rounded: 'history',
-  help_outline_rounded: 'help-outline',
-  info_outline_rounded: 'info-outline',
-  verified_rounded: 'verified',
-  star_rounded: 'star',
-  currency_rupee_rounded: 'currency-rupee',
-  bookmark_border_rounded: 'bookmark-border',
-  notifications_none_rounded: 'notifications-none',
-  error_outline_rounded: 'error-outline',
-  warning_amber_rounded: 'warning-amber',
-  chat_rounded: 'chat',
-  refresh_rounded: 'refresh',
-  key_rounded: 'key',
-  receipt_long_rounded: 'receipt-long',
-  apartment_rounded: 'apartment',
-  support_agent_rounded: 'support-agent',
   // the listing form and the owner's listings
-  send_rounded: 'send',
-  remove_rounded: 'remove',
-  check_circle_rounded: 'check-circle',
-  add_circle_outline_rounded: 'add-circle-outline',
   add_call: 'add-call',
-  task_alt_rounded: 'task-alt',
   // glyph names the screens use directly
   'person-outline': 'person-outline',
   'auto-awesome': 'auto-awesome',
@@ -146,9 +85,92 @@ export const OUTLINED = [
 
 export type OutlinedName = (typeof OUTLINED)[number];
 
-/** The outlined font's own name of an outlined icon. */
-export function outlinedLigature(name: OutlinedName): string {
-  return name.slice(0, -'_outlined'.length);
+/**
+ * The rounded icons the app asks for, drawn from Material Icons Round in the same way (`wifi_rounded` is
+ * the rounded font's `wifi`).
+ */
+export const ROUNDED = [
+  // amenities
+  'wifi_rounded',
+  'local_parking_rounded',
+  'ac_unit_rounded',
+  'battery_charging_full_rounded',
+  'balcony_rounded',
+  'fitness_center_rounded',
+  'checkroom_rounded',
+  'menu_book_rounded',
+  'kitchen_rounded',
+  'tv_rounded',
+  'pets_rounded',
+  // states and actions used across the screens
+  'wifi_off_rounded',
+  'favorite_rounded',
+  'favorite_border_rounded',
+  'search_rounded',
+  'search_off_rounded',
+  'tune_rounded',
+  'close_rounded',
+  'check_rounded',
+  'add_rounded',
+  'arrow_back_rounded',
+  'arrow_forward_rounded',
+  'chevron_right_rounded',
+  'chevron_left_rounded',
+  'expand_more_rounded',
+  'more_vert_rounded',
+  'my_location_rounded',
+  'near_me_rounded',
+  'call_rounded',
+  'content_copy_rounded',
+  'share_rounded',
+  'lock_outline_rounded',
+  'lock_open_rounded',
+  'delete_outline_rounded',
+  'pause_circle_outline_rounded',
+  'play_circle_outline_rounded',
+  'person_outline_rounded',
+  'mail_outline_rounded',
+  'logout_rounded',
+  'history_rounded',
+  'help_outline_rounded',
+  'info_outline_rounded',
+  'verified_rounded',
+  'star_rounded',
+  'currency_rupee_rounded',
+  'bookmark_border_rounded',
+  'notifications_none_rounded',
+  'error_outline_rounded',
+  'warning_amber_rounded',
+  'chat_rounded',
+  'refresh_rounded',
+  'key_rounded',
+  'receipt_long_rounded',
+  'apartment_rounded',
+  'support_agent_rounded',
+  // the listing form and the owner's listings
+  'send_rounded',
+  'remove_rounded',
+  'check_circle_rounded',
+  'add_circle_outline_rounded',
+  'task_alt_rounded',
+] as const;
+
+export type RoundedName = (typeof ROUNDED)[number];
+
+/** The styles that have a font of their own, each with the names the app draws in it. */
+export const STYLED = { outlined: OUTLINED, rounded: ROUNDED } as const;
+export type IconStyle = keyof typeof STYLED;
+export type StyledName = OutlinedName | RoundedName;
+
+/** The style a name's suffix gives, when it has a font of its own. */
+export function styleOfSuffix(name: string): IconStyle | undefined {
+  const suffix = /_(outlined|rounded)$/.exec(name)?.[1];
+  return suffix as IconStyle | undefined;
+}
+
+/** The name of an outlined or rounded icon in its own font: the name without its suffix. */
+export function styledLigature(name: StyledName): string {
+  return name.slice(0, name.lastIndexOf('_'));
 }
 
 /** Drawn for a name that is neither in the table nor in the font (only reachable through untyped data). */

@@ -2,10 +2,20 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
-import { GLYPHS, MISSING, OUTLINED, type Glyph, type OutlinedName } from '@/widgets/icon-glyphs';
+import {
+  GLYPHS,
+  MISSING,
+  OUTLINED,
+  ROUNDED,
+  styleOfSuffix,
+  type Glyph,
+  type OutlinedName,
+  type RoundedName,
+} from '@/widgets/icon-glyphs';
 
 import subsetMap from '../../assets/fonts/material-icons.json';
 import outlinedMap from '../../assets/fonts/material-icons-outlined.json';
+import roundedMap from '../../assets/fonts/material-icons-rounded.json';
 
 /**
  * The app's icon fonts: the Material Icons glyphs that the tables in icon-glyphs.ts name, cut out of
@@ -21,27 +31,39 @@ const OutlinedIcons = createIconSet(
   'ZamivoIconsOutlined',
   require('../../assets/fonts/material-icons-outlined.ttf'),
 );
+const RoundedIcons = createIconSet(
+  roundedMap as Record<RoundedName, number>,
+  'ZamivoIconsRounded',
+  require('../../assets/fonts/material-icons-rounded.ttf'),
+);
 
 /** The fonts of the icons, for loading them with the text fonts before the first frame. */
-export const iconFont = { ...MaterialIcons.font, ...OutlinedIcons.font };
+export const iconFont = { ...MaterialIcons.font, ...OutlinedIcons.font, ...RoundedIcons.font };
 
 /** A Material icon name the app knows (see the tables in icon-glyphs.ts). */
-export type IconName = keyof typeof GLYPHS | OutlinedName;
+export type IconName = keyof typeof GLYPHS | OutlinedName | RoundedName;
 
-const outlined = new Set<string>(OUTLINED);
-function isOutlined(name: string): name is OutlinedName {
-  return outlined.has(name);
-}
+const styledNames = {
+  outlined: new Set<string>(OUTLINED),
+  rounded: new Set<string>(ROUNDED),
+};
+
+type Drawn =
+  | { font: 'outlined'; glyph: OutlinedName }
+  | { font: 'rounded'; glyph: RoundedName }
+  | { font: 'filled'; glyph: Glyph };
 
 /**
- * The font and glyph that draw an icon name: an outlined name from the outlined font, any other from
- * the filled one; an unknown name (only from untyped data) draws a stand-in.
+ * The font and glyph that draw an icon name: the suffix picks the font (`_outlined`, `_rounded`, none
+ * for filled); an unknown name (only from untyped data) draws a stand-in from the filled font.
  */
-export function glyphOf(
-  name: IconName | string,
-): { font: 'outlined'; glyph: OutlinedName } | { font: 'filled'; glyph: Glyph } {
-  if (isOutlined(name)) return { font: 'outlined', glyph: name };
-  return { font: 'filled', glyph: (GLYPHS as Record<string, Glyph>)[name] ?? MISSING };
+export function glyphOf(name: IconName | string): Drawn {
+  const style = styleOfSuffix(name);
+  if (style !== undefined && styledNames[style].has(name)) return { font: style, glyph: name } as Drawn;
+  const filled = Object.prototype.hasOwnProperty.call(GLYPHS, name)
+    ? (GLYPHS as Record<string, Glyph>)[name]
+    : undefined;
+  return { font: 'filled', glyph: filled ?? MISSING };
 }
 
 export interface IconProps {
@@ -64,11 +86,14 @@ export function Icon({ name, size = 24, color = palette.navy, style, testID }: I
     importantForAccessibility: 'no',
     'aria-hidden': true,
   } as const;
-  return drawn.font === 'outlined' ? (
-    <OutlinedIcons name={drawn.glyph} {...props} />
-  ) : (
-    <MaterialIcons name={drawn.glyph} {...props} />
-  );
+  switch (drawn.font) {
+    case 'outlined':
+      return <OutlinedIcons name={drawn.glyph} {...props} />;
+    case 'rounded':
+      return <RoundedIcons name={drawn.glyph} {...props} />;
+    default:
+      return <MaterialIcons name={drawn.glyph} {...props} />;
+  }
 }
 
 const CATEGORY_ICONS: Record<string, IconName> = {
@@ -124,4 +149,8 @@ export function amenityIcon(amenity: string): IconName {
 export const categoryKeys = Object.keys(CATEGORY_ICONS);
 export const amenityKeys = Object.keys(AMENITY_ICONS);
 /** Every icon name of the tables, for the test that each draws a real glyph. */
-export const knownIconNames = [...(Object.keys(GLYPHS) as (keyof typeof GLYPHS)[]), ...OUTLINED];
+export const knownIconNames: IconName[] = [
+  ...(Object.keys(GLYPHS) as (keyof typeof GLYPHS)[]),
+  ...OUTLINED,
+  ...ROUNDED,
+];

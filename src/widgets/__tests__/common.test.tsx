@@ -64,28 +64,34 @@ describe('statusPill', () => {
 });
 
 describe('icon tables', () => {
-  it('draws an unknown name as a stand-in instead of failing', () => {
-    expect(glyphOf('no_such_icon_rounded')).toEqual({ font: 'filled', glyph: 'help-outline' });
-  });
+  test.each([['no_such_icon_rounded'], ['no_such_icon_outlined'], ['no_such_icon'], ['toString']])(
+    'draws the unknown name %p as a stand-in instead of failing',
+    (name) => expect(glyphOf(name)).toEqual({ font: 'filled', glyph: 'help-outline' }),
+  );
 
   it('draws every known icon name with a glyph the shipped (cut) icon font of its style has', () => {
     // A failure here means an icon was added to a table without `npm run fonts`.
     const shipped = {
       filled: require('../../../assets/fonts/material-icons.json') as Record<string, number>,
       outlined: require('../../../assets/fonts/material-icons-outlined.json') as Record<string, number>,
+      rounded: require('../../../assets/fonts/material-icons-rounded.json') as Record<string, number>,
     };
     const missing = knownIconNames.map(glyphOf).filter(({ font, glyph }) => !(glyph in shipped[font]));
     expect(missing).toEqual([]);
     expect('help-outline' in shipped.filled).toBe(true);
   });
 
-  // The suffix of a name gives its style: only outlined names come from the outlined font.
+  // The suffix of a name gives its style: outlined and rounded names come from the font of their style,
+  // with that font's code point; any other name from the filled one.
   test.each([
     ['edit_outlined', 'ZamivoIconsOutlined', 0xe3c9],
     ['privacy_tip_outlined', 'ZamivoIconsOutlined', 0xf0dc],
     ['flag_outlined', 'ZamivoIconsOutlined', 0xe153],
+    ['wifi_rounded', 'ZamivoIconsRounded', 0xe63e],
+    ['lock_outline_rounded', 'ZamivoIconsRounded', 0xe899],
+    // The rounded font's own code point of the heart outline (the filled font's is 0xe87e).
+    ['favorite_border_rounded', 'ZamivoIconsRounded', 0xe07f],
     ['check_circle_outline', 'ZamivoIcons', 0xe92d],
-    ['wifi_rounded', 'ZamivoIcons', 0xe63e],
     ['chair', 'ZamivoIcons', 0xefed],
   ] as const)('%s is drawn from %s', (name, family, codePoint) => {
     render(<Icon name={name} testID="icon" />);
