@@ -1,7 +1,7 @@
 import { act, type ComponentType, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
+import { drawInPage, page } from '@/test-utils/dom-page';
 import { routeCode, type RouteContext, type RouteFrame, type RouteModule } from '@/main/route-code.web';
 
 // The browser loads each route file when the route first opens. A download that fails must not stay the
@@ -61,23 +61,9 @@ function OwnBoundary({ error }: { error: Error }) {
   return <Text testID="own-boundary">{error.message}</Text>;
 }
 
-let root: Root | undefined;
-let page: HTMLElement;
-beforeEach(() => {
-  page = document.body.appendChild(document.createElement('div'));
-});
-afterEach(() => {
-  act(() => root?.unmount());
-  page.remove();
-});
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const draw = (C: ComponentType<Record<string, unknown>>, props: Record<string, unknown> = {}) =>
-  act(() => {
-    root = createRoot(page);
-    root.render(<C {...props} />);
-  });
-const byId = (id: string) => page.querySelector(`[data-testid="${id}"]`);
+  drawInPage(<C {...props} />);
+const byId = (id: string) => page().querySelector(`[data-testid="${id}"]`);
 const press = (id: string) =>
   act(() => {
     byId(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));

@@ -1,6 +1,7 @@
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
+
+import { drawInPage, page } from '@/test-utils/dom-page';
 
 // The browser's FlashList comes in a file of its own. Until it has arrived the list draws nothing; a
 // failed download shows the offline message, and "Try again" asks for it again.
@@ -17,21 +18,10 @@ jest.mock('@/widgets/flash-list-code', () => ({
   },
 }));
 
-// Drawn by React DOM into the test's page, as the browser draws it.
-let root: Root | undefined;
-let page: HTMLElement;
-beforeEach(() => {
-  page = document.body.appendChild(document.createElement('div'));
-});
-afterEach(() => {
-  act(() => root?.unmount());
-  page.remove();
-});
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const render = (ui: ReactElement) => act(() => (root = createRoot(page)).render(ui));
-const list = () => page.querySelector('[data-testid="the-list"]');
+const render = (ui: ReactElement) => drawInPage(ui);
+const list = () => page().querySelector('[data-testid="the-list"]');
 const button = (label: string) =>
-  Array.from(page.querySelectorAll<HTMLElement>('[role="button"]')).find((b) => b.textContent === label);
+  Array.from(page().querySelectorAll<HTMLElement>('[role="button"]')).find((b) => b.textContent === label);
 
 const flush = () =>
   act(async () => {
@@ -52,7 +42,7 @@ test('a failed download shows the offline message, and trying again draws the li
   render(<FlashList {...listProps} />);
   expect(list()).toBeNull();
   await flush();
-  expect(page.textContent).toContain("Can't reach Zamivo. Check your connection and try again.");
+  expect(page().textContent).toContain("Can't reach Zamivo. Check your connection and try again.");
   expect(list()).toBeNull();
 
   act(() => button('Try again')?.click());
