@@ -1,8 +1,8 @@
 import { Path, Svg } from '@/widgets/svg';
 
 // The navigation bar's glyphs, drawn as Material icon outlines (24-unit grid): an outlined form for the
-// idle tab and a filled one for the selected tab. Drawn here rather than taken from an icon font, because
-// the one font the app ships has no outlined home or compass.
+// idle tab and a filled one for the selected tab, as paths of their own rather than glyphs of the icon
+// fonts.
 const PATHS = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
   homeOutline: 'M12 5.69l5 4.5V18h-2v-6H9v6H7v-7.81l5-4.5M12 3L2 12h3v8h6v-6h2v6h6v-8h3L12 3z',
