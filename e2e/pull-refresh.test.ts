@@ -6,7 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import { apiUrl, devApi, expect, launch, test } from './fixtures';
 
 // Pull to refresh on a touch screen in the browser: the lists the phone lets you pull (Saved, the
-// unlocked contacts, the payments, My listings) refresh when pulled down from the top here too.
+// unlocked contacts, the payments, My listings, Home, Explore's results) refresh when pulled down from the
+// top here too.
 
 const shots = path.resolve(__dirname, '.artifacts', 'shots');
 mkdirSync(shots, { recursive: true });
@@ -118,4 +119,65 @@ test('Home refreshes when pulled down; a sideways swipe on the featured carousel
   await pull.release();
   await expect.poll(() => asked.length).toBe(1);
   await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+});
+
+test('the Explore results ask for page 1 again when pulled down and show the answer; a sideways swipe or a pull from further down does not', async ({
+  page,
+}) => {
+  await launch(page, { onboarded: true });
+  await page.getByTestId('tab-explore').click();
+  // Home stays mounted under Explore: everything is looked for on the screen on top.
+  const explore = page.getByTestId('explore-screen');
+  const results = explore.getByTestId('explore-results');
+  await expect(results.getByTestId(/^listing-card-/).first()).toBeVisible();
+  const indicator = explore.getByTestId('pull-refresh-indicator');
+
+  const asked: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.origin === apiUrl() && url.pathname === '/api/mobile/listings',
+    async (route) => {
+      asked.push(new URL(route.request().url()).search);
+      await held;
+      // The refreshed search answers with one listing only, so the list shown is visibly the new answer.
+      const res = await route.fetch();
+      const body = await res.json();
+      await route.fulfill({
+        response: res,
+        json: { ...body, items: body.items.slice(1, 2), pages: 1, total: 1 },
+      });
+    },
+  );
+
+  // A sideways swipe over a card's photos: no pull, nothing asked.
+  const swipe = await drag(page, results, 30, 200);
+  await expect(indicator).toHaveCount(0);
+  await swipe.release();
+
+  // Scrolled down a little, a finger dragged down scrolls the list back instead of pulling it.
+  const scrollTo = (top: number) =>
+    results.evaluate((list, y) => {
+      list.scrollTop = y;
+      return list.scrollTop;
+    }, top);
+  expect(await scrollTo(400)).toBe(400);
+  const scrolled = await drag(page, results, 200);
+  await expect(indicator).toHaveCount(0);
+  await scrolled.release();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+
+  expect(await scrollTo(0)).toBe(0);
+  const pull = await drag(page, results, 200);
+  await expect(indicator).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'pull-refresh-explore.png') });
+  await pull.release();
+  await expect.poll(() => asked).toEqual(['?page=1']);
+  // The spinner rests below the top of the list until the answer is in.
+  await expect(indicator).toBeVisible();
+  release();
+  await expect(indicator).toHaveCount(0);
+  await expect(explore.getByTestId('explore-status')).toHaveText('1 property');
+  await expect(results.getByTestId(/^listing-card-/)).toHaveCount(1);
 });

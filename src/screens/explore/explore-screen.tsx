@@ -33,6 +33,7 @@ import {
 } from '@/screens/explore/filters';
 import { EmptyView, ErrorView, Icon, IconButton, Skeleton, TextButton } from '@/widgets/common';
 import { ListingCard } from '@/widgets/listing-card';
+import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 const SIDE = 16;
 const GAP = 14;
@@ -202,7 +203,6 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
 function Results({ store }: { store: ExploreSearch }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   // Read only by the scroll handlers, so scrolling redraws nothing.
   const viewport = useRef({ offset: 0, height: 0 });
   const w = width || window.width;
@@ -221,14 +221,8 @@ function Results({ store }: { store: ExploreSearch }) {
     if (height > 0) store.scrolled(offset, h, height);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await store.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // A pull runs the same fresh search as "Try again"; the list gives way to the skeletons until it answers.
+  const pullToRefresh = usePullToRefresh(store.refresh);
 
   let body;
   if (store.error !== undefined && store.items.length === 0) {
@@ -275,8 +269,7 @@ function Results({ store }: { store: ExploreSearch }) {
         onLayout={(e) => {
           viewport.current = { ...viewport.current, height: e.nativeEvent.layout.height };
         }}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        refreshControl={pullToRefresh}
         ListFooterComponent={
           store.page < store.pages ? (
             <View style={styles.more} testID="explore-more">

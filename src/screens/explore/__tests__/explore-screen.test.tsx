@@ -100,3 +100,30 @@ test.each([
   expect(screen.getByTestId('listing-card-room-1')).toBeTruthy();
   expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
 });
+
+test('pull to refresh asks for page 1 of the same search again, spins until it answers and shows the answer', async () => {
+  backend.on(ROUTE, { json: { items: [item(1), item(2)], page: 1, pages: 3, total: 6 } });
+  renderScreen(<ExploreScreen routeFilters={{ city: 'Pune', sort: 'price-asc' }} />, { app });
+  await flush();
+  const list = () => screen.getByTestId('explore-results');
+  expect(screen.getByTestId('listing-card-room-1')).toBeTruthy();
+
+  let release: () => void = () => undefined;
+  backend.on(
+    ROUTE,
+    () =>
+      new Promise((r) => (release = () => r({ json: { items: [item(9)], page: 1, pages: 1, total: 1 } }))),
+  );
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+    { city: 'Pune', sort: 'price-asc', page: '1' },
+    { city: 'Pune', sort: 'price-asc', page: '1' },
+  ]);
+
+  await act(async () => release());
+  await flush();
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
+  expect(screen.getAllByTestId(/^listing-card-/).map((c) => c.props.testID)).toEqual(['listing-card-room-9']);
+  expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
+});
