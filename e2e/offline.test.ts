@@ -43,10 +43,22 @@ test('Home, a listing and Saved seen before show after a reload without the netw
   await expect(page.getByTestId('detail-title').last()).toBeVisible();
   await page.goBack();
   await expect(savedCard).toBeVisible();
-  // The copy is written within a second of the last change.
+  // The copy is written within a second of the last change: the listing's own document in it (its
+  // slug alone is in the Saved list's document already).
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('zm_query_cache') ?? ''), { timeout: 5000 })
-    .toContain(`"${listing.slug}"`);
+    .poll(
+      () =>
+        page.evaluate((slug) => {
+          const copy = JSON.parse(localStorage.getItem('zm_query_cache') ?? '{}') as {
+            clientState?: { queries: { queryKey: unknown[] }[] };
+          };
+          return (copy.clientState?.queries ?? []).some(
+            (q) => q.queryKey[0] === 'detail' && q.queryKey[2] === slug,
+          );
+        }, listing.slug),
+      { timeout: 5000 },
+    )
+    .toBe(true);
 
   await loseNetwork(page);
   await page.reload();
