@@ -42,6 +42,7 @@ test.describe('start-up', () => {
     await launch(page, { onboarded: true });
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page).toHaveTitle('Zamivo');
   });
 
   test('a stored token whose profile answers 401 is dropped and the shell still opens', async ({ page }) => {

@@ -128,8 +128,6 @@ export class AppState {
   readonly queryClient: QueryClient;
   readonly store: StoreApi<AppData>;
   googleReady = false;
-  /** Called after every change of session (the kept copy of the cache drops the session before). */
-  onSessionChange: (() => void) | undefined;
 
   constructor(options: AppStateOptions = {}) {
     this.api = options.api ?? new Api();
@@ -193,7 +191,6 @@ export class AppState {
     const tag = newSessionTag();
     this.set({ session: tag, signedIn: true });
     this.dropOtherSessions();
-    this.onSessionChange?.();
     localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
   }
 
@@ -201,7 +198,6 @@ export class AppState {
   endSession(): void {
     if (this.data.session !== GUEST || this.data.signedIn) this.set({ session: GUEST, signedIn: false });
     this.dropOtherSessions();
-    this.onSessionChange?.();
     localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
   }
 

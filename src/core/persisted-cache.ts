@@ -5,7 +5,6 @@ import {
   persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
-  type Persister,
   type PersistRetryer,
 } from '@tanstack/react-query-persist-client';
 
@@ -68,7 +67,7 @@ const storage = {
 };
 
 /** After a refused write: the copy again without the document loaded longest ago, the bootstrap last. */
-export const dropOldestDocument: PersistRetryer = ({ persistedClient, error }) => {
+const dropOldestDocument: PersistRetryer = ({ persistedClient, error }) => {
   if (!(error instanceof CopyTooLarge)) return undefined;
   const queries = persistedClient.clientState.queries;
   const bootstrapLast = (q: (typeof queries)[number]) => (q.queryKey[0] === 'bootstrap' ? 1 : 0);
@@ -83,23 +82,21 @@ export const dropOldestDocument: PersistRetryer = ({ persistedClient, error }) =
   return kept;
 };
 
-export interface CachePersistence {
-  /** Settles once the kept documents are back in the cache (or there were none). */
-  restored: Promise<void>;
-  /** Writes the cache down now (after the session changed): another session's documents leave the copy. */
-  saveNow(): Promise<void>;
-  stop(): void;
-}
-
 /**
  * Keeps the app's documents in the local store so the app can start, and show what it showed, without
  * the network. The restore runs beside the start-up loads (a document that arrives meanwhile is newer
- * and wins); writes begin once it is done. The session token is never part of it.
+ * and wins); writes begin once it is done, and the answer settles then. The session token is never
+ * part of it.
  */
-export function persistCache(app: AppState, persister: Persister = defaultPersister()): CachePersistence {
+export function persistCache(app: AppState): Promise<void> {
   const options = {
     queryClient: app.queryClient,
-    persister,
+    persister: createAsyncStoragePersister({
+      storage,
+      key: PERSISTED_CACHE_KEY,
+      throttleTime: CACHE_THROTTLE_MS,
+      retry: dropOldestDocument,
+    }),
     buster: CACHE_BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: (q: Query) => isKept(q, app.session) },
   };
@@ -107,37 +104,23 @@ export function persistCache(app: AppState, persister: Persister = defaultPersis
   // after the usual ten minutes would leave the next copy too.
   for (const root of KEPT_ROOTS) app.queryClient.setQueryDefaults([root], { gcTime: CACHE_MAX_AGE });
   app.queryClient.setQueryDefaults(['user'], { gcTime: CACHE_MAX_AGE });
-  let stopped = false;
-  let unsubscribe: (() => void) | undefined;
   const restoring = Date.now();
-  const restored = persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE })
+  return persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE })
     .catch(() => undefined)
     .then(() => {
-      if (stopped) return;
       // A document from the copy is from before this run: each loads again when it is next shown,
       // whatever its usual rules (a failure keeps it on screen, and it loads once the connection is back).
       for (const query of app.queryClient.getQueryCache().getAll()) {
         if (query.state.status === 'success' && query.state.dataUpdatedAt < restoring) query.invalidate();
       }
-      unsubscribe = persistQueryClientSubscribe(options);
+      const save = () => void persistQueryClientSave(options).catch(() => undefined);
+      persistQueryClientSubscribe(options);
+      // A new session (a sign-in, a sign-out, a 401) writes the copy again at once: only the documents
+      // of the session shown now are written, so the last one's leave it.
+      app.store.subscribe((now, before) => {
+        if (now.session !== before.session) save();
+      });
       // What arrived while the copy was read is written too.
-      void persistQueryClientSave(options).catch(() => undefined);
+      save();
     });
-  return {
-    restored,
-    saveNow: () => persistQueryClientSave(options).catch(() => undefined),
-    stop() {
-      stopped = true;
-      unsubscribe?.();
-    },
-  };
-}
-
-function defaultPersister(): Persister {
-  return createAsyncStoragePersister({
-    storage,
-    key: PERSISTED_CACHE_KEY,
-    throttleTime: CACHE_THROTTLE_MS,
-    retry: dropOldestDocument,
-  });
 }

@@ -35,12 +35,11 @@ export function startUpLoad(given?: AppState): Promise<string | null> {
     const flag = readOnboarded();
     // The documents kept from the last run come back beside the first loads (a fresher answer wins):
     // offline, the kept bootstrap document opens the app instead of the boot error.
-    const persistence = persistCache(state);
-    state.onSessionChange = () => void persistence.saveNow();
+    const restored = persistCache(state);
     const loads = init(state, () => {
       state.queryClient.prefetchQuery(homeQuery(state, state.session)).catch(() => undefined);
     });
-    const load = Promise.all([flag, loads, persistence.restored]).then(([value]) => {
+    const load = Promise.all([flag, loads, restored]).then(([value]) => {
       // Kept documents of a session that is no longer held leave with the restore.
       state.dropOtherSessions();
       state.queryClient.setQueryData(queryKeys.start, value === '1');

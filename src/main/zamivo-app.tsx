@@ -11,6 +11,7 @@ import { buildTheme, palette } from '@/core/theme';
 import { useAppFonts } from '@/main/app-fonts';
 import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
+import { setPageTitle } from '@/main/page-title';
 import { RootGate } from '@/main/root-gate';
 import { startUpLoad } from '@/main/start-up';
 import { ToastHost } from '@/widgets/common';
@@ -29,8 +30,7 @@ export function ZamivoApp() {
   const [platformReady, setPlatformReady] = useState(false);
 
   useEffect(() => {
-    // The browser tab's title; there is no document on a device.
-    if (typeof document !== 'undefined') document.title = 'Zamivo';
+    setPageTitle();
     main().finally(() => setPlatformReady(true));
     // The start-up requests leave at once, side by side with the fonts and the first route's code.
     startUpLoad().catch(() => undefined);

@@ -1,0 +1,2 @@
+/** The browser tab's title; a device has no page to name. */
+export function setPageTitle(): void {}

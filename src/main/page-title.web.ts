@@ -1,0 +1,4 @@
+/** The browser tab's title. */
+export function setPageTitle(): void {
+  document.title = 'Zamivo';
+}
