@@ -34,7 +34,8 @@ const KEPT_ROOTS = new Set(['bootstrap', 'home', 'detail']);
 const KEPT_USER_DOCS = new Set(['me', 'favorites', 'saved', 'unlocks', 'payments', 'contact']);
 
 function isKept(query: Query, session: string): boolean {
-  if (query.state.status !== 'success' || query.state.data === undefined) return false;
+  // A document whose latest load failed (offline, most often) is kept as it was last loaded.
+  if (query.state.data === undefined) return false;
   const key = query.queryKey;
   const root = key[0];
   const owner = sessionOfKey(key);
@@ -43,6 +44,20 @@ function isKept(query: Query, session: string): boolean {
   if (typeof root !== 'string') return false;
   if (KEPT_ROOTS.has(root)) return true;
   return root === 'user' && typeof key[2] === 'string' && KEPT_USER_DOCS.has(key[2]);
+}
+
+/**
+ * The copy holds each document as it was last loaded: a failure since (a load made offline) is not
+ * written down, so the next start shows the document as loaded before, asks for it again, and only
+ * then says whether that failed.
+ */
+function asLastLoaded(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'error'
+      ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } }
+      : q,
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 class CopyTooLarge extends Error {}
@@ -96,6 +111,7 @@ export function persistCache(app: AppState): Promise<void> {
       key: PERSISTED_CACHE_KEY,
       throttleTime: CACHE_THROTTLE_MS,
       retry: dropOldestDocument,
+      serialize: (client) => JSON.stringify(asLastLoaded(client)),
     }),
     buster: CACHE_BUSTER,
     dehydrateOptions: { shouldDehydrateQuery: (q: Query) => isKept(q, app.session) },

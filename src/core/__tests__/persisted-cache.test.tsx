@@ -92,6 +92,31 @@ it('starts offline from the kept copy: the gate opens and the last documents are
   expect(next.queryClient.getQueryData(queryKeys.home(next.session))).toMatchObject({ favorites: ['l-7'] });
 });
 
+it('documents whose loads failed offline stay in the copy, as last loaded, for the next offline start', async () => {
+  await firstRunOnline();
+  offline();
+  // The second start, without the network: each of its first loads fails.
+  const second = createTestApp({ token: 'tok-1' });
+  await startUpLoad(second);
+  const writes = fakeLocalStore.writes;
+  await second.queryClient.refetchQueries({ queryKey: queryKeys.home(second.session) });
+  expect(second.queryClient.getQueryState(queryKeys.home(second.session))?.status).toBe('error');
+  await waitFor(() => expect(fakeLocalStore.writes).toBeGreaterThan(writes), WRITTEN);
+  const kept = storedCopy()!.clientState.queries as {
+    queryKey: unknown[];
+    state: { status: string; error: unknown };
+  }[];
+  expect(kept.map((q) => q.queryKey[0])).toEqual(expect.arrayContaining(['bootstrap', 'home', 'user']));
+  for (const q of kept) expect([q.state.status, q.state.error]).toEqual(['success', null]);
+
+  // The third start, still offline, has them all back.
+  const third = createTestApp({ token: 'tok-1' });
+  gate(third);
+  expect(await screen.findByTestId('shell')).toBeTruthy();
+  expect(third.me?.name).toBe('Asha');
+  expect(third.queryClient.getQueryData(queryKeys.home(third.session))).toMatchObject({ favorites: ['l-7'] });
+});
+
 it.each([
   ['nothing was kept', () => undefined],
   [
