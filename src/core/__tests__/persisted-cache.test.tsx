@@ -32,7 +32,9 @@ function offline(): FakeBackend {
 
 interface Copy {
   buster: string;
-  clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
+  clientState: {
+    queries: { queryKey: unknown[]; state: { data: unknown; status?: string; error?: unknown } }[];
+  };
 }
 
 function storedCopy(): Copy | undefined {
@@ -102,10 +104,7 @@ it('documents whose loads failed offline stay in the copy, as last loaded, for t
   await second.queryClient.refetchQueries({ queryKey: queryKeys.home(second.session) });
   expect(second.queryClient.getQueryState(queryKeys.home(second.session))?.status).toBe('error');
   await waitFor(() => expect(fakeLocalStore.writes).toBeGreaterThan(writes), WRITTEN);
-  const kept = storedCopy()!.clientState.queries as {
-    queryKey: unknown[];
-    state: { status: string; error: unknown };
-  }[];
+  const kept = storedCopy()!.clientState.queries;
   expect(kept.map((q) => q.queryKey[0])).toEqual(expect.arrayContaining(['bootstrap', 'home', 'user']));
   for (const q of kept) expect([q.state.status, q.state.error]).toEqual(['success', null]);
 
