@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noLiteralText = require('./scripts/eslint/no-literal-text.cjs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +19,7 @@ module.exports = defineConfig([
       '.bench/*',
       'android/*',
       'ios/*',
+      'src/locales/*/messages.ts',
     ],
   },
   {
@@ -30,6 +33,14 @@ module.exports = defineConfig([
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Every text the app shows comes from the message catalogue (src/locales); the component gallery is
+    // a development page and the tests assert the English texts themselves.
+    files: ['app/**/*.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['**/__tests__/**', 'src/screens/gallery/**', 'src/test-utils/**', 'src/locales/**'],
+    plugins: { zamivo: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'zamivo/no-literal-text': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts'],

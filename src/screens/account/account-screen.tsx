@@ -21,6 +21,7 @@ import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 import { Stat, Tile, TileGroup } from './account-parts';
 import { DeleteAccountDialog } from './delete-dialog';
 import { EditProfileSheet } from './edit-profile-sheet';
+import { LanguageRow } from './language-row';
 import { counterText, isAdminRole, readProfile, slotsText, type Profile } from './profile-view';
 
 /** The owners' listings page. */
@@ -95,6 +96,9 @@ function Invitation() {
         }}
         testID="account-log-in"
       />
+      <View style={styles.guestLanguage}>
+        <LanguageRow />
+      </View>
     </View>
   );
 }
@@ -228,6 +232,10 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
       </View>
 
       <View style={styles.group}>
+        <LanguageRow />
+      </View>
+
+      <View style={styles.group}>
         <TileGroup testID="account-group-help">
           <Tile
             icon="support_agent_rounded"
@@ -301,4 +309,5 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   firstGroup: { marginTop: 18 },
   group: { marginTop: 14 },
+  guestLanguage: { paddingHorizontal: 16, marginTop: 8 },
 });

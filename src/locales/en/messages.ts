@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"KNQiCQ\":[\"The language could not be loaded. Check your connection and try again.\"],\"vXIe7J\":[\"Language\"]}")as Messages;
