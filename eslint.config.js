@@ -40,7 +40,7 @@ module.exports = defineConfig([
     files: ['app/**/*.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['**/__tests__/**', 'src/screens/gallery/**', 'src/test-utils/**', 'src/locales/**'],
     plugins: { zamivo: { rules: { 'no-literal-text': noLiteralText } } },
-    rules: { 'zamivo/no-literal-text': 'off' },
+    rules: { 'zamivo/no-literal-text': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts'],

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import type { FlashListProps } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 
@@ -41,6 +42,6 @@ export function FlashList<T>(props: FlashListProps<T>) {
     };
   }, [list, failed]);
   if (list) return <list.FlashList {...props} />;
-  if (failed) return <ErrorView message={OFFLINE_MESSAGE} onRetry={() => setFailed(false)} />;
+  if (failed) return <ErrorView message={i18n._(OFFLINE_MESSAGE)} onRetry={() => setFailed(false)} />;
   return null;
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
@@ -35,6 +36,7 @@ const REPEAT_TAP_MS = 800;
  * account deletion. Without a session, or before the profile has loaded, it invites the user to log in.
  */
 export function AccountScreen() {
+  const { t } = useLingui();
   const app = useApp();
   const signedIn = useAppSelector((s) => s.signedIn);
   const me = useAppSelector((s) => s.me);
@@ -52,14 +54,14 @@ export function AccountScreen() {
         toast(errorText(e));
         return;
       }
-      toast('Profile updated');
+      toast(t`Profile updated`);
     },
     remove: (confirm) => deleteAccount.mutate(confirm, { onError: (e) => toast(errorText(e)) }),
     removing: deleteAccount.isPending,
   };
   return (
     <View style={styles.page} testID="account-screen">
-      <AppBar title="Account" />
+      <AppBar title={t`Account`} />
       {signedIn && me ? <SignedIn me={me} writes={writes} /> : <Invitation />}
     </View>
   );
@@ -74,6 +76,7 @@ interface AccountWrites {
 }
 
 function Invitation() {
+  const { t } = useLingui();
   const app = useApp();
   // With a session but no profile (its first load failed), the tap loads the profile again.
   const logIn = useMutation(
@@ -88,9 +91,9 @@ function Invitation() {
     <View style={styles.center}>
       <EmptyView
         icon="person_outline_rounded"
-        title="Your Zamivo account"
-        message="Log in to post ads, save favourites and unlock owner contacts."
-        actionLabel="Log in with Google"
+        title={t`Your Zamivo account`}
+        message={t`Log in to post ads, save favourites and unlock owner contacts.`}
+        actionLabel={t`Log in with Google`}
         onAction={() => {
           if (!logIn.isPending) logIn.mutate();
         }}
@@ -141,6 +144,7 @@ function SignedIn({ me, writes }: { me: Me; writes: AccountWrites }) {
 }
 
 function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWrites }) {
+  const { t } = useLingui();
   const supportEmail = useAppSelector((s) => s.supportEmail);
   const openPage = useOpenPage();
   const signOut = useSignOut();
@@ -185,7 +189,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
           </View>
           <IconButton
             icon="edit_outlined"
-            label="Edit profile"
+            label={t`Edit profile`}
             onPress={() => setEditing(true)}
             testID="account-edit"
           />
@@ -193,15 +197,20 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
       </CardBox>
 
       <View style={styles.stats}>
-        <Stat label="Live ads" value={counterText(stats.active)} color={palette.success} testID="stat-live" />
         <Stat
-          label="In review"
+          label={t`Live ads`}
+          value={counterText(stats.active)}
+          color={palette.success}
+          testID="stat-live"
+        />
+        <Stat
+          label={t`In review`}
           value={counterText(stats.pending)}
           color={palette.warning}
           testID="stat-review"
         />
         <Stat
-          label="Slots left"
+          label={t`Slots left`}
           value={slotsText(stats.slotsLeft, stats.maxSlots)}
           color={palette.navy}
           testID="stat-slots"
@@ -212,19 +221,19 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
         <TileGroup testID="account-group-mine">
           <Tile
             icon="apartment_rounded"
-            title="My listings"
+            title={t`My listings`}
             onTap={() => openPage(MY_LISTINGS)}
             testID="account-my-listings"
           />
           <Tile
             icon="key_rounded"
-            title="Unlocked contacts"
+            title={t`Unlocked contacts`}
             onTap={() => openPage('/unlocks')}
             testID="account-unlocks"
           />
           <Tile
             icon="receipt_long_rounded"
-            title="Payments"
+            title={t`Payments`}
             onTap={() => openPage('/payments')}
             testID="account-payments"
           />
@@ -239,26 +248,26 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
         <TileGroup testID="account-group-help">
           <Tile
             icon="support_agent_rounded"
-            title="Help & support"
+            title={t`Help & support`}
             onTap={() => openOutside(`mailto:${supportEmail}`)}
             testID="account-help"
           />
           <Tile
             icon="privacy_tip_outlined"
-            title="Privacy policy"
+            title={t`Privacy policy`}
             onTap={() => openOutside(`${AppConfig.baseUrl}/privacy`)}
             testID="account-privacy"
           />
           <Tile
             icon="description_outlined"
-            title="Terms of service"
+            title={t`Terms of service`}
             onTap={() => openOutside(`${AppConfig.baseUrl}/terms`)}
             testID="account-terms"
           />
           {isAdminRole(user.role) ? (
             <Tile
               icon="admin_panel_settings_outlined"
-              title="Admin panel (web)"
+              title={t`Admin panel (web)`}
               onTap={() => openOutside(`${AppConfig.baseUrl}/admin`)}
               testID="account-admin"
             />
@@ -270,7 +279,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
         <TileGroup testID="account-group-session">
           <Tile
             icon="logout_rounded"
-            title="Log out"
+            title={t`Log out`}
             onTap={() => {
               if (!signOut.isPending) signOut.mutate();
             }}
@@ -278,7 +287,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
           />
           <Tile
             icon="delete_outline_rounded"
-            title="Delete account"
+            title={t`Delete account`}
             danger
             busy={writes.removing}
             onTap={() => setConfirming(true)}

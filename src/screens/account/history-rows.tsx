@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
@@ -10,17 +11,18 @@ import { openListing } from '@/widgets/listing-card';
 
 /** A contact the user has unlocked; a tap opens the listing, where the contact shows again unpaid. */
 export function UnlockRowView({ row }: { row: UnlockRow }) {
+  const { t } = useLingui();
   const slug = row.slug;
   return (
     <ListingRow
       title={displayText(row.title)}
       subtitle={
         row.city === undefined
-          ? 'No longer available'
+          ? t`No longer available`
           : `${displayText(row.locality)}, ${displayText(row.city)}`
       }
       image={row.image ? AppConfig.absolute(row.image) : undefined}
-      footer={<Text style={styles.footer}>{`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
+      footer={<Text style={styles.footer}>{t`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
       onTap={slug ? () => void openListing(slug) : undefined}
       testID={slug ? `unlock-row-${slug}` : 'unlock-row-gone'}
     />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@/widgets/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -59,6 +60,7 @@ export interface ExploreScreenProps {
 
 /** The explore tab: the search over all listings, a page at a time. */
 export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps = {}) {
+  const { t } = useLingui();
   // The route's filters at the first showing are the first search's.
   const store = useExploreSearch(routeFilters);
   const categories = useAppSelector((s) => s.categories);
@@ -92,7 +94,12 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
         <Text style={styles.title} numberOfLines={1} testID="explore-title">
           {exploreTitle(filters)}
         </Text>
-        <IconButton icon="swap-vert" label="Sort" onPress={() => setSortOpen(true)} testID="explore-sort" />
+        <IconButton
+          icon="swap-vert"
+          label={t`Sort`}
+          onPress={() => setSortOpen(true)}
+          testID="explore-sort"
+        />
       </View>
 
       <View style={styles.searchRow}>
@@ -101,20 +108,20 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
           <TextInput
             value={store.search}
             onChangeText={(t) => store.setSearch(t)}
-            placeholder="City, locality or keyword"
+            placeholder={t`City, locality or keyword`}
             placeholderTextColor={palette.hint}
             returnKeyType="search"
             style={styles.searchInput}
             numberOfLines={1}
             autoCorrect={false}
-            accessibilityLabel="Search"
+            accessibilityLabel={t`Search`}
             testID="explore-search"
           />
           {store.search !== '' ? (
             <Pressable
               onPress={() => store.clearSearch()}
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t`Clear search`}
               hitSlop={10}
               testID="explore-search-clear"
             >
@@ -125,7 +132,7 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
         <Pressable
           onPress={openFilters}
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
+          accessibilityLabel={count > 0 ? t`Filters, ${count} active` : t`Filters`}
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
           testID="explore-filters"
         >
@@ -145,7 +152,7 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
         contentContainerStyle={styles.chipsContent}
       >
         <Chip
-          label="All"
+          label={t`All`}
           selected={!category}
           onPress={() => store.setCategory(null)}
           testID="explore-chip-all"
@@ -171,7 +178,7 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
           })}
         </Text>
         {canClearAll(filters) ? (
-          <TextButton label="Clear all" onPress={() => store.clearAll()} testID="explore-clear-all" />
+          <TextButton label={t`Clear all`} onPress={() => store.clearAll()} testID="explore-clear-all" />
         ) : null}
       </View>
 
@@ -201,6 +208,7 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
 }
 
 function Results({ store }: { store: ExploreSearch }) {
+  const { t } = useLingui();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   // Read only by the scroll handlers, so scrolling redraws nothing.
@@ -244,9 +252,9 @@ function Results({ store }: { store: ExploreSearch }) {
       <View style={styles.centre}>
         <EmptyView
           icon="search_off_rounded"
-          title="No properties match"
-          message="Try another locality or remove a filter."
-          actionLabel="Clear filters"
+          title={t`No properties match`}
+          message={t`Try another locality or remove a filter.`}
+          actionLabel={t`Clear filters`}
           onAction={() => store.clearAll()}
           testID="explore-empty"
         />
@@ -273,7 +281,7 @@ function Results({ store }: { store: ExploreSearch }) {
         ListFooterComponent={
           store.page < store.pages ? (
             <View style={styles.more} testID="explore-more">
-              <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Loading more" />
+              <ActivityIndicator size="small" color={palette.navy} accessibilityLabel={t`Loading more`} />
             </View>
           ) : null
         }
@@ -337,6 +345,7 @@ function SortMenu({
   onClose: () => void;
   onChoose: (value: string) => void;
 }) {
+  const { t } = useLingui();
   return (
     // Drawn from the top of the screen on every platform, so the menu's top (status bar + title bar) holds.
     <Modal
@@ -345,19 +354,19 @@ function SortMenu({
       statusBarTranslucent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Sort by"
+      aria-label={t`Sort by`}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t`Close menu`}
       />
       <View
         style={[styles.menu, { top }]}
         testID="explore-sort-menu"
         accessibilityRole="radiogroup"
-        accessibilityLabel="Sort by"
+        accessibilityLabel={t`Sort by`}
       >
         {SORTS.map((s) => {
           const on = s.value === current;

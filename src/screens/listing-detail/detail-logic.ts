@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { AppConfig, type JsonMap } from '@/core/api';
 import { parseIso, rupees, shortDate } from '@/core/format';
 import type { Listing } from '@/core/models';
@@ -8,7 +11,7 @@ import type { Listing } from '@/core/models';
 /** Descriptions longer than this (in UTF-16 code units) start collapsed. */
 export const READ_MORE_LIMIT = 280;
 
-export const WHATSAPP_GREETING = 'Hi, I found your property on Zamivo and would like to know more.';
+export const WHATSAPP_GREETING = msg`Hi, I found your property on Zamivo and would like to know more.`;
 
 export function isLongText(text: string): boolean {
   return text.length > READ_MORE_LIMIT;
@@ -55,5 +58,5 @@ export function telLink(phone: string): string {
 }
 
 export function whatsappLink(whatsapp: string): string {
-  return `https://wa.me/${whatsapp.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+  return `https://wa.me/${whatsapp.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(i18n._(WHATSAPP_GREETING))}`;
 }

@@ -1,3 +1,6 @@
+import { i18n } from '@/core/i18n';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 // The listing form's data: the entries the owner edits, the checks of each step, the write body sent
 // to the backend, and the merge of an edit document. Nothing here draws; the screen holds one `Form`.
 
@@ -51,15 +54,15 @@ export const FORM_KEYS = Object.keys(formSchema.shape) as FormKey[];
 export type Extra = JsonMap;
 
 export const STEP_NAMES = [
-  'Basics',
-  'Location',
-  'Details',
-  'Pricing',
-  'Amenities',
-  'Photos',
-  'Contact',
-  'Preview',
-] as const;
+  msg`Basics`,
+  msg`Location`,
+  msg`Details`,
+  msg`Pricing`,
+  msg`Amenities`,
+  msg`Photos`,
+  msg`Contact`,
+  msg`Preview`,
+];
 export const STEP_COUNT = STEP_NAMES.length;
 /** The last step that has rules; the preview has none. */
 export const LAST_CHECKED_STEP = 6;
@@ -69,9 +72,24 @@ export const OCCUPANCY_MIN = 1;
 export const OCCUPANCY_MAX = 20;
 
 export const ELECTRICITY_OPTIONS = [
-  { value: 'included', label: 'Included' },
-  { value: 'extra-as-per-meter', label: 'As per meter' },
-  { value: 'fixed', label: 'Fixed amount' },
+  {
+    value: 'included',
+    get label() {
+      return i18n._(msg`Included`);
+    },
+  },
+  {
+    value: 'extra-as-per-meter',
+    get label() {
+      return i18n._(msg`As per meter`);
+    },
+  },
+  {
+    value: 'fixed',
+    get label() {
+      return i18n._(msg`Fixed amount`);
+    },
+  },
 ];
 
 /** Today's local date as YYYY-MM-DD. */
@@ -159,47 +177,47 @@ export function phoneInputOf(typed: string): string {
 
 const trimmed = (v: string) => v.trim();
 
-type Rule = [fails: (form: Form, uploading: number) => boolean, message: string];
+type Rule = [fails: (form: Form, uploading: number) => boolean, message: MessageDescriptor];
 
 const RULES: Partial<Record<number, Rule[]>> = {
   0: [
-    [(f) => trimmed(f.title).length < 10, 'Title needs at least 10 characters.'],
-    [(f) => trimmed(f.category) === '', 'Choose a property category.'],
-    [(f) => trimmed(f.description).length < 40, 'Description needs at least 40 characters.'],
+    [(f) => trimmed(f.title).length < 10, msg`Title needs at least 10 characters.`],
+    [(f) => trimmed(f.category) === '', msg`Choose a property category.`],
+    [(f) => trimmed(f.description).length < 40, msg`Description needs at least 40 characters.`],
   ],
   1: [
-    [(f) => f.state === null, 'Choose a state.'],
-    [(f) => trimmed(f.city).length < 2, 'Enter the city.'],
-    [(f) => trimmed(f.locality).length < 2, 'Enter the locality.'],
-    [(f) => trimmed(f.address).length < 5, 'Enter the address (it stays private until approval).'],
+    [(f) => f.state === null, msg`Choose a state.`],
+    [(f) => trimmed(f.city).length < 2, msg`Enter the city.`],
+    [(f) => trimmed(f.locality).length < 2, msg`Enter the locality.`],
+    [(f) => trimmed(f.address).length < 5, msg`Enter the address (it stays private until approval).`],
   ],
   2: [
-    [(f) => trimmed(f.roomType) === '', 'Choose a room type.'],
-    [(f) => trimmed(f.furnishing) === '', 'Choose furnishing.'],
+    [(f) => trimmed(f.roomType) === '', msg`Choose a room type.`],
+    [(f) => trimmed(f.furnishing) === '', msg`Choose furnishing.`],
   ],
   3: [
-    [(f) => (wholeNumber(f.rent) ?? 0) < 500, 'Enter the monthly rent (at least ₹500).'],
-    [(f) => wholeNumber(f.deposit) === null, 'Enter the deposit (0 if none).'],
+    [(f) => (wholeNumber(f.rent) ?? 0) < 500, msg`Enter the monthly rent (at least ₹500).`],
+    [(f) => wholeNumber(f.deposit) === null, msg`Enter the deposit (0 if none).`],
   ],
   5: [
-    [(f) => f.images.length === 0, 'Add at least one photo.'],
-    [(_f, uploading) => uploading > 0, 'Wait for photos to finish uploading.'],
+    [(f) => f.images.length === 0, msg`Add at least one photo.`],
+    [(_f, uploading) => uploading > 0, msg`Wait for photos to finish uploading.`],
   ],
   6: [
-    [(f) => trimmed(f.ownerName).length < 2, 'Enter the owner name.'],
-    [(f) => !PHONE_PATTERN.test(trimmed(f.phone)), 'Enter a valid Indian mobile number.'],
+    [(f) => trimmed(f.ownerName).length < 2, msg`Enter the owner name.`],
+    [(f) => !PHONE_PATTERN.test(trimmed(f.phone)), msg`Enter a valid Indian mobile number.`],
     [
       (f) =>
         f.whatsappSame !== true && trimmed(f.whatsapp) !== '' && !PHONE_PATTERN.test(trimmed(f.whatsapp)),
-      'Enter a valid WhatsApp number or leave it empty.',
+      msg`Enter a valid WhatsApp number or leave it empty.`,
     ],
-    [(f) => f.consent !== true, 'Please give consent to share your number through paid unlock.'],
+    [(f) => f.consent !== true, msg`Please give consent to share your number through paid unlock.`],
   ],
 };
 
 /** The message of the first rule of `step` that fails, or undefined. `uploading`: uploads under way. */
 export function validate(step: number, form: Form, uploading = 0): string | undefined {
-  for (const [fails, message] of RULES[step] ?? []) if (fails(form, uploading)) return message;
+  for (const [fails, message] of RULES[step] ?? []) if (fails(form, uploading)) return i18n._(message);
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -149,6 +150,7 @@ type Source = { kind: 'looking' } | { kind: 'offer'; draft: Draft } | { kind: 'd
 
 /** The eight-step listing form; step 7 submits it for review. */
 export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
+  const { t } = useLingui();
   const app = useApp();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -302,7 +304,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
         <View style={styles.bar}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={() => onClose()} />
+          <IconButton icon="arrow_back_rounded" label={t`Back`} onPress={() => onClose()} />
         </View>
         <View style={styles.centre}>
           {loading ? <ActivityIndicator color={palette.navy} testID="post-loading" /> : null}
@@ -311,12 +313,16 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
           <Dialog
             visible
             icon={<Icon name="history_rounded" size={40} color={palette.goldDark} />}
-            title="Continue your draft?"
-            message={`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. Photos that were still uploading need to be picked again.`}
+            title={t`Continue your draft?`}
+            message={t`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[source.draft.step])}. Photos that were still uploading need to be picked again.`}
             actions={
               <>
-                <OutlinedButton label="Start over" onPress={startOver} testID="draft-start-over" />
-                <FilledButton label="Continue" onPress={() => goOn(source.draft)} testID="draft-continue" />
+                <OutlinedButton label={t`Start over`} onPress={startOver} testID="draft-start-over" />
+                <FilledButton
+                  label={t`Continue`}
+                  onPress={() => goOn(source.draft)}
+                  testID="draft-continue"
+                />
               </>
             }
             onDismiss={() => onClose()}
@@ -332,20 +338,26 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
       <View style={styles.bar}>
         <View style={styles.titleRow}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={backOrClose} testID="post-bar-back" />
+          <IconButton
+            icon="arrow_back_rounded"
+            label={t`Back`}
+            onPress={backOrClose}
+            testID="post-bar-back"
+          />
           <Text style={controls.appBarTitle} accessibilityRole="header">
-            {editId === undefined ? 'Post your property' : 'Edit listing'}
+            {editId === undefined ? t`Post your property` : t`Edit listing`}
           </Text>
         </View>
         <View style={styles.progressBlock}>
-          <Text style={styles.stepLine} testID="post-step-line">
-            Step {step + 1} of {STEP_COUNT} · {STEP_NAMES[step]}
-          </Text>
+          <Text
+            style={styles.stepLine}
+            testID="post-step-line"
+          >{t`Step ${step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[step])}`}</Text>
           <View
             style={styles.track}
             accessible
             role="progressbar"
-            aria-label={`Step ${step + 1} of ${STEP_COUNT}`}
+            aria-label={t`Step ${step + 1} of ${STEP_COUNT}`}
             aria-valuemin={1}
             aria-valuemax={STEP_COUNT}
             aria-valuenow={step + 1}
@@ -380,13 +392,13 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         {step === 7 && <PreviewStep {...props} />}
       </KeyboardScroll>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        {step > 0 ? <OutlinedButton label="Back" onPress={steps.back} testID="post-back" /> : null}
+        {step > 0 ? <OutlinedButton label={t`Back`} onPress={steps.back} testID="post-back" /> : null}
         <View style={styles.flex} />
         {step < STEP_COUNT - 1 ? (
           <ContinueButton onPress={next} />
         ) : (
           <GoldButton
-            label={editId === undefined ? 'Submit for review' : 'Save & resubmit'}
+            label={editId === undefined ? t`Submit for review` : t`Save & resubmit`}
             icon="send_rounded"
             onPressed={() => void submit()}
             busy={save.isPending}
@@ -397,9 +409,9 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       <Dialog
         visible={submitted}
         icon={<Icon name="task_alt_rounded" size={40} color={palette.success} />}
-        title="Submitted for review"
-        message="Our team checks every listing before it goes live. We’ll email you once it’s approved."
-        actions={<FilledButton label="Done" onPress={done} testID="submitted-done" />}
+        title={t`Submitted for review`}
+        message={t`Our team checks every listing before it goes live. We’ll email you once it’s approved.`}
+        actions={<FilledButton label={t`Done`} onPress={done} testID="submitted-done" />}
         onDismiss={done}
         testID="submitted-dialog"
       />
@@ -408,16 +420,17 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
 }
 
 function ContinueButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Continue"
+      accessibilityLabel={t`Continue`}
       android_ripple={{ color: 'rgba(255,255,255,0.18)', foreground: true }}
       style={({ pressed }) => [controls.filledButton, styles.continue, pressed && styles.pressed]}
       testID="post-continue"
     >
-      <Text style={controls.filledLabel}>Continue</Text>
+      <Text style={controls.filledLabel}>{t`Continue`}</Text>
       <Icon name="arrow_forward_rounded" size={18} color={palette.white} />
     </Pressable>
   );
