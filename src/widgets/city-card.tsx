@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +9,8 @@ import { NetImage, Pill } from '@/widgets/common';
 
 /** The count pill's text: "Explore" without a figure, then "1 property", "N properties". */
 export function countLabel(count: number): string {
-  if (count <= 0) return 'Explore';
-  return count === 1 ? '1 property' : `${count} properties`;
+  if (count <= 0) return t`Explore`;
+  return plural(count, { one: '# property', other: '# properties' });
 }
 
 /** Deep ink at 90 % on the bottom edge, fading out by the middle, so the names read on any photo. */

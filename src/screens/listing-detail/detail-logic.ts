@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { msg } from '@lingui/core/macro';
 
 import { i18n } from '@/core/i18n';
@@ -46,7 +47,10 @@ export function detailFlags(doc: Record<string, unknown>, contact: JsonMap | und
 }
 
 export function shareText(l: Listing): string {
-  return `${l.title} — ${rupees(l.rent)}/month on Zamivo\n${AppConfig.baseUrl}/property/${l.slug}`;
+  const title = l.title;
+  const rent = rupees(l.rent);
+  const link = `${AppConfig.baseUrl}/property/${l.slug}`;
+  return t`${title} — ${rent}/month on Zamivo` + `\n${link}`;
 }
 
 export function dialNumber(phone: string): string {
