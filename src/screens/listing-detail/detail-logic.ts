@@ -1,5 +1,4 @@
-import { t } from '@lingui/core/macro';
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 
 import { i18n } from '@/core/i18n';
 import { AppConfig, type JsonMap } from '@/core/api';
