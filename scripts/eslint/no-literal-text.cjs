@@ -26,6 +26,7 @@ const TEXT_PROPS = new Set([
   'caption',
   'heading',
   'emptyText',
+  'value',
 ]);
 
 /** Functions whose first argument is shown to the user. */

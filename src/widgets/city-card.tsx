@@ -6,6 +6,7 @@ import { displayText } from '@/core/format';
 import type { City } from '@/core/models';
 import { cardShadow, font, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
+import { useLanguage } from '@/core/i18n';
 
 /** The count pill's text: "Explore" without a figure, then "1 property", "N properties". */
 export function countLabel(count: number): string {
@@ -26,6 +27,8 @@ export interface CityCardProps {
 
 /** The tall photo tile of one city. */
 export function CityCard({ city, count, onTap, width = 146 }: CityCardProps) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   return (
     <View style={[styles.shadow, { width }]}>
       <Pressable

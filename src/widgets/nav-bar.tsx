@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 
-import { i18n } from '@/core/i18n';
+import { i18n, useLanguage } from '@/core/i18n';
 import { useLingui } from '@lingui/react/macro';
 import { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -69,6 +69,8 @@ export interface AppNavBarProps {
 
 /** The bottom bar: Home, Explore, the raised gold "Post ad" button, Saved, Account. */
 export function AppNavBar({ index, onTap, onPost }: AppNavBarProps) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   // Message bars float above the bar (its height holds the bottom inset the message bar keeps anyway).

@@ -8,6 +8,7 @@ import type { UnlockRow } from '@/data/unlocks';
 import { font, palette } from '@/core/theme';
 import { CardBox, ListingRow, statusPill } from '@/widgets/common';
 import { openListing } from '@/widgets/listing-card';
+import { useLanguage } from '@/core/i18n';
 
 /** A contact the user has unlocked; a tap opens the listing, where the contact shows again unpaid. */
 export function UnlockRowView({ row }: { row: UnlockRow }) {
@@ -31,6 +32,8 @@ export function UnlockRowView({ row }: { row: UnlockRow }) {
 
 /** One payment: what it was for, when, the provider's reference, the amount and its status. */
 export function PaymentRowView({ row }: { row: PaymentRow }) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   return (
     <CardBox padding={16} testID="payment-row">
       <View style={styles.paymentRow}>

@@ -37,15 +37,16 @@ export function LanguageRow() {
         <Text style={styles.title} numberOfLines={1}>
           {t`Language`}
         </Text>
-        <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t`Language`}>
+        <View style={styles.choices} role="radiogroup" aria-label={t`Language`}>
           {LANGUAGES.map((option) => {
             const selected = option === language;
             return (
               <Pressable
                 key={option}
                 onPress={() => choose(option)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected, busy: switching }}
+                role="radio"
+                aria-checked={selected}
+                aria-busy={switching}
                 style={[styles.choice, selected && styles.selected]}
                 testID={`language-${option}`}
               >

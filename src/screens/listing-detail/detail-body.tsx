@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
-import { plainText, shortDate, displayText, rupees, titleCase } from '@/core/format';
+import { plainText, shortDate, displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import { TextButton } from '@/widgets/buttons';
@@ -12,7 +12,7 @@ import { CardBox, Pill, statusPill } from '@/widgets/common';
 import { FitText } from '@/widgets/fit-text';
 import { amenityIcon, Icon, type IconName } from '@/widgets/icons';
 
-import { available, occupancyText } from './detail-logic';
+import { available, electricityText, occupancyText } from './detail-logic';
 import { ReadMore } from './read-more';
 import type { Owner } from '@/data/listing';
 
@@ -79,9 +79,9 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
             <PriceChip label={t`Deposit`} value={rupees(l.deposit)} />
             <PriceChip
               label={t`Maintenance`}
-              value={l.maintenance === 0 ? 'Included' : rupees(l.maintenance)}
+              value={l.maintenance === 0 ? t`Included` : rupees(l.maintenance)}
             />
-            <PriceChip label={t`Electricity`} value={titleCase(l.electricity)} />
+            <PriceChip label={t`Electricity`} value={electricityText(l.electricity)} />
           </View>
         </LinearGradient>
       </View>

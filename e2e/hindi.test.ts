@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './axe-audit';
+import { apiUrl, devApi, expect, launch, test, uniqueEmail } from './fixtures';
+import { expectTextsFit } from './text-fit';
+
+// The app on a phone set to Hindi, at the narrowest common width: every screen is in Hindi, its texts
+// fit their boxes, axe finds nothing serious, and Account switches back to English at once.
+test.use({ locale: 'hi-IN', viewport: { width: 360, height: 800 } });
+
+const SHOTS = 'e2e/.artifacts/shots';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/hindi-${name}.png` });
+
+/** Looks at a screen: no text past its box, nothing serious for axe, and a screenshot. */
+async function check(page: Page, name: string, roots: string[]) {
+  await expectTextsFit(page, name, roots);
+  await expectAccessible(page, `hindi-${name}`, roots);
+  await shot(page, name);
+}
+
+/** The visible texts under the roots still in Devanagari, but for the Hindi choice's own name. */
+function hindiLeft(page: Page, roots: string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const left: string[] = [];
+    for (const id of ids) {
+      const root = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
+        .reverse()
+        .find((el) => el.offsetParent !== null);
+      const walker = document.createTreeWalker(root ?? document.createElement('div'), NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim() ?? '';
+        const box = n.parentElement?.getBoundingClientRect();
+        if (text !== 'हिन्दी' && /[\u0900-\u097F]/.test(text) && box && box.width > 0) left.push(text);
+      }
+      for (const el of Array.from(root?.querySelectorAll('[aria-label]') ?? [])) {
+        const label = el.getAttribute('aria-label') ?? '';
+        if (/[\u0900-\u097F]/.test(label) && label !== 'हिन्दी') left.push(`aria-label: ${label}`);
+      }
+    }
+    return left;
+  }, roots);
+}
+
+async function firstListing(): Promise<{ id: string; slug: string; title: string }> {
+  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
+  return ((await res.json()) as { items: { id: string; slug: string; title: string }[] }).items[0];
+}
+
+test('first run in Hindi: the login, Home, Explore with its filters and Account, then English again', async ({
+  page,
+}) => {
+  await launch(page);
+  await expect(page.getByTestId('login-heading')).toHaveText('Zamivo में आपका स्वागत है');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await check(page, 'login', ['login-screen']);
+  await page.getByTestId('login-guest').click();
+
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toContainText('होम');
+  await expect(page.getByTestId('home-owner')).toContainText('अपनी प्रॉपर्टी डालें');
+  await check(page, 'home', ['home-screen', 'nav-bar']);
+
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('explore-screen').last()).toContainText('रहने की जगहें देखें');
+  await expect(page.getByTestId('explore-results').last()).toBeVisible();
+  await check(page, 'explore', ['explore-screen', 'nav-bar']);
+  await page.getByTestId('explore-filters').click();
+  await expect(page.getByTestId('filter-sheet')).toContainText('फ़िल्टर');
+  await check(page, 'filter-sheet', ['filter-sheet']);
+  await page.getByTestId('filter-show-results').click();
+  await expect(page.getByTestId('filter-sheet')).toBeHidden();
+
+  // A guest has the language row too; English comes back at once and stays for the next start.
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('account-screen').last()).toContainText('आपका Zamivo खाता');
+  await check(page, 'account-guest', ['account-screen', 'nav-bar']);
+  await page.getByTestId('language-en').click();
+  await expect(page.getByTestId('account-screen').last()).toContainText('Your Zamivo account');
+  await expect(page.getByTestId('tab-home')).toContainText('Home');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // Every screen already drawn changed with it, not only the one on top.
+  expect(await hindiLeft(page, ['account-screen', 'nav-bar'])).toEqual([]);
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('home-owner')).toContainText('Post your property');
+  expect(await hindiLeft(page, ['home-screen'])).toEqual([]);
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('explore-screen').last()).toContainText('Explore stays');
+  expect(await hindiLeft(page, ['explore-screen'])).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('tab-home')).toContainText('Home');
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('signed in, in Hindi: a listing with its unlock sheet, Saved, Account and the listing form', async ({
+  page,
+}) => {
+  const user = await devApi.signUp(uniqueEmail('hindi'), 'secret123', 'आशा शर्मा');
+  const listing = await firstListing();
+  await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
+  await launch(page, { onboarded: true, token: user.token, path: `/property/${listing.slug}` });
+
+  await expect(page.getByTestId('detail-title')).toBeVisible();
+  await expect(page.getByTestId('detail-unlock')).toContainText('₹49 में अनलॉक करें');
+  await check(page, 'listing', ['detail-screen']);
+  await page.getByTestId('detail-unlock').click();
+  await expect(page.getByTestId('sim-checkout-amount')).toHaveText('₹49');
+  await check(page, 'unlock-sheet', ['sim-checkout']);
+  await page.getByTestId('sim-checkout-cancel').click();
+  await expect(page.getByTestId('sim-checkout')).toHaveCount(0);
+
+  await page.goto(new URL('/saved', page.url()).href);
+  await expect(page.getByTestId('saved-screen').last()).toBeVisible();
+  await expect(page.getByTestId('tab-saved')).toContainText('सहेजे गए');
+  await check(page, 'saved', ['saved-screen', 'nav-bar']);
+
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('account-profile')).toBeVisible();
+  await expect(page.getByTestId('account-my-listings')).toContainText('मेरी लिस्टिंग');
+  await check(page, 'account', ['account-screen', 'nav-bar']);
+
+  // Two steps of the listing form: its step line, a refusal and the next step.
+  await page.getByTestId('post-ad').click();
+  await expect(page.getByTestId('post-step-line')).toHaveText('चरण 1 / 8 · बुनियादी जानकारी');
+  await page.getByTestId('post-continue').click();
+  await expect(page.getByText('शीर्षक में कम से कम 10 अक्षर हों।', { exact: true })).toBeVisible();
+  await check(page, 'form-basics', ['post-listing-screen']);
+  await page.getByTestId('post-title').fill('कोथरुड में रोशन सिंगल कमरा');
+  await page.getByTestId('category-single-room').click();
+  await page
+    .getByTestId('post-description')
+    .fill('पढ़ाई की मेज़ वाला शांत, धूप वाला कमरा, कॉलेज, बाज़ार और बस स्टॉप के पास।');
+  await page.getByTestId('post-continue').click();
+  await expect(page.getByTestId('post-step-line')).toHaveText('चरण 2 / 8 · जगह');
+  await check(page, 'form-location', ['post-listing-screen']);
+});
