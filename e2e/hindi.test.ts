@@ -134,3 +134,78 @@ test('signed in, in Hindi: a listing with its unlock sheet, Saved, Account and t
   await expect(page.getByTestId('post-step-line')).toHaveText('चरण 2 / 8 · जगह');
   await check(page, 'form-location', ['post-listing-screen']);
 });
+
+const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
+
+/** The texts of a screen fit at 360 wide; a screenshot of it. */
+async function fits(page: Page, name: string, roots: string[]) {
+  await expectTextsFit(page, name, roots);
+  await shot(page, name);
+}
+
+test('every other screen in Hindi fits at 360 wide', async ({ page }) => {
+  // The e-mail forms of the first-run login.
+  await launch(page);
+  await page.getByTestId('auth-switch').click();
+  await expect(page.getByTestId('auth-name')).toBeVisible();
+  await fits(page, 'auth-signup', ['login-screen']);
+  await page.getByTestId('auth-back').click();
+  await page.getByTestId('auth-forgot').click();
+  await expect(page.getByTestId('auth-submit')).toContainText('रीसेट कोड भेजें');
+  await fits(page, 'auth-forgot', ['login-screen']);
+
+  // The owner's pages, sheets and dialogs, and every step of the listing form on one of the owner's
+  // listings (each step filled in).
+  const token = await devApi.login('owner@zamivo.test', DEMO_PASSWORD);
+  const mine = (await devApi.call('GET', '/api/mobile/my-listings', undefined, token)).items as {
+    id: string;
+  }[];
+  const listing = await firstListing();
+  const other = await browserPage(page, token, '/my-listings');
+  await expect(other.getByTestId('my-listings-list')).toBeVisible();
+  await fits(other, 'my-listings', ['my-listings-screen']);
+  await other.goto(new URL('/unlocks', other.url()).href);
+  await expect(other.getByTestId('unlocks').last()).toBeVisible();
+  await fits(other, 'unlocks', ['unlocks']);
+  await other.goto(new URL('/payments', other.url()).href);
+  await expect(other.getByTestId('payments').last()).toBeVisible();
+  await fits(other, 'payments', ['payments']);
+
+  await other.goto(new URL('/explore', other.url()).href);
+  await other.getByTestId('explore-sort').click();
+  await expect(other.getByTestId('explore-sort-menu')).toContainText('हाल में जोड़ी गई');
+  await fits(other, 'sort-menu', ['explore-sort-menu']);
+  await other.keyboard.press('Escape');
+
+  await other.goto(new URL(`/property/${listing.slug}`, other.url()).href);
+  await other.getByTestId('detail-report').click();
+  await expect(other.getByTestId('report-sheet')).toBeVisible();
+  await fits(other, 'report-sheet', ['report-sheet']);
+
+  await other.goto(new URL('/account', other.url()).href);
+  await other.getByTestId('account-edit').click();
+  await expect(other.getByTestId('edit-profile-sheet')).toBeVisible();
+  await fits(other, 'edit-profile', ['edit-profile-sheet']);
+  await other.goto(new URL('/account', other.url()).href);
+  await other.getByTestId('account-delete').click();
+  await expect(other.getByTestId('delete-dialog')).toBeVisible();
+  await fits(other, 'delete-dialog', ['delete-dialog']);
+
+  await other.goto(new URL(`/post?edit=${mine[0].id}`, other.url()).href);
+  for (let step = 1; step <= 8; step++) {
+    await expect(other.getByTestId('post-step-line')).toContainText(`चरण ${step} / 8`);
+    await fits(other, `form-step-${step}`, ['post-listing-screen']);
+    if (step < 8) await other.getByTestId('post-continue').click();
+  }
+
+  await other.goto(new URL('/no-such-page', other.url()).href);
+  await expect(other.getByTestId('not-found-view')).toContainText('यहाँ कुछ नहीं है');
+  await fits(other, 'not-found', ['not-found']);
+});
+
+/** A second page of the same browser, signed in with `token`, opened at `path`. */
+async function browserPage(page: Page, token: string, path: string): Promise<Page> {
+  const other = await page.context().newPage();
+  await launch(other, { onboarded: true, token, path });
+  return other;
+}

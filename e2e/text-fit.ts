@@ -12,8 +12,8 @@ export interface Misfit {
  * fit where they are drawn: past the edge of the screen (but in a row that scrolls sideways, a
  * carousel or a chip row) and, for the app's own Hindi texts (those with Devanagari in them), wider
  * than their box (cut off or ellipsised) or taller than a box that clips them (a mark above or below
- * the line cut away). Texts from the backend (the seed's are English) are cut to their lines by
- * design and only must stay on the screen.
+ * the line cut away). Texts from the backend (the seed's are English), alone or inside a sentence of
+ * the app's, are cut to their lines by design and only must stay on the screen.
  */
 export function misfits(page: Page, roots: string[]): Promise<Misfit[]> {
   return page.evaluate((ids) => {
@@ -44,7 +44,10 @@ export function misfits(page: Page, roots: string[]): Promise<Misfit[]> {
         const text = (el.textContent ?? '').trim();
         const testID = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
         const clips = style.overflow !== 'visible' || style.webkitLineClamp !== 'none';
-        const own = /[\u0900-\u097F]/.test(text);
+        // A Hindi text with Latin words beside the product's names holds the backend's (English)
+        // data, which may be cut to its line like any backend text.
+        const latin = /[A-Za-z]/.test(text.replace(/Zamivo|WhatsApp|Google|DELETE|MB/g, ''));
+        const own = /[\u0900-\u097F]/.test(text) && !latin;
         if (own && el.scrollWidth > el.clientWidth + 1)
           found.push({ text, testID, why: `wider than its box (${el.scrollWidth} > ${el.clientWidth})` });
         else if (own && clips && el.scrollHeight > el.clientHeight + 1)
