@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe-audit';
@@ -209,3 +211,56 @@ async function browserPage(page: Page, token: string, path: string): Promise<Pag
   await launch(other, { onboarded: true, token, path });
   return other;
 }
+
+/**
+ * A Hindi text of the catalogue (the Saved tab's name), as it is written in a script: as it is, or in
+ * \u escapes.
+ */
+const SAVED = 'सहेजे गए';
+const SAVED_ESCAPED = [...SAVED]
+  .map((c) => (c === ' ' ? c : `\\u${c.codePointAt(0)!.toString(16).padStart(4, '0')}`))
+  .join('');
+const HINDI_TEXT = new RegExp(`${SAVED}|${SAVED_ESCAPED.replace(/\\/g, '\\\\')}`, 'i');
+
+/** What a start fetches until Home shows a featured listing: each response's path and gzip size. */
+async function firstDownload(page: Page): Promise<{ path: string; bytes: number; hindi: boolean }[]> {
+  const pending: Promise<{ path: string; bytes: number; hindi: boolean }>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'image' || res.status() >= 300) return;
+    pending.push(
+      res.body().then(
+        (body) => ({
+          path: new URL(res.url()).pathname,
+          bytes: gzipSync(body).length,
+          hindi: HINDI_TEXT.test(body.toString('utf8')),
+        }),
+        () => ({ path: new URL(res.url()).pathname, bytes: 0, hindi: false }),
+      ),
+    );
+  });
+  await launch(page, { onboarded: true });
+  await expect(
+    page.getByTestId('home-screen').locator('[data-testid^="featured-card-"]').first(),
+  ).toBeVisible();
+  return Promise.all(pending);
+}
+
+test('the Hindi catalogue and font are downloaded only by a reader of Hindi', async ({ page, browser }) => {
+  const english = await browser.newContext({ locale: 'en-IN', viewport: { width: 360, height: 800 } });
+  const inEnglish = await firstDownload(await english.newPage());
+  await english.close();
+  expect(inEnglish.filter((r) => r.hindi).map((r) => r.path)).toEqual([]);
+  expect(inEnglish.map((r) => r.path)).not.toContain('/fonts/noto-sans-devanagari.woff2');
+
+  const inHindi = await firstDownload(page);
+  expect(inHindi.filter((r) => r.hindi)).toHaveLength(1);
+  expect(inHindi.map((r) => r.path)).toContain('/fonts/noto-sans-devanagari.woff2');
+  const kb = (list: { bytes: number }[]) => list.reduce((sum, r) => sum + r.bytes, 0) / 1024;
+  const catalogue = inHindi.find((r) => r.hindi)!;
+  console.log(
+    `first download: English ${kb(inEnglish).toFixed(0)} KB, Hindi ${kb(inHindi).toFixed(0)} KB gzip ` +
+      `(its catalogue ${(catalogue.bytes / 1024).toFixed(1)} KB, ${catalogue.path})`,
+  );
+  // Hindi costs its catalogue and its font, within the same budget as English.
+  expect(kb(inHindi)).toBeLessThanOrEqual(600);
+});

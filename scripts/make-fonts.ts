@@ -33,8 +33,13 @@ async function cutTtf(source: Buffer, text: string, name: string): Promise<void>
   console.log(`${name}: ${ttf.length} bytes TTF`);
 }
 
-async function cutWoff2(source: Buffer, text: string, name: string): Promise<void> {
-  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+async function cutWoff2(
+  source: Buffer,
+  text: string,
+  name: string,
+  variationAxes?: Record<string, { min: number; max: number }>,
+): Promise<void> {
+  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', variationAxes });
   writeFileSync(web(`${name}.woff2`), woff2);
   console.log(`${name}: ${woff2.length} bytes WOFF2`);
 }
@@ -83,7 +88,10 @@ async function main() {
     'node_modules/@fontsource-variable/noto-sans-devanagari/files',
     'noto-sans-devanagari-devanagari-wght-normal.woff2',
   );
-  await cutWoff2(readFileSync(devanagari), DEVANAGARI, 'noto-sans-devanagari');
+  // Its weight axis keeps only the weights the app draws (400 to 800): a quarter of the file less.
+  await cutWoff2(readFileSync(devanagari), DEVANAGARI, 'noto-sans-devanagari', {
+    wght: { min: 400, max: 800 },
+  });
 
   const map = glyphMap as Record<string, number>;
   const wanted = [...new Set([...Object.values(GLYPHS), MISSING])].sort();
