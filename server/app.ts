@@ -12,8 +12,9 @@ import { cities } from './catalog';
 import { drawCommonPictures } from './media';
 import { needsSeed, openDatabase, prepareDatabase, type DB } from './db';
 import { demoHashes, seed } from './seed';
-import { sendError, type Context } from './context';
+import { sendError, type Context, type Passwords } from './context';
 import { loginLimits } from './login-limits';
+import { hashPassword, verifyPassword } from './security';
 import { sweep } from './housekeeping';
 import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
@@ -39,6 +40,8 @@ export interface StartOptions {
   now?: () => Date;
   /** Where the mailbox lines go; defaults to stdout. */
   log?: (line: string) => void;
+  /** Password hashing and checking; tests wrap the real ones to hold a request while they run. */
+  passwords?: Passwords;
 }
 
 export interface RunningServer {
@@ -79,6 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     faults: [],
     listenUrl: '',
     loginLimits: loginLimits(settings),
+    passwords: options.passwords ?? { hash: (password) => hashPassword(password), verify: verifyPassword },
   };
 
   await app.register(cors, {

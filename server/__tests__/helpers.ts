@@ -1,6 +1,6 @@
 // Starts an in-memory backend for a test file and talks to it over HTTP.
 
-import { startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer, type StartOptions } from '../app';
 import type { Env } from '../config';
 
 export interface Answer {
@@ -35,10 +35,14 @@ export const RENTER = 'renter@zamivo.test';
 export const OWNER = 'owner@zamivo.test';
 export const MODERATOR = 'moderator@zamivo.test';
 
-export async function bootServer(env: Env = {}): Promise<TestServer> {
+export async function bootServer(
+  env: Env = {},
+  options: Pick<StartOptions, 'passwords'> = {},
+): Promise<TestServer> {
   let offset = 0;
   const logs: string[] = [];
   const server = await startServer({
+    ...options,
     port: 0,
     memory: true,
     env,
