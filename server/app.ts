@@ -15,7 +15,7 @@ import { demoHashes, seed } from './seed';
 import { sendError, type Context, type Passwords } from './context';
 import { loginLimits } from './login-limits';
 import { hashPassword, verifyPassword } from './security';
-import { sweep } from './housekeeping';
+import { expireListings, sweep } from './housekeeping';
 import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerDevReviewRoutes } from './routes/dev-review';
@@ -101,10 +101,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
-  // Expiry and clean-up (housekeeping.ts), at most once a minute.
+  // Expiry before every request, clean-up at most once a minute (housekeeping.ts).
   let lastSweep = 0;
   app.addHook('onRequest', async () => {
     const at = now();
+    expireListings(ctx, at);
     if (at.getTime() - lastSweep < 60_000) return;
     lastSweep = at.getTime();
     sweep(ctx, at);

@@ -18,6 +18,8 @@ export interface TestServer {
   logs: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** The server's clock. */
+  now(): Date;
   call(
     method: string,
     path: string,
@@ -82,6 +84,7 @@ export async function bootServer(
     advance: (ms) => {
       offset += ms;
     },
+    now: () => new Date(Date.now() + offset),
     call,
     latestCode,
     async login(email, password = DEMO_PASSWORD) {
