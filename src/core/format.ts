@@ -60,17 +60,27 @@ export function parseIso(iso: string | null | undefined): Date | null {
 
 let hindiParts: Intl.DateTimeFormat | undefined;
 
-/** The Hindi month name and day period of a date ("मार्च", "pm"). */
+/**
+ * The Hindi month name and day period of a date ("मार्च", "pm"); the English ones where the engine has
+ * no Hindi date data.
+ */
 function hindiNames(d: Date): { month: string; period: string } {
-  hindiParts ??= new Intl.DateTimeFormat('hi-IN', {
-    month: 'short',
-    hour: 'numeric',
-    hour12: true,
-    numberingSystem: 'latn',
-  });
-  const parts = hindiParts.formatToParts(d);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return { month: part('month'), period: part('dayPeriod') };
+  try {
+    hindiParts ??= new Intl.DateTimeFormat('hi-IN', {
+      month: 'short',
+      hour: 'numeric',
+      hour12: true,
+      numberingSystem: 'latn',
+    });
+    const parts = hindiParts.formatToParts(d);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value;
+    const month = part('month');
+    const period = part('dayPeriod');
+    if (month && period) return { month, period };
+  } catch {
+    // Falls through to the English names.
+  }
+  return { month: MONTHS[d.getMonth()], period: d.getHours() < 12 ? 'AM' : 'PM' };
 }
 
 function monthName(d: Date): string {

@@ -37,6 +37,16 @@ export async function startLanguage(): Promise<void> {
   }
 }
 
+let started: Promise<void> | undefined;
+
+/**
+ * This run's `startLanguage`, asked for once: the entry asks first, so that in the browser the Hindi
+ * catalogue downloads beside the start-up documents; the first frame waits for it.
+ */
+export function languageReady(): Promise<void> {
+  return (started ??= startLanguage());
+}
+
 /** Switches every text at once and keeps the choice for the next start. Throws when the catalogue cannot be loaded. */
 export async function setLanguage(language: Language): Promise<void> {
   await activate(language);

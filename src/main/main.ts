@@ -1,5 +1,5 @@
 import { buildSettings } from '@/core/config';
-import { startLanguage } from '@/core/language';
+import { languageReady } from '@/core/language';
 import { followPlatform } from '@/core/query-client';
 import { appActivity } from '@/platform/app-activity';
 import { device } from '@/platform/device';
@@ -15,7 +15,7 @@ export function main(): Promise<void> {
   return (started ??= (async () => {
     device.setStatusBar('dark');
     followPlatform(appActivity);
-    const language = startLanguage();
+    const language = languageReady();
     if (!buildSettings.firebaseEnabled) return language;
     try {
       await googleAuth.initFirebase();
