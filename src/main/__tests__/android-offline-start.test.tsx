@@ -9,8 +9,10 @@ jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checko
 jest.setTimeout(180_000);
 
 // Each run's testing library is its own (it must draw with that run's React); its screens are
-// unmounted by hand when the run ends. Without the library's own set-up, React runs as in the app
-// outside the library's act() calls, so it never warns about an update between them.
+// unmounted by hand when the run ends. The app's timers (the splash's animation frames, the lists'
+// layout passes, the query layer's notices, the kept copy's one-a-second write) run on Jest's clock,
+// which moves only inside the library's act() (its waitFor moves it there): every update happens
+// inside act, React checks that it does, and the run is the same however loaded the machine is.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 const errors: unknown[][] = [];
@@ -49,7 +51,7 @@ function process_(kept?: { secure: Map<string, string>; local: Map<string, strin
   );
   const { installFakeBackend } =
     jest.requireActual<typeof import('@/test-utils/fake-backend')>('@/test-utils/fake-backend');
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   for (const [k, v] of kept?.secure ?? []) fakeStore.values.set(k, v);
   for (const [k, v] of kept?.local ?? []) fakeLocalStore.values.set(k, v);
   return { rtl, app, fakeStore, fakeLocalStore, fakeActivity, installFakeBackend };
@@ -72,6 +74,8 @@ function onlineBackend(run: ReturnType<typeof process_>) {
 }
 
 test('started again without the network, the app shows what it showed last with the offline line; writes fail with their messages; back online it refreshes by itself', async () => {
+  jest.useFakeTimers();
+
   // The first run, online and signed in: Home, two listings (one with its contact), Saved and the history.
   const first = process_();
   first.fakeStore.values.set('onboarded', '1');

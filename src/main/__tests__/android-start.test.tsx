@@ -14,6 +14,12 @@ jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checko
 
 jest.setTimeout(120_000);
 
+// The app's timers (the splash's animation frames, the lists' layout passes, the query layer's
+// notices) run on Jest's clock, which moves only inside the testing library's act(): its waitFor moves
+// it there. On the real clock they fired whenever the test awaited anything else, outside act, and
+// React's warnings about them came and went with the machine's load.
+beforeEach(() => jest.useFakeTimers());
+
 // Anything the app logs as an error fails the test, as a thrown error does.
 const errors: unknown[][] = [];
 beforeEach(() => {
@@ -43,6 +49,8 @@ test('the entry registers the root as main; it starts through the splash and the
   // Every route's first frame.
   await go('/explore');
   await shows('explore-screen');
+  // The skeletons, then the first page's results.
+  await shows('explore-results');
   expect(
     await within(top('explore-results')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
   ).toBeTruthy();
