@@ -256,6 +256,7 @@ describe('the draft', () => {
   const owner = { id: 'usr_7', name: 'Profile Name', email: 'owner@zamivo.test', phone: '+917000000000' };
   beforeEach(() => {
     app.me = new Me({ user: owner, stats: {} });
+    backend.on('GET /api/mobile/me', { json: { user: owner, stats: { slotsLeft: 3 } } });
   });
   const newDraft = () => fakeLocalStore.values.get('listing-draft:usr_7:new');
 
