@@ -279,7 +279,12 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   };
 
   const startOver = (late: boolean) => {
-    void writer?.discard().then(() => writer.reopen());
+    void writer?.discard().then(() => {
+      writer.reopen();
+      // What the owner kept is written at once, not only at their next change.
+      const s = store.getState();
+      if (s.touched || stepNow.current > 0) writer.save(stepNow.current, s.form, s.extra);
+    });
     // Found late, the draft gives way to what the owner has entered on this page since.
     if (!late) {
       fill(store, startingForm(app.me), {}, false);
