@@ -175,8 +175,11 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const lists: Lists = options;
   const steps = useSteps();
   const { step } = steps;
+  // The step shown, for continuations that end later (a draft found once the profile arrived).
   const stepNow = useRef(step);
-  stepNow.current = step;
+  useEffect(() => {
+    stepNow.current = step;
+  }, [step]);
 
   const [store] = useState(() => createFormStore(startingForm(app.me)));
   const form = useStore(store, (s) => s.form);
@@ -198,12 +201,12 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // page opened is asked for again; once it arrives the draft is looked for, and kept from then on.
   useProfileWanted();
   const account = useAppSelector((s) => accountOf(s.me));
-  const [writer, setWriter] = useState(() =>
-    account === undefined ? undefined : new DraftWriter(draftKey(account, editId)),
+  const [firstAccount, setFirstAccount] = useState(account);
+  if (firstAccount === undefined && account !== undefined) setFirstAccount(account);
+  const writer = useMemo(
+    () => (firstAccount === undefined ? undefined : new DraftWriter(draftKey(firstAccount, editId))),
+    [firstAccount, editId],
   );
-  useEffect(() => {
-    if (writer === undefined && account !== undefined) setWriter(new DraftWriter(draftKey(account, editId)));
-  }, [writer, account, editId]);
   const [source, setSource] = useState<Source>(writer ? { kind: 'looking' } : { kind: 'fresh' });
   // The writer whose draft has been looked for: nothing is written before, so that a draft kept
   // earlier is never overwritten before the owner has seen it.
