@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const leftOut = require('./scripts/eslint-left-out.cjs');
 const noLiteralText = require('./scripts/eslint/no-literal-text.cjs');
 
 module.exports = defineConfig([
@@ -30,6 +31,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's code may not use a library name that its bundles leave out (they throw there).
+    files: ['app/**', 'src/**', 'index.ts'],
+    plugins: { zamivo: leftOut },
+    rules: { 'zamivo/no-left-out-names': 'error' },
+  },
+  {
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-unresolved': 'off' },
@@ -39,8 +46,8 @@ module.exports = defineConfig([
     // a development page and the tests assert the English texts themselves.
     files: ['app/**/*.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
     ignores: ['**/__tests__/**', 'src/screens/gallery/**', 'src/test-utils/**', 'src/locales/**'],
-    plugins: { zamivo: { rules: { 'no-literal-text': noLiteralText } } },
-    rules: { 'zamivo/no-literal-text': 'error' },
+    plugins: { texts: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'texts/no-literal-text': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts'],

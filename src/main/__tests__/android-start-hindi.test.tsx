@@ -1,15 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendOfTheApp, shows, startTheApp, top } from '@/test-utils/android-app';
+import { localValues } from '@/test-utils/device-stores';
 import { listingFixture } from '@/test-utils/document-fixtures';
-import { fakeDeviceLanguage } from '@/platform/fakes/device-language';
-import { fakeLocalStore } from '@/platform/fakes/local-store';
 
-// The app as a phone set to Hindi starts it (the real entry, as in android-start.test.tsx): the
-// first-run login and Home are drawn in Hindi, with no English text of the catalogue left on them.
+// The app as a phone set to Hindi starts it (the real entry and device adapters, as in
+// android-start.test.tsx, in a module registry of its own): the first-run login and Home are drawn in
+// Hindi, with no English text of the catalogue left on them. The phone's languages come from
+// expo-localization, whose answer here is a Hindi phone's.
 jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
+jest.mock('@/platform/secure-store', () => jest.requireActual('../../platform/secure-store.native'));
+jest.mock('@/platform/local-store', () => jest.requireActual('../../platform/local-store'));
+jest.mock('@/platform/app-activity', () => jest.requireActual('../../platform/app-activity.native'));
+jest.mock('@/platform/device-language', () => jest.requireActual('../../platform/device-language'));
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: () => [{ languageTag: 'hi-IN', languageCode: 'hi', regionCode: 'IN', textDirection: 'ltr' }],
+}));
 
 jest.setTimeout(120_000);
+
+// The app's timers run on Jest's clock, which moves only inside act (see android-start.test.tsx).
+beforeEach(() => jest.useFakeTimers());
 
 const errors: unknown[][] = [];
 beforeEach(() => {
@@ -20,7 +32,6 @@ afterEach(() => {
 });
 
 test('a phone set to Hindi starts in Hindi: the first-run login, then Home', async () => {
-  fakeDeviceLanguage.codes = ['hi'];
   const { answerBootstrap } = backendOfTheApp();
   startTheApp();
 
@@ -44,5 +55,5 @@ test('a phone set to Hindi starts in Hindi: the first-run login, then Home', asy
     expect(screen.queryByText(english)).toBeNull();
   }
   // The phone's language is not written down: only a choice in Account is kept.
-  expect(fakeLocalStore.values.has('zm_language')).toBe(false);
+  expect(localValues.get('zm_language')).toBeUndefined();
 });

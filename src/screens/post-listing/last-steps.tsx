@@ -9,12 +9,12 @@ import { font, palette, type } from '@/core/theme';
 import { Icon, NetImage, Pill } from '@/widgets/common';
 
 import type { StepProps } from './first-steps';
-import { Field, SectionLabel, TextBox } from './form-fields';
+import { Field, FieldError, SectionLabel, TextBox } from './form-fields';
 import { phoneFromInput, phoneInputOf, phoneInputText, whatsappFromInput, wholeNumber } from './listing-form';
 
 export const WHATSAPP_GREEN = '#25D366';
 
-export function ContactStep({ form, set, fieldKey }: StepProps) {
+export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
   const { t } = useLingui();
   const whatsappOn = form.whatsappSame !== false;
   return (
@@ -30,6 +30,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
         label={t`Owner name`}
         initial={form.ownerName}
         onChange={(v) => set('ownerName', v)}
+        error={errors.ownerName}
         testID="post-owner-name"
       />
       <SectionLabel text={t`Mobile number`} />
@@ -45,6 +46,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
         accessibilityLabel={t`Mobile number`}
         testID="post-phone"
       />
+      <FieldError text={errors.phone} testID="post-phone-error" />
       <View style={[styles.whatsappBox, { borderColor: whatsappOn ? WHATSAPP_GREEN : palette.line }]}>
         <View style={styles.whatsappRow}>
           <View style={styles.badge}>
@@ -80,6 +82,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
               accessibilityLabel={t`WhatsApp number`}
               testID="post-whatsapp"
             />
+            <FieldError text={errors.whatsapp} testID="post-whatsapp-error" />
           </View>
         ) : null}
       </View>
@@ -97,6 +100,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
           style={styles.consentText}
         >{t`I agree to share this number with renters who pay to unlock it.`}</Text>
       </Pressable>
+      <FieldError text={errors.consent} testID="post-consent-error" />
     </View>
   );
 }
