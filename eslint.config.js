@@ -20,7 +20,7 @@ module.exports = defineConfig([
       '.bench/*',
       'android/*',
       'ios/*',
-      'src/locales/*/messages.ts',
+      'src/locales/*/messages.json',
     ],
   },
   {

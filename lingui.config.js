@@ -1,6 +1,6 @@
 // The app's message catalogues: English is the source language, Hindi a full translation.
 // `npm run messages` extracts the texts the macros mark into src/locales/<lang>/messages.po and compiles
-// each catalogue into the module the app loads (src/locales/<lang>/messages.ts).
+// each catalogue into the file the app loads (src/locales/<lang>/messages.json).
 const { formatter } = require('@lingui/format-po');
 
 /** @type {import('@lingui/conf').LinguiConfig} */

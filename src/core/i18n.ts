@@ -1,7 +1,7 @@
 import { i18n, type Messages } from '@lingui/core';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { messages as english } from '@/locales/en/messages';
+import { messages as english } from '@/locales/en/messages.json';
 
 export { i18n };
 
@@ -13,9 +13,10 @@ export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'hi';
 }
 
-// English is the source catalogue and is always loaded: the app draws in it from its first module on,
+// English is the source catalogue and is always loaded (a compiled catalogue is JSON, whose inferred
+// type TypeScript does not match to Lingui's `Messages`, hence the casts here and in catalogues.ts): the app draws in it from its first module on,
 // including in tests that draw one screen alone.
-i18n.load('en', english as Messages);
+i18n.load('en', english as unknown as Messages);
 i18n.activate('en');
 
 function subscribe(onChange: () => void): () => void {

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { currentLanguage, i18n } from '@/core/i18n';
 import { LANGUAGE_KEY, languageFor, setLanguage, startLanguage } from '@/core/language';
-import { messages as english } from '@/locales/en/messages';
-import { messages as hindi } from '@/locales/hi/messages';
+import { messages as english } from '@/locales/en/messages.json';
+import { messages as hindi } from '@/locales/hi/messages.json';
 import { fakeDeviceLanguage } from '@/platform/fakes/device-language';
 import { fakeLocalStore } from '@/platform/fakes/local-store';
 
@@ -84,8 +84,8 @@ function textOf(message: Compiled): string {
 }
 
 test('the Hindi catalogue translates every English message, with the same placeholders', () => {
-  const en = english as Record<string, Compiled>;
-  const hi = hindi as Record<string, Compiled>;
+  const en = english as unknown as Record<string, Compiled>;
+  const hi = hindi as unknown as Record<string, Compiled>;
   expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
   for (const id of Object.keys(en)) {
     expect([id, placeholders(hi[id])]).toEqual([id, placeholders(en[id])]);
