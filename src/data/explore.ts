@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import { z } from '@/core/zod';
 
 import type { JsonMap, Query } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, type Listing } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { num, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 import { idList } from '@/data/home';
@@ -36,10 +36,10 @@ export function searchKey(filters: Filters): Record<string, string> {
 }
 
 /** One search: its pages, each asked for with the filters and its number. */
-export const searchQuery = (app: AppState, session: Session, filters: Filters) => {
+export const searchQuery = (app: AppState, filters: Filters) => {
   const kept = searchKey(filters);
   return infiniteQueryOptions({
-    queryKey: queryKeys.search(session, kept),
+    queryKey: queryKeys.search(kept),
     queryFn: async ({ pageParam }) => {
       const query: Query = { ...kept, page: String(pageParam) };
       const doc = await app.api.getObject('/api/mobile/listings', query);
@@ -68,8 +68,7 @@ const readPages = (data: InfiniteData<JsonMap, number>) => data.pages.map(readEx
 export function useSearchResults(filters: Filters) {
   const app = useApp();
   const client = app.queryClient;
-  const session = useAppSelector((s) => s.session);
-  const options = searchQuery(app, session, filters);
+  const options = searchQuery(app, filters);
   const key = options.queryKey;
   const query = useInfiniteQuery({ ...options, select: readPages }, client);
   const pages = query.data;
@@ -85,7 +84,7 @@ export function useSearchResults(filters: Filters) {
   const keyText = JSON.stringify(key);
   const start = useCallback(
     async (next: Filters): Promise<void> => {
-      const nextKey = searchQuery(app, session, next).queryKey;
+      const nextKey = searchQuery(app, next).queryKey;
       client.setQueryData<InfiniteData<JsonMap, number>>(nextKey, (d) =>
         d && d.pages.length > 1 ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
       );
@@ -95,7 +94,7 @@ export function useSearchResults(filters: Filters) {
         await client.invalidateQueries({ queryKey: nextKey, exact: true, refetchType: 'none' });
       }
     },
-    [app, client, session, keyText],
+    [app, client, keyText],
   );
 
   return { query, pages, items, start };

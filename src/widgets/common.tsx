@@ -238,7 +238,7 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
     }
     // The toggle has already put the heart back on a failure; the message is shown by this heart (a
     // heart that has gone by then shows nothing).
-    toggle.mutate({ listingId, session: app.session }, { onError: (e) => toast(errorText(e)) });
+    toggle.mutate(listingId, { onError: (e) => toast(errorText(e)) });
   };
 
   return (

@@ -121,9 +121,7 @@ describe('the saved set', () => {
       .on('POST /api/mobile/favorites', { json: {} });
     show(<FavButton listingId="l1" />, app);
     // Home's refresh leaves, then the heart is tapped and the backend agrees.
-    const refresh = app.queryClient
-      .fetchQuery({ ...homeQuery(app, app.session), staleTime: 0 })
-      .catch(() => undefined);
+    const refresh = app.queryClient.fetchQuery({ ...homeQuery(app), staleTime: 0 }).catch(() => undefined);
     await waitFor(() => expect(homes).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Save to favourites'));
     await flush();

@@ -4,7 +4,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp, useAppStore } from '@/core/app-state';
+import { supportEmailOf, useBootstrap } from '@/data/bootstrap';
+import { useMe } from '@/data/me';
 import { displayText } from '@/core/format';
 import type { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
@@ -35,8 +37,8 @@ const REPEAT_TAP_MS = 800;
  */
 export function AccountScreen() {
   const app = useApp();
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const me = useAppSelector((s) => s.me);
+  const signedIn = useAppStore((s) => s.signedIn);
+  const me = useMe();
   // The writes live with the tab, not with the signed-in body: a 401 that ends the session removes the
   // body (and its sheet), and the tab still says why.
   const saveProfile = useSaveProfile();
@@ -137,7 +139,7 @@ function SignedIn({ me, writes }: { me: Me; writes: AccountWrites }) {
 }
 
 function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWrites }) {
-  const supportEmail = useAppSelector((s) => s.supportEmail);
+  const supportEmail = useBootstrap(supportEmailOf);
   const openPage = useOpenPage();
   const signOut = useSignOut();
   const [editing, setEditing] = useState(false);

@@ -13,7 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -45,7 +46,7 @@ function FeaturedCard({
   height: number;
   first: boolean;
 }) {
-  const categories = useAppSelector((s) => s.categories);
+  const categories = useBootstrap((b) => b.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
       <Pressable

@@ -14,7 +14,9 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
+import { useMe } from '@/data/me';
 import { displayText, rupees, shortDate } from '@/core/format';
 import { pushForResult, usePageResult } from '@/core/page-result';
 import { controls, font, palette, type, withAlpha } from '@/core/theme';
@@ -56,8 +58,8 @@ function goBack() {
 export function MyListingsScreen() {
   const app = useApp();
   const insets = useSafeAreaInsets();
-  const me = useAppSelector((s) => s.me);
-  const maxListings = useAppSelector((s) => s.maxListings);
+  const me = useMe();
+  const maxListings = useBootstrap((b) => b.settings.maxActiveListings);
   const [confirming, setConfirming] = useState<OwnerItem | null>(null);
 
   const list = useMyListings();

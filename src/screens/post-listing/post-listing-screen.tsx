@@ -6,7 +6,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useStore } from 'zustand';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp, useAppStore } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { Me } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
 import { requireLogin } from '@/core/require-login';
@@ -68,7 +69,7 @@ export function PostListingPage() {
   const raw = Array.isArray(params.edit) ? params.edit[0] : params.edit;
   const editId = raw ? raw : undefined;
   const { finish } = usePageResult<boolean>();
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const [allowed, setAllowed] = useState(signedIn);
   const signIn = useScreenAction(() => requireLogin());
 
@@ -101,18 +102,17 @@ export interface PostListingScreenProps {
 }
 
 function useFormOptions(): FormOptions {
-  const app = useApp();
-  const boot = useAppSelector((s) => s.boot);
+  const boot = useBootstrap((b) => b);
   return useMemo(
     () => ({
-      categories: app.categories,
-      amenities: app.amenities,
-      roomTypes: app.roomTypes,
-      furnishing: app.furnishing,
-      tenant: app.tenant,
-      gender: app.gender,
-      states: app.states,
-      cities: app.cities.flatMap((c) => {
+      categories: boot.categories,
+      amenities: boot.amenities,
+      roomTypes: boot.roomTypes,
+      furnishing: boot.furnishing,
+      tenant: boot.tenant,
+      gender: boot.gender,
+      states: boot.states,
+      cities: boot.cities.flatMap((c) => {
         try {
           return [{ name: c.name, state: c.state }];
         } catch {
@@ -121,9 +121,7 @@ function useFormOptions(): FormOptions {
         }
       }),
     }),
-    // The lists are read from the bootstrap document; a new one redraws them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [app, boot],
+    [boot],
   );
 }
 

@@ -1,0 +1,19 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { useAppStore } from '@/core/app-state';
+
+/**
+ * The session's query client for everything below. A session that ends takes its client with it: the
+ * screens below are built again over the next one (the navigator keeps its routes), so no screen goes
+ * on reading or loading into the ended session's documents.
+ */
+export function SessionScope({ children }: { children: ReactNode }) {
+  const client = useAppStore((s) => s.client);
+  const clientId = useAppStore((s) => s.clientId);
+  return (
+    <QueryClientProvider client={client} key={clientId}>
+      {children}
+    </QueryClientProvider>
+  );
+}
