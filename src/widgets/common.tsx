@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { displayText } from '@/core/format';
 import { useApp } from '@/core/app-state';
 import { requireLogin } from '@/core/require-login';
@@ -10,7 +9,7 @@ import { useIsFavorite, useToggleFavorite } from '@/data/favorites';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
-import { toast } from '@/widgets/toast';
+import { useFailureToast } from '@/widgets/toast';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
 export {
@@ -19,6 +18,7 @@ export {
   setToastBottomInset,
   ToastHost,
   TOAST_MS,
+  useFailureToast,
   useToastClearance,
 } from '@/widgets/toast';
 export { Icon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
@@ -228,6 +228,7 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
   // Subscribed to this listing's entry only: toggling another heart does not redraw this one.
   const saved = useIsFavorite(listingId);
   const toggle = useToggleFavorite();
+  const failed = useFailureToast();
 
   const onPress = () => {
     if (!app.signedIn) {
@@ -237,8 +238,8 @@ export function FavButton({ listingId, solid = false, style, testID }: FavButton
       return;
     }
     // The toggle has already put the heart back on a failure; the message is shown by this heart (a
-    // heart that has gone by then shows nothing).
-    toggle.mutate(listingId, { onError: (e) => toast(errorText(e)) });
+    // heart that has gone by then shows nothing, unless a 401 took it).
+    void toggle.mutateAsync(listingId).catch(failed);
   };
 
   return (

@@ -17,7 +17,7 @@ import { device } from '@/platform/device';
 import { AppBar } from '@/widgets/app-bar';
 import { Avatar } from '@/widgets/avatar';
 import { IconButton } from '@/widgets/buttons';
-import { CardBox, EmptyView, ErrorView, toast } from '@/widgets/common';
+import { CardBox, EmptyView, ErrorView, toast, useFailureToast } from '@/widgets/common';
 import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 import { Stat, Tile, TileGroup } from './account-parts';
@@ -43,6 +43,7 @@ export function AccountScreen() {
   // body (and its sheet), and the tab still says why.
   const saveProfile = useSaveProfile();
   const deleteAccount = useDeleteAccount();
+  const failed = useFailureToast();
   const writes: AccountWrites = {
     save: async (fields) => {
       try {
@@ -55,7 +56,7 @@ export function AccountScreen() {
       }
       toast('Profile updated');
     },
-    remove: (confirm) => deleteAccount.mutate(confirm, { onError: (e) => toast(errorText(e)) }),
+    remove: (confirm) => void deleteAccount.mutateAsync(confirm).catch(failed),
     removing: deleteAccount.isPending,
   };
   return (

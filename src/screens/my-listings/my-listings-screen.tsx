@@ -29,7 +29,7 @@ import {
   ListingRow,
   TextButton,
   statusPill,
-  toast,
+  useFailureToast,
 } from '@/widgets/common';
 import { Dialog } from '@/widgets/dialog';
 import { openListing } from '@/widgets/listing-card';
@@ -67,8 +67,8 @@ export function MyListingsScreen() {
   const change = useChangeListing();
 
   // The list stays as it was when an action fails.
-  const act = (id: string, action: ListingAction) =>
-    change.mutate({ id, action }, { onError: (e) => toast(errorText(e)) });
+  const failed = useFailureToast();
+  const act = (id: string, action: ListingAction) => void change.mutateAsync({ id, action }).catch(failed);
 
   /** Opens the form (one at a time); the list is fetched again only when the form saved. */
   const form = useMutation(

@@ -24,6 +24,7 @@ import {
   OutlinedButton,
   setToastBottomInset,
   toast,
+  useFailureToast,
 } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
@@ -267,6 +268,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // ---- submission -------------------------------------------------------------------------------
   // A saved listing's draft is deleted even when the page has closed meanwhile.
   const save = useSaveListing(editId, { onSaved: () => writer?.discard() });
+  const failed = useFailureToast();
 
   const submit = () => {
     // One submission at a time: a second tap before the first has drawn its spinner does nothing.
@@ -278,10 +280,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       toast(failing.message);
       return;
     }
-    save.mutate(writeBody(s.form, s.extra), {
-      onSuccess: () => setSubmitted(true),
-      onError: (e) => toast(errorText(e)),
-    });
+    save.mutateAsync(writeBody(s.form, s.extra)).then(() => setSubmitted(true), failed);
   };
 
   const done = () => {
