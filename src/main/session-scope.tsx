@@ -2,6 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { useAppStore } from '@/core/app-state';
+import { FavButton } from '@/screens/fav-button';
+import { HeartContext } from '@/widgets/common';
 
 /**
  * The session's query client for everything below. A session that ends takes its client with it: the
@@ -13,7 +15,8 @@ export function SessionScope({ children }: { children: ReactNode }) {
   const clientId = useAppStore((s) => s.clientId);
   return (
     <QueryClientProvider client={client} key={clientId}>
-      {children}
+      {/* The shared cards' hearts, which read and toggle the session's saved set. */}
+      <HeartContext.Provider value={FavButton}>{children}</HeartContext.Provider>
     </QueryClientProvider>
   );
 }

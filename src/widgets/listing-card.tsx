@@ -9,7 +9,7 @@ import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
-import { FavButton, NetImage, Pill } from '@/widgets/common';
+import { ListingHeart, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
 
@@ -193,7 +193,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
       {/* Beside the card's touch area, not inside it: a button may not hold another button, and a
           screen reader reaches the heart on its own. */}
       <View style={styles.fav}>
-        <FavButton listingId={listing.id} solid={false} />
+        <ListingHeart listingId={listing.id} solid={false} />
       </View>
     </View>
   );

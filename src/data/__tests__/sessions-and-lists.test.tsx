@@ -12,7 +12,8 @@ import { SavedScreen } from '@/screens/saved/saved-screen';
 import { detailFixture, listingFixture } from '@/test-utils/document-fixtures';
 import { installFakeBackend, type FakeBackend, type SentRequest } from '@/test-utils/fake-backend';
 import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
-import { FavButton, ToastHost } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { ToastHost } from '@/widgets/common';
 
 // What a session may change is never shown to another one, a session's end settles the pages it
 // leaves, the saved set changes only through its toggle, and a list's answer that is not a document is

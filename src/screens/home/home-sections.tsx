@@ -9,10 +9,10 @@ import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { categoryLabel } from '@/screens/home/home-text';
+import { FavButton } from '@/screens/fav-button';
 import {
   CardBox,
   categoryIcon,
-  FavButton,
   GoldButton,
   Icon,
   type IconName,

@@ -6,7 +6,7 @@ import { signOut } from '@/data/session';
 import { HomeHeader } from '@/screens/home/home-header';
 import { installFakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp, renderScreen, setFavorites } from '@/test-utils/providers';
-import { FavButton } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
 
 // The header redraws for the session; the hearts beside it start queries of their own while they draw.
 // Neither may change another component's state in the middle of a drawing (React's "Cannot update a
