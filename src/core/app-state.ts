@@ -209,7 +209,7 @@ export class AppState {
     void this.sessionKeeper?.stop({ remove: true });
     const session = newSessionTag();
     this.set({ session, signedIn: true });
-    client.removeQueries({ predicate: (q) => q.getObserversCount() === 0 });
+    // Every document loads again, as the user sees it, the next time it is shown (those shown now, at once).
     void client.invalidateQueries();
     this.keepSession(false);
     localStore.set(SESSION_TAG_KEY, session).catch(() => undefined);

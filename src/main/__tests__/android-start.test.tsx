@@ -43,6 +43,8 @@ test('the entry registers the root as main; it starts through the splash and the
   // Every route's first frame.
   await go('/explore');
   await shows('explore-screen');
+  // The results replace the skeletons once the search has answered (the query layer's next batch).
+  await shows('explore-results');
   expect(
     await within(top('explore-results')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
   ).toBeTruthy();
