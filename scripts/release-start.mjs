@@ -137,3 +137,25 @@ test("returning user: Home with the backend's featured listings, then a listing'
     app.dispose();
   }
 });
+
+test('returning user: each tab of the shell', async () => {
+  const home = await json('/api/mobile/home');
+  const app = phone({ secure: { onboarded: '1' } });
+  try {
+    await app.waitFor(() => app.hasText(home.featured[0].title), 'Home');
+    await clean(app, 'Home');
+    for (const [tab, text] of [
+      ['Explore', 'Explore stays'],
+      ['Saved', 'Save places you like'],
+      ['Account', 'Your Zamivo account'],
+    ]) {
+      const pressed = performance.now();
+      app.press(app.control(tab));
+      await app.waitFor(() => app.hasText(text), `the ${tab} tab`);
+      console.log(`# ${tab} ${(performance.now() - pressed).toFixed(0)} ms after the press`);
+      await clean(app, `the ${tab} tab`);
+    }
+  } finally {
+    app.dispose();
+  }
+});

@@ -44,7 +44,8 @@ function startApp({ bundle, linked, device, routes }) {
     return new Promise((resolve, reject) => {
       const began = performance.now();
       const tick = () => {
-        if (host.problems.some((p) => /fatal/.test(p.kind))) return reject(new Error(`${what}: ${report()}`));
+        // Any problem fails the scenario: no need to wait for the screen it stopped.
+        if (host.problems.length) return reject(new Error(`${what}: ${report()}`));
         if (predicate()) return resolve(performance.now() - started);
         if (performance.now() - began > timeoutMs)
           return reject(

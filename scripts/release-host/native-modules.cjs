@@ -110,6 +110,7 @@ const PROBED_ABSENT = {
   ExpoObserve: 'expo-router, for expo-observe (not installed)',
   RazorpayEventEmitter:
     'react-native-razorpay, its iOS event emitter (Android sends payment events as device events)',
+  ModalManager: "react-native's Modal, its iOS module",
   PlatformLocalStorage: 'AsyncStorage, its alternative storage backends',
   RNC_AsyncSQLiteDBStorage: 'AsyncStorage, its alternative storage backends',
 };
