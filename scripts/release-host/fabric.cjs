@@ -98,8 +98,6 @@ function createFabric({ onEvent }) {
     registerEventHandler: (fn) => {
       dispatch = fn;
     },
-    // The renderer takes the handle of a node from its instance; the tree holds both.
-    getPublicInstance: undefined,
     measure: (n, cb) => {
       const l = layoutOf(n, null);
       cb(0, 0, l.width, l.height, 0, 0);
