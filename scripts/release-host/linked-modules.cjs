@@ -122,10 +122,29 @@ function reactNativeLibrary(dep, views) {
   return names;
 }
 
-/** Expo module names, and the React Native modules that Expo packages register (`getName()`). */
+/**
+ * The views an Expo module file declares (`View(Cls::class) { Prop("a") ... Events("onB") }`): the first is
+ * the module's default view; each is also named `<module>_<Cls>`.
+ */
+function expoViews(moduleName, text, views) {
+  const starts = [...text.matchAll(/\bView\(\s*(\w+)::class\s*\)/g)];
+  starts.forEach((m, i) => {
+    const body = text.slice(m.index, starts[i + 1]?.index ?? text.length);
+    const props = matchAll(body, /\bProp\(\s*"([A-Za-z0-9_]+)"/g);
+    const events = [...body.matchAll(/\bEvents\(([^)]*)\)/g)].flatMap((e) =>
+      matchAll(e[1], /"([A-Za-z0-9_]+)"/g),
+    );
+    const view = { props, events };
+    if (i === 0) views.set(moduleName, view);
+    views.set(`${moduleName}_${m[1]}`, view);
+  });
+}
+
+/** Expo module names, their views, and the React Native modules that Expo packages register (`getName()`). */
 function expoModules() {
   const names = new Set();
   const turbo = new Set();
+  const views = new Map();
   for (const mod of autolink(['resolve']).modules) {
     for (const project of mod.projects ?? []) {
       for (const file of files(project.sourceDir, /\.(kt|java)$/)) {
@@ -151,13 +170,17 @@ function expoModules() {
           for (const f of sources) name ??= decl.exec(readFileSync(f, 'utf8'))?.[1];
         }
         names.add(name ?? cls);
+        expoViews(name ?? cls, text, views);
       }
     }
   }
-  return { names, turbo };
+  return { names, turbo, views };
 }
 
-/** { turbo: TurboModule and legacy module names, expo: Expo module names, viewManagers: view managers' names } */
+/**
+ * { turbo: TurboModule and legacy module names, expo: Expo module names, viewManagers: view managers'
+ * names, views: each Expo view's props and events }
+ */
 function linkedModules() {
   const config = autolink(['react-native-config']);
   const turbo = reactNativeCore(config.reactNativePath);
@@ -171,7 +194,7 @@ function linkedModules() {
     for (const n of reactNativeLibrary(dep, viewManagers)) turbo.add(n);
   const expo = expoModules();
   for (const n of expo.turbo) turbo.add(n);
-  return { turbo, expo: expo.names, viewManagers };
+  return { turbo, expo: expo.names, viewManagers, views: expo.views };
 }
 
 module.exports = { linkedModules };
