@@ -20,6 +20,32 @@ function takesPress(n) {
   return handler || (p.accessible === true && responder);
 }
 
+/**
+ * The controls among `nodes` that TalkBack cannot name: each takes a press but has no role, or no label and
+ * no text under it. `propsOf` gives a node's props in the native tree.
+ */
+function unnamedIn(nodes, propsOf) {
+  const out = [];
+  for (const n of nodes) {
+    if (!takesPress(n)) continue;
+    const p = propsOf(n);
+    // A text field is announced by its native class ("edit box"); its name may be its hint.
+    const field = n.type === 'AndroidTextInput';
+    const role = field ? 'edit text' : (p.accessibilityRole ?? p.role);
+    const label =
+      p.accessibilityLabel ??
+      p['aria-label'] ??
+      (field ? p.placeholder : undefined) ??
+      textsUnder(n).join(' ').trim();
+    if (role && role !== 'none' && label) continue;
+    const where = p.testID ?? p.nativeID ?? `${n.type}#${n.tag}`;
+    out.push(
+      `${where}: ${[role && role !== 'none' ? '' : 'no role', label ? '' : 'no label'].filter(Boolean).join(', ')}`,
+    );
+  }
+  return out;
+}
+
 function startApp({ bundle, linked, device, routes }) {
   const host = createHost({ bundle, linked, device, routes });
   const evaluatedMs = host.start();
@@ -113,25 +139,7 @@ function startApp({ bundle, linked, device, routes }) {
   }
 
   /** Controls that take a press but carry no role, or no label and no text, in the native tree. */
-  function unnamedControls() {
-    const out = [];
-    for (const n of nodes()) {
-      if (!takesPress(n)) continue;
-      const p = host.fabric.propsOf(n);
-      // A text field is announced by its native class ("edit box"); its name may be its hint.
-      const field = n.type === 'AndroidTextInput';
-      const role = field ? 'edit text' : (p.accessibilityRole ?? p.role);
-      const label =
-        p.accessibilityLabel ??
-        p['aria-label'] ??
-        (field ? p.placeholder : undefined) ??
-        textsUnder(n).join(' ').trim();
-      if (role && role !== 'none' && label) continue;
-      const where = p.testID ?? p.nativeID ?? `${n.type}#${n.tag}`;
-      out.push(`${where}: ${role ? '' : 'no role'}${!role && !label ? ', ' : ''}${label ? '' : 'no label'}`);
-    }
-    return out;
-  }
+  const unnamedControls = () => unnamedIn(nodes(), (n) => host.fabric.propsOf(n));
 
   return {
     host,
@@ -148,4 +156,4 @@ function startApp({ bundle, linked, device, routes }) {
   };
 }
 
-module.exports = { startApp };
+module.exports = { startApp, unnamedIn };
