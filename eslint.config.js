@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const leftOut = require('./scripts/eslint-left-out.cjs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +27,12 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
+  },
+  {
+    // The app's code may not use a library name that its bundles leave out (they throw there).
+    files: ['app/**', 'src/**', 'index.ts'],
+    plugins: { zamivo: leftOut },
+    rules: { 'zamivo/no-left-out-names': 'error' },
   },
   {
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.

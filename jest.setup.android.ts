@@ -4,6 +4,16 @@
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The device's key-value store and connection: the libraries' own mocks, under the app's real adapters
+// wherever a test runs them (src/test-utils/device-stores.ts reads and writes them, and gives jest-expo's
+// mock of the secure store's native module a keychain).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+require('./src/test-utils/device-stores');
 // The sheet library's mock, marked as an ES module (its default export is the sheet), drawing the
 // sheet's footer under its content and its content view as a view with its props (test ids, styles),
 // as the sheet does on a device.

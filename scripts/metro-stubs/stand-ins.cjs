@@ -1,11 +1,15 @@
 'use strict';
 // Library files that the bundles replace with a stand-in from this folder, by resolution rather than by
 // patching packages: parts of libraries that the app never runs. metro.config.js applies them to the
-// bundles and the Jest resolver (scripts/jest-resolver.cjs) to the tests, so the tests run the app
-// with what the bundles hold. Each group says why nothing reaches its parts and what it saves (the
-// figures are in the README); each stand-in exports every name of the file it replaces (checked by
-// `checkStandIns`, so a library update that adds a name stops the build instead of leaving it
-// undefined), and every one of those names throws when anything uses it.
+// bundles. The Jest resolver (scripts/jest-resolver.cjs) applies the same list, but the tests meet only
+// the router's stand-ins and Reanimated's: there the keyboard controller and Reanimated are their own
+// Jest mocks, and react-native-svg, gesture-handler and zod resolve to their CommonJS builds, which the
+// replaced source files are not part of. So a test passes with a left-out name that throws on the
+// phone; the lint rule `zamivo/no-left-out-names` (scripts/eslint-left-out.cjs) is what refuses one
+// wherever the app imports it, from the same groups. Each group says why nothing reaches its parts and
+// what it saves (the figures are in the README); each stand-in exports every name of the file it
+// replaces (checked by `checkStandIns`, so a library update that adds a name stops the build instead of
+// leaving it undefined), and every one of those names throws when anything uses it.
 //
 // ZAMIVO_KEEP_LIBRARY_PARTS=group,... (the group names below) resolves those groups to the libraries
 // again, to measure what a group saves.
@@ -31,7 +35,10 @@ const SVG_UNUSED = [
   'Marker',
 ].concat(['Mask', 'Pattern', 'Polygon', 'Polyline', 'Symbol', 'Text', 'TSpan', 'TextPath', 'Use']);
 
-/** Each group: the platforms it applies to and its [library file, stand-in] pairs. */
+/**
+ * Each group: the platforms it applies to, its [library file, stand-in] pairs and, where the app would
+ * reach those files through a name defined elsewhere, `reachedThrough`: [import, member path or '*'].
+ */
 const GROUPS = {
   // zod's locales but English, its schema compiler and JSON Schema in and out: the app parses JSON
   // documents with plain schemas, in English.
@@ -51,6 +58,14 @@ const GROUPS = {
   // stack and tabs. Each file is read only by expo-router's toolbar and native-tabs components.
   routerNativeUi: {
     platforms: ['android'],
+    // What the app would use to reach them (the lint rule refuses these too): the stack's toolbar and
+    // the native tabs.
+    reachedThrough: [
+      ['expo-router', 'Stack.Toolbar'],
+      ['expo-router/stack', 'Stack.Toolbar'],
+      ['expo-router/stack', 'default.Toolbar'],
+      ['expo-router/unstable-native-tabs', '*'],
+    ],
     files: [
       'layouts/stack-utils/toolbar/StackToolbarButton/native.android.js',
       'layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
@@ -155,6 +170,7 @@ for (const [name, group] of Object.entries(GROUPS)) {
   for (const platform of group.platforms) {
     for (const [file, standIn] of group.files) {
       byPlatform[platform].set(file, {
+        group: name,
         path: path.join(__dirname, standIn),
         jest: !group.notUnderJest && !group.releaseOnly,
         releaseOnly: Boolean(group.releaseOnly),
@@ -173,6 +189,19 @@ function standInFor(file, platform, { jest = false, dev = false } = {}) {
   return standIn.path;
 }
 
+/**
+ * Every library file a bundle for `platform` replaces (release bundles included), with its group's name.
+ * What the lint rule refuses (scripts/eslint-left-out.cjs).
+ */
+function leftOutFiles(platform) {
+  return new Map([...(byPlatform[platform] ?? [])].map(([file, { group }]) => [file, group]));
+}
+
+/** The groups applied to `platform`'s bundles: every group but those ZAMIVO_KEEP_LIBRARY_PARTS puts back. */
+function groupsFor(platform) {
+  return Object.entries(GROUPS).filter(([name, g]) => !kept.has(name) && g.platforms.includes(platform));
+}
+
 /** Throws when a stand-in lacks a name of the file it replaces. */
 function checkStandIns() {
   for (const map of Object.values(byPlatform)) {
@@ -187,4 +216,4 @@ function checkStandIns() {
   }
 }
 
-module.exports = { standInFor, checkStandIns, GROUPS };
+module.exports = { standInFor, checkStandIns, leftOutFiles, groupsFor, GROUPS };
