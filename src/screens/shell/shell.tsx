@@ -8,6 +8,7 @@ import { usePostForm } from '@/core/post-form';
 import { palette } from '@/core/theme';
 import { searchKey } from '@/data/explore';
 import { SEARCH_PARAM, ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
+import { TabScene } from '@/screens/shell/tab-scene';
 import { AppNavBar } from '@/widgets/nav-bar';
 
 /** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
@@ -74,6 +75,8 @@ export function Shell() {
         // Only Home is built at start; each other tab is created on its first visit and then stays alive,
         // keeping its scroll position and data.
         screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
+        // Only the tab in front receives input; the others stay alive behind it.
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {TAB_ROUTES.map((name) => (
           // Home is built even when the app opens on another tab: its document brings the signed-in
