@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
-
-import { apiUrl, devApi, expect, launch, test } from './fixtures';
+import { apiUrl, devApi, drag, expect, launch, test } from './fixtures';
 
 // Pull to refresh on a touch screen in the browser: the lists the phone lets you pull (Saved, the
 // unlocked contacts, the payments, My listings, Home, Explore's results) refresh when pulled down from the
@@ -13,22 +11,6 @@ const shots = path.resolve(__dirname, '.artifacts', 'shots');
 mkdirSync(shots, { recursive: true });
 
 const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
-
-/** A finger on the list: down near its top, dragged `by` pixels down (and `across`) in small steps. */
-async function drag(page: Page, list: Locator, by: number, across = 0) {
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const point = { x: x - Math.round((across * step) / 10), y: y + Math.round((by * step) / 10) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  return {
-    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  };
-}
 
 const cases = [
   { name: 'Saved', account: 'renter', path: '/saved', list: 'saved-list', endpoint: '/api/mobile/favorites' },

@@ -146,6 +146,21 @@ describe('tabs', () => {
 });
 
 describe('goTab and goExplore', () => {
+  it('on a device the tabs not shown are detached, so only the one in front receives input', () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    // The native screen container holding a tab's scene: activity state 0 takes it out of the view tree.
+    const activity = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (node && node.props.activityState === undefined) node = node.parent;
+      return node?.props.activityState;
+    };
+    expect([activity('home page'), activity('explore page')]).toEqual([0, 2]);
+    expect(screen.queryByText('home page')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect([activity('home page'), activity('explore page')]).toEqual([2, 0]);
+  });
+
   it('goTab selects the tab from inside the shell', () => {
     const r = renderShell();
     fireEvent.press(screen.getByTestId('home-to-account'));
