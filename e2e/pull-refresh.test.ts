@@ -156,8 +156,11 @@ test('the Explore results ask for page 1 again when pulled down and show the ans
   await page.screenshot({ path: path.join(shots, 'pull-refresh-explore.png') });
   await pull.release();
   await expect.poll(() => asked).toEqual(['?page=1']);
-  // The spinner rests below the top of the list until the answer is in.
+  // A fresh search empties the list: the placeholders take its place, and the spinner rests over them
+  // until the answer is in.
   await expect(indicator).toBeVisible();
+  await expect(explore.getByTestId('explore-skeletons')).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'pull-refresh-explore-waiting.png') });
   release();
   await expect(indicator).toHaveCount(0);
   await expect(explore.getByTestId('explore-status')).toHaveText('1 property');
