@@ -25,7 +25,9 @@ type TabNavigation = BottomTabBarProps['navigation'];
  */
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
-  // Each goExplore is a search of its own, even with the filters shown already.
+  // Each goExplore is a search of its own, even with the filters shown already. Its number is never one
+  // an earlier run used: the address keeps the last one, and a reload there must not take the next call
+  // for the search it already shows.
   const searches = useRef(0);
   const app = useApp();
   const post = usePostForm();
@@ -55,7 +57,7 @@ export function Shell() {
     () => ({
       goTab: go,
       goExplore(filters: Filters = {}) {
-        searches.current += 1;
+        searches.current = Math.max(searches.current + 1, Date.now());
         tabNav.current?.navigate(TAB_ROUTES[1], exploreParams(filters, String(searches.current)));
       },
     }),

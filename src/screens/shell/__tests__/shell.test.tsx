@@ -171,8 +171,17 @@ describe('goTab and goExplore', () => {
     const r = renderShell();
     fireEvent.press(screen.getByTestId('home-to-explore'));
     expect(r.getPathname()).toBe('/explore');
-    expect(created).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    expect(created).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
     expect(applied).toEqual([]);
+  });
+
+  it('an Explore opened at an address kept from an earlier run takes the next goExplore as a new search', () => {
+    // The address of the last run ends with its search number; this run's numbers never repeat it.
+    renderShell('/explore?sort=recent&search=1');
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('home-to-explore'));
+    expect(created).toEqual([{ sort: 'recent', search: '1' }]);
+    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
   });
 
   it('a visited Explore keeps its state and receives each later call as a search of its own', () => {
@@ -183,13 +192,14 @@ describe('goTab and goExplore', () => {
     fireEvent.press(screen.getByTestId('home-to-explore'));
     // Built by the tab, without filters; each call reaches it, the same filters again too.
     expect(created).toEqual([{}]);
-    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('home-to-explore'));
     expect(applied).toEqual([
-      { category: 'pg', city: 'Pune', search: '1' },
-      { category: 'pg', city: 'Pune', search: '2' },
+      { category: 'pg', city: 'Pune', search: expect.any(String) },
+      { category: 'pg', city: 'Pune', search: expect.any(String) },
     ]);
+    expect(applied[0].search).not.toBe(applied[1].search);
     expect(screen.getByText('explore page 1')).toBeTruthy();
   });
 
