@@ -407,6 +407,16 @@ test('the address follows the search: chips, sort and the sheet change it in pla
   await expect(page.getByTestId('explore-search')).toHaveValue('flat');
   await expect(page.getByTestId('explore-chip-all')).toHaveCSS('background-color', 'rgb(20, 45, 59)');
 
+  // A Home tile after the reload is a search of its own, although the address carried a search number.
+  await page.getByTestId('tab-home').click();
+  const tile = nextSearch(page, (q) => q.category === 'hostel');
+  await page.getByTestId('home-category-hostel').click();
+  expect(queryOf(await tile)).toEqual({ category: 'hostel', page: '1' });
+  await expect(page).toHaveURL(
+    (u) => u.searchParams.get('category') === 'hostel' && !u.searchParams.has('q'),
+  );
+  await expect(page.getByTestId('explore-search')).toHaveValue('');
+
   // "Clear all" empties the address of filters too.
   await page.getByTestId('explore-clear-all').click();
   await expect(page).toHaveURL(
