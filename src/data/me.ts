@@ -24,6 +24,26 @@ export const meQuery = (app: AppState) =>
   });
 
 /**
+ * For a screen that needs the profile while it is shown (the listing form): one that failed to load,
+ * or never did, is asked for again when the screen opens and once the connection is back; one already
+ * loaded is not asked for again. Read it through `AppState.me`.
+ */
+export function useProfileWanted(): void {
+  const app = useApp();
+  const signedIn = useAppStore((s) => s.signedIn);
+  useQuery(
+    {
+      ...meQuery(app),
+      enabled: signedIn,
+      staleTime: Infinity,
+      // The screen reads the profile from the app state; this only keeps it coming.
+      notifyOnChangeProps: [],
+    },
+    app.queryClient,
+  );
+}
+
+/**
  * Loads the profile again. Silent: a failure keeps the profile shown, and a 401 has already ended the
  * session (the guest has none).
  */

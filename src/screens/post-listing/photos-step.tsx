@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, type } from '@/core/theme';
 import { OutlinedButton, Skeleton } from '@/widgets/common';
 
+import { FieldError } from './form-fields';
 import type { Photo } from './listing-form';
 import { PhotoList } from './photo-list';
 import { THUMB_H, THUMB_W } from './photo-row';
@@ -16,6 +17,8 @@ export interface PhotosStepProps {
   /** The new order of the photos; the first is the cover. */
   onReorder: (photos: Photo[]) => void;
   onPick: (source: PhotoSource) => void;
+  /** What is wrong with the photos (a restored draft's problem). */
+  error?: string;
 }
 
 /** Photos are told apart by their address; the same address twice gets a count after it. */
@@ -29,7 +32,7 @@ function keysOf(photos: Photo[]): string[] {
   });
 }
 
-export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick }: PhotosStepProps) {
+export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, error }: PhotosStepProps) {
   return (
     <View>
       <Text style={styles.intro}>
@@ -66,6 +69,7 @@ export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick }: Pho
           testID="photos-camera"
         />
       </View>
+      <FieldError text={error} testID="photos-error" />
     </View>
   );
 }
