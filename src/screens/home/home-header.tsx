@@ -5,7 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/app-state';
+import { useAppStore } from '@/core/app-state';
+import { useMe } from '@/data/me';
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
@@ -33,9 +34,9 @@ function pillCity(nearCity: string | undefined, profileCity: string | undefined)
 export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
   const { t } = useLingui();
   const insets = useSafeAreaInsets();
-  const me = useAppSelector((s) => s.me);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const nearCity = useAppSelector((s) => s.nearCity);
+  const me = useMe();
+  const signedIn = useAppStore((s) => s.signedIn);
+  const nearCity = useAppStore((s) => s.nearCity);
   const name = me?.name ?? '';
   const photo = me?.photoUrl;
   const pill = pillCity(nearCity, me?.city);

@@ -11,7 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMutation } from '@tanstack/react-query';
 
 import { AppConfig } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText } from '@/core/format';
 import { usePageResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -54,7 +55,7 @@ export interface LoginScreenProps {
 export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenProps) {
   const { t } = useLingui();
   const app = useApp();
-  const slides = useAppSelector((s) => s.settings.authSlides);
+  const slides = useBootstrap((b) => b.settings.authSlides);
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
 import { rupees, shortDate } from '@/core/format';
 import { font, palette, type } from '@/core/theme';
 import { Icon, NetImage, Pill } from '@/widgets/common';
@@ -110,10 +110,9 @@ const rupeesOf = (v: string) => rupees((wholeNumber(v) ?? 0) * 100);
 
 export function PreviewStep({ form, options }: StepProps) {
   const { t } = useLingui();
-  const app = AppState.instance;
   const photos = form.images;
   const cover = photos.length > 0 ? AppConfig.absolute(photos[0].url) : '';
-  const label = (list: { value: string; label: string }[], v: string) => app.labelOf(list, v);
+  const label = (list: { value: string; label: string }[], v: string) => labelOf(list, v);
   return (
     <View style={styles.preview} testID="post-preview">
       {photos.length > 0 ? (
