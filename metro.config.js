@@ -28,8 +28,7 @@ checkStandIns();
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  const standIn =
-    resolved.type === 'sourceFile' && standInFor(resolved.filePath, platform, { dev: context.dev });
+  const standIn = resolved.type === 'sourceFile' && standInFor(resolved.filePath, platform);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 

@@ -6,7 +6,7 @@ const { standInFor } = require('./metro-stubs/stand-ins.cjs');
 function forPlatform(platform) {
   return (request, options) => {
     const resolved = options.defaultResolver(request, options);
-    return standInFor(resolved, platform, { jest: true }) ?? resolved;
+    return standInFor(resolved, platform) ?? resolved;
   };
 }
 

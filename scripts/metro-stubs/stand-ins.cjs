@@ -66,73 +66,28 @@ const GROUPS = {
   // expo-router's /_sitemap page: the app config turns it off (the router plugin's `sitemap: false`,
   // which the build embeds), so the root never adds the page; useSitemap is only re-exported.
   routerSitemap: {
-    platforms: ['android'],
+    platforms: ['android', 'web'],
     files: [
       [inPackage('expo-router', 'build/views/Sitemap.js'), 'router-sitemap.cjs'],
       [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
     ],
   },
-  // Reanimated's entering/exiting presets, read only by its own re-exports and by
-  // EntryExitTransition's defaults, which apply only when one is built (the app uses LinearTransition),
-  // and parts only re-exported by its index (screen transitions, Jest helpers, the performance monitor).
-  reanimated: {
-    platforms: ['android'],
+  // expo-router's experimental stack, only re-exported by its index: the layouts use Stack.
+  routerExperimentalStack: {
+    platforms: ['android', 'web'],
     files: [
-      ['src/layoutReanimation/defaultAnimations/index.ts', 'reanimated-presets.cjs'],
-      ['src/layoutReanimation/defaultAnimations/Fade.ts', 'reanimated-presets.cjs'],
-      ['src/screenTransition/index.ts', 'reanimated-unused.cjs'],
-      ['src/jestUtils/index.ts', 'reanimated-unused.cjs'],
-      ['src/component/PerformanceMonitor.tsx', 'reanimated-unused.cjs'],
-    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
-  },
-  // Reanimated's browser-only parts: AnimatedComponent calls the DOM layout animations only when IS_WEB,
-  // and the JS stand-in for the native module is used only when SHOULD_BE_USE_WEB (the browser, Windows
-  // or Jest: so Jest keeps them, as Reanimated runs its JS implementation there).
-  reanimatedWeb: {
-    platforms: ['android'],
-    notUnderJest: true,
-    files: [
-      ['src/layoutReanimation/web/index.ts', 'reanimated-web.cjs'],
-      ['src/layoutReanimation/web/domUtils.ts', 'reanimated-web.cjs'],
-      ['src/ReanimatedModule/js-reanimated/index.ts', 'reanimated-web.cjs'],
-    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
-  },
-  // Reanimated's development check of the installed Worklets version (semver, its compatibility table
-  // and Worklets' package.json): both callers run it only when __DEV__, so only release bundles leave it
-  // out; development bundles and Jest (where __DEV__ is true) keep it.
-  reanimatedDevChecks: {
-    platforms: ['android'],
-    releaseOnly: true,
-    files: [
-      [
-        inPackage('react-native-reanimated', 'src/platform-specific/workletsVersion.ts'),
-        'reanimated-dev-checks.cjs',
-      ],
-    ],
-  },
-  // Components only re-exported by the libraries' indexes: the keyboard library's (the app uses
-  // KeyboardProvider and KeyboardAwareScrollView), gesture-handler's (the app and bottom-sheet use
-  // GestureDetector, Gesture and the root view; bottom-sheet passes the touchables on, and nothing
-  // reads them from it), expo-router's experimental stack (the layouts use Stack), and
-  // react-native-svg's drawing from SVG text or a URI, its filters and the elements the app does not
-  // draw (it draws Svg, Path, Rect, Circle, RadialGradient and Stop).
-  unusedComponents: {
-    platforms: ['android'],
-    files: [
-      ...['KeyboardAvoidingView', 'KeyboardStickyView', 'KeyboardToolbar', 'KeyboardChatScrollView'].map(
-        (name) => [
-          inPackage('react-native-keyboard-controller', `src/components/${name}/index.tsx`),
-          'unused-components.cjs',
-        ],
-      ),
-      ...['Swipeable.tsx', 'DrawerLayout.tsx', 'Pressable/index.ts', 'touchables/index.ts'].map((file) => [
-        inPackage('react-native-gesture-handler', `src/components/${file}`),
-        'unused-components.cjs',
-      ]),
       [
         inPackage('expo-router', 'build/layouts/experimental-stack/index.js'),
         'router-experimental-stack.cjs',
       ],
+    ],
+  },
+  // Components only re-exported by react-native-svg's index: its drawing from SVG text or a URI, its
+  // filters and the elements the app does not draw (it draws Svg, Path, Rect, Circle, RadialGradient
+  // and Stop). The browser build has no react-native-svg.
+  unusedComponents: {
+    platforms: ['android'],
+    files: [
       [inPackage('react-native-svg', 'src/xml.tsx'), 'svg-xml.cjs'],
       ...[...SVG_FILTERS, ...SVG_UNUSED].map((file) => [
         inPackage('react-native-svg', `src/elements/${file}.tsx`),
@@ -148,35 +103,24 @@ for (const name of kept) {
     throw new Error(`ZAMIVO_KEEP_LIBRARY_PARTS: no group ${name} (${Object.keys(GROUPS)})`);
 }
 
-/** Per platform: library file → the stand-in's path, whether Jest uses it too and whether only release bundles do. */
+/** Per platform: library file → the stand-in's path. */
 const byPlatform = { android: new Map(), web: new Map() };
 for (const [name, group] of Object.entries(GROUPS)) {
   if (kept.has(name)) continue;
   for (const platform of group.platforms) {
-    for (const [file, standIn] of group.files) {
-      byPlatform[platform].set(file, {
-        path: path.join(__dirname, standIn),
-        jest: !group.notUnderJest && !group.releaseOnly,
-        releaseOnly: Boolean(group.releaseOnly),
-      });
-    }
+    for (const [file, standIn] of group.files) byPlatform[platform].set(file, path.join(__dirname, standIn));
   }
 }
 
-/**
- * The stand-in a resolved library file is replaced with on `platform` (under Jest when `jest`, in a
- * development bundle when `dev`), if any.
- */
-function standInFor(file, platform, { jest = false, dev = false } = {}) {
-  const standIn = byPlatform[platform]?.get(file);
-  if (!standIn || (jest && !standIn.jest) || (dev && standIn.releaseOnly)) return undefined;
-  return standIn.path;
+/** The stand-in a resolved library file is replaced with on `platform`, if any. */
+function standInFor(file, platform) {
+  return byPlatform[platform]?.get(file);
 }
 
 /** Throws when a stand-in lacks a name of the file it replaces. */
 function checkStandIns() {
   for (const map of Object.values(byPlatform)) {
-    for (const [original, { path: standIn }] of map) {
+    for (const [original, standIn] of map) {
       const missing = missingNames(original, standIn);
       if (missing.length > 0) {
         throw new Error(

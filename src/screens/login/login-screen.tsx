@@ -106,7 +106,6 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        bottomOffset={24}
         showsVerticalScrollIndicator={false}
       >
         <View style={[styles.hero, { height: heroH }]}>

@@ -16,6 +16,8 @@ export interface PhotosStepProps {
   /** The new order of the photos; the first is the cover. */
   onReorder: (photos: Photo[]) => void;
   onPick: (source: PhotoSource) => void;
+  /** A photo is being dragged (true) or was let go (false). */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** Photos are told apart by their address; the same address twice gets a count after it. */
@@ -29,7 +31,7 @@ function keysOf(photos: Photo[]): string[] {
   });
 }
 
-export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick }: PhotosStepProps) {
+export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, onDragging }: PhotosStepProps) {
   return (
     <View>
       <Text style={styles.intro}>
@@ -37,7 +39,7 @@ export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick }: Pho
       </Text>
       {photos.length > 0 ? (
         <View style={styles.list} testID="photo-list">
-          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} />
+          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} onDragging={onDragging} />
         </View>
       ) : null}
       {uploading.map((u) => (

@@ -163,6 +163,8 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const fills = useStore(store, (s) => s.fills);
   const inputAt = useStore(store, (s) => s.inputAt);
   const [submitted, setSubmitted] = useState(false);
+  // A photo being dragged holds the page's scrolling.
+  const [photoDrag, setPhotoDrag] = useState(false);
   // Aborted when the page goes: picks stop and say nothing more.
   const pageLife = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -359,7 +361,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
-        bottomOffset={barHeight}
+        scrollEnabled={!photoDrag}
         testID={`post-step-${step}`}
       >
         {step === 0 && <BasicsStep {...props} />}
@@ -374,6 +376,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             canAdd={form.images.length + held < MAX_PHOTOS}
             onReorder={(list) => set('images', list)}
             onPick={pick}
+            onDragging={setPhotoDrag}
           />
         )}
         {step === 6 && <ContactStep {...props} />}
