@@ -12,7 +12,8 @@ import type { PictureProps } from '@/widgets/net-image-picture-types';
  * photos below Home's first screen arrive together), a long task while a performance trace records.
  */
 export function Picture({ fadeMs, style, onLoad, ...props }: PictureProps) {
-  const [shown, setShown] = useState(false);
+  // Without a fade the picture is never hidden: the browser paints it the moment it has decoded it.
+  const [shown, setShown] = useState(fadeMs === 0);
   return (
     <View
       style={[
@@ -26,7 +27,7 @@ export function Picture({ fadeMs, style, onLoad, ...props }: PictureProps) {
         {...props}
         style={StyleSheet.absoluteFill}
         onLoad={(event) => {
-          flushSync(() => setShown(true));
+          if (!shown) flushSync(() => setShown(true));
           onLoad?.(event);
         }}
       />
