@@ -10,7 +10,7 @@ import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
 import { secureStore } from '@/platform/secure-store';
-import { LoginScreen } from '@/screens/login/login-screen';
+import { FirstRunLogin } from '@/screens/login/login-entry';
 import { ErrorView } from '@/widgets/common';
 
 /**
@@ -65,8 +65,7 @@ export function RootGate({ children }: { children: ReactNode }) {
       return <>{children}</>;
     case 'first-run':
       return (
-        <LoginScreen
-          firstRun
+        <FirstRunLogin
           onDone={async () => {
             await secureStore.set(ONBOARDED_KEY, '1');
             setSkipped(true);
