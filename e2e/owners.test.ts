@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, appUrl, devApi, expect, launch, test, uniqueEmail } from './fixtures';
-import { photo, pickFromGallery } from './photo-files';
+import { holdUploads, photo, pickFromGallery } from './photo-files';
 
 const SHOTS = 'e2e/.artifacts/shots';
 
@@ -102,20 +102,23 @@ test('an owner posts a listing with photos, then pauses, activates, edits and de
   await expect(page.getByTestId('amenity-count')).toHaveText('2 selected');
   await next.click();
 
-  // Photos: two uploads through the dev backend's upload endpoint, held back a moment so the rows show.
+  // Photos: two uploads through the dev backend's upload endpoint, each held until its row was seen.
   await expect(step).toHaveText('Step 6 of 8 · Photos');
   await next.click();
   await says(page, 'Add at least one photo.');
-  await devApi.call('POST', '/__dev/faults', { path: '/v1_1/', mode: 'delay', delayMs: 3000, count: 2 });
+  const uploads = await holdUploads(page);
   await pickFromGallery(page, [photo('living-room.png', '#3b7dd8'), photo('bedroom.png', '#d8843b')]);
   await expect(page.getByText('Uploading living-room.png…')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/owners-step5-uploading.png` });
   // One photo listed, the other still on its way.
+  uploads.release('living-room.png');
   await expect(page.getByTestId('photo-row-0')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Uploading bedroom.png…')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/owners-step5-one-uploading.png` });
   await next.click();
   await says(page, 'Wait for photos to finish uploading.');
+  uploads.release('bedroom.png');
+  await uploads.stop();
   await expect(page.getByTestId('photo-row-1')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('photo-uploading')).toHaveCount(0);
   const bedroom = await srcOf(page.getByTestId('photo-thumb-1'));

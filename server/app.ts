@@ -12,9 +12,10 @@ import { cities } from './catalog';
 import { drawCommonPictures } from './media';
 import { needsSeed, openDatabase, prepareDatabase, type DB } from './db';
 import { demoHashes, seed } from './seed';
-import { sendError, type Context } from './context';
+import { sendError, type Context, type Passwords } from './context';
 import { loginLimits } from './login-limits';
-import { sweep } from './housekeeping';
+import { hashPassword, verifyPassword } from './security';
+import { expireListings, sweep } from './housekeeping';
 import { registerFormBodies, registerRequestShape, shapeOptions } from './request-shape';
 import { registerFaults, registerDevRoutes } from './routes/dev';
 import { registerDevReviewRoutes } from './routes/dev-review';
@@ -39,6 +40,8 @@ export interface StartOptions {
   now?: () => Date;
   /** Where the mailbox lines go; defaults to stdout. */
   log?: (line: string) => void;
+  /** Password hashing and checking; tests wrap the real ones to hold a request while they run. */
+  passwords?: Passwords;
 }
 
 export interface RunningServer {
@@ -79,6 +82,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     faults: [],
     listenUrl: '',
     loginLimits: loginLimits(settings),
+    passwords: options.passwords ?? { hash: (password) => hashPassword(password), verify: verifyPassword },
   };
 
   await app.register(cors, {
@@ -97,10 +101,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerRequestShape(app, settings.maxJsonDepth, ctx.log);
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found.'));
 
-  // Expiry and clean-up (housekeeping.ts), at most once a minute.
+  // Expiry before every request, clean-up at most once a minute (housekeeping.ts).
   let lastSweep = 0;
   app.addHook('onRequest', async () => {
     const at = now();
+    expireListings(ctx, at);
     if (at.getTime() - lastSweep < 60_000) return;
     lastSweep = at.getTime();
     sweep(ctx, at);

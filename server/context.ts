@@ -31,6 +31,13 @@ export interface Context {
   faults: Fault[];
   listenUrl: string;
   loginLimits: LoginLimits;
+  /** Password hashing and checking (security.ts); tests wrap them to hold a request while they run. */
+  passwords: Passwords;
+}
+
+export interface Passwords {
+  hash: (password: string) => Promise<string>;
+  verify: (password: string, stored: string | null) => Promise<boolean>;
 }
 
 export interface User {

@@ -79,6 +79,7 @@ CREATE TABLE IF NOT EXISTS listings (
 -- \`revision\` counts the owner's edits, so a review applies to the version the moderator saw;
 -- \`approved\` holds what the last approval made public (APPROVED_VERSION below).
 CREATE INDEX IF NOT EXISTS listings_by_status ON listings (status, created_at);
+CREATE INDEX IF NOT EXISTS listings_by_end ON listings (status, expires_at);
 CREATE INDEX IF NOT EXISTS listings_by_owner ON listings (owner_id);
 CREATE TABLE IF NOT EXISTS favorites (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -1,5 +1,6 @@
-// What the backend clears away as time passes, checked at most once a minute when a request
-// arrives: live listings whose period has run out become expired; sessions past their end,
+// What the backend clears away as time passes. Before every request, live listings whose period
+// has run out become expired, so no read, order or payment sees one as live a moment too long.
+// At most once a minute, when a request arrives: sessions past their end,
 // one-time codes older than the sign-up limit's window and upload signatures past their age go;
 // an upload that no listing shows (as it stands, or as last approved) is removed a while after it
 // was made, long enough for an owner to finish the form it was picked in.
@@ -9,13 +10,19 @@ import type { Context } from './context';
 /** The one-time codes' rate window (see routes/auth.ts): younger codes still count. */
 const CODE_WINDOW_MS = 15 * 60_000;
 
+/** Ends the listing period of every live listing whose end has come; cheap when there is none. */
+export function expireListings(ctx: Context, at: Date) {
+  const now = at.toISOString();
+  const due = `status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`;
+  // Looked up first (an index read), so a request writes nothing when no listing is due.
+  if (!ctx.db.prepare(`SELECT 1 FROM listings WHERE ${due} LIMIT 1`).get(now)) return;
+  ctx.db.prepare(`UPDATE listings SET status = 'expired' WHERE ${due}`).run(now);
+}
+
 export function sweep(ctx: Context, at: Date) {
   const { db, settings } = ctx;
   const now = at.toISOString();
   db.transaction(() => {
-    db.prepare(
-      `UPDATE listings SET status = 'expired' WHERE status = 'approved' AND expires_at IS NOT NULL AND expires_at <= ?`,
-    ).run(now);
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     db.prepare('DELETE FROM email_codes WHERE created_at <= ?').run(
       new Date(at.getTime() - CODE_WINDOW_MS).toISOString(),

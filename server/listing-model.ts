@@ -169,6 +169,14 @@ export function listingDoc(row: ListingRow) {
 export const coverOf = (row: Pick<ListingRow, 'images'>): string | null =>
   (JSON.parse(row.images) as Photo[])[0]?.url ?? null;
 
+/**
+ * Whether a listing is live at `at`: approved and its listing period not over. The expiry before
+ * each request (housekeeping.ts) makes the status say so; the payment checks ask this too, with the
+ * moment they decide.
+ */
+export const isLive = (row: Pick<ListingRow, 'status' | 'expires_at'>, at: Date) =>
+  row.status === 'approved' && (row.expires_at === null || row.expires_at > at.toISOString());
+
 /** Approved listings are public; any other status only for the owner and the moderators. */
 export const canSee = (row: Pick<ListingRow, 'status' | 'owner_id'>, user: User | null) =>
   row.status === 'approved' || (user !== null && (user.id === row.owner_id || isModerator(user)));

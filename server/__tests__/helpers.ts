@@ -1,6 +1,6 @@
 // Starts an in-memory backend for a test file and talks to it over HTTP.
 
-import { startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer, type StartOptions } from '../app';
 import type { Env } from '../config';
 
 export interface Answer {
@@ -18,6 +18,8 @@ export interface TestServer {
   logs: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** The server's clock. */
+  now(): Date;
   call(
     method: string,
     path: string,
@@ -35,10 +37,14 @@ export const RENTER = 'renter@zamivo.test';
 export const OWNER = 'owner@zamivo.test';
 export const MODERATOR = 'moderator@zamivo.test';
 
-export async function bootServer(env: Env = {}): Promise<TestServer> {
+export async function bootServer(
+  env: Env = {},
+  options: Pick<StartOptions, 'passwords'> = {},
+): Promise<TestServer> {
   let offset = 0;
   const logs: string[] = [];
   const server = await startServer({
+    ...options,
     port: 0,
     memory: true,
     env,
@@ -78,6 +84,7 @@ export async function bootServer(env: Env = {}): Promise<TestServer> {
     advance: (ms) => {
       offset += ms;
     },
+    now: () => new Date(Date.now() + offset),
     call,
     latestCode,
     async login(email, password = DEMO_PASSWORD) {

@@ -144,6 +144,101 @@ describe('a listing that stops being public during the checkout', () => {
   });
 });
 
+describe('a listing whose period has just ended, before the once-a-minute clean-up', () => {
+  test('no read shows it, no order is made for it, and a checkout begun before is refunded', async () => {
+    const owner = await newOwner();
+    const listing = await postLive(owner, { title: 'Quiet attic room whose period runs out' });
+    const neighbour = await postLive(owner);
+    const other = await t.signUp('ended-renter@example.com', 'Oth Er');
+    await t.call('POST', '/api/mobile/favorites', { token: renter, body: { listingId: listing.id } });
+    const checkout = await paidCheckout(listing.id);
+
+    const count = async () =>
+      ((await t.call('GET', '/api/mobile/home')).json.cityCounts as Record<string, number>).Pune;
+    const reads: [string, () => Promise<boolean>][] = [
+      [
+        'home, recent',
+        async () =>
+          (await t.call('GET', '/api/mobile/home')).json.recent.some(
+            (l: { id: string }) => l.id === listing.id,
+          ),
+      ],
+      [
+        'search',
+        async () => {
+          const res = await t.call('GET', `/api/mobile/listings?q=${encodeURIComponent('attic room whose')}`);
+          return res.json.total === 1 && res.json.items[0]?.id === listing.id;
+        },
+      ],
+      [
+        'detail',
+        async () =>
+          (await t.call('GET', `/api/mobile/listings/${listing.slug}`, { token: other })).status === 200,
+      ],
+      [
+        "another listing's similar ones",
+        async () =>
+          (await t.call('GET', `/api/mobile/listings/${neighbour.slug}`)).json.similar.some(
+            (l: { id: string }) => l.id === listing.id,
+          ),
+      ],
+      ['public page', async () => (await fetch(`${t.url}/property/${listing.slug}`)).status === 200],
+      [
+        'saved list',
+        async () =>
+          (await t.call('GET', '/api/mobile/favorites', { token: renter })).json.items.some(
+            (l: { id: string }) => l.id === listing.id,
+          ),
+      ],
+    ];
+    for (const [name, shows] of reads) assert.equal(await shows(), true, `before: ${name}`);
+    const countBefore = await count();
+
+    // The clean-up runs with the next request a minute on; the period ends five seconds after it.
+    t.advance(61_000);
+    await t.call('GET', '/api/mobile/bootstrap');
+    t.server.db
+      .prepare('UPDATE listings SET expires_at = ? WHERE id = ?')
+      .run(new Date(t.now().getTime() + 5_000).toISOString(), listing.id);
+    t.advance(10_000);
+
+    for (const [name, shows] of reads) assert.equal(await shows(), false, `after: ${name}`);
+    assert.equal(await count(), countBefore - 1);
+    const refusals: [string, Promise<{ status: number; json: any }>][] = [
+      ['order', t.call('POST', '/api/unlock/order', { token: other, body: { listingId: listing.id } })],
+      [
+        'favourite',
+        t.call('POST', '/api/mobile/favorites', { token: other, body: { listingId: listing.id } }),
+      ],
+      [
+        'report',
+        t.call('POST', '/api/mobile/reports', {
+          token: other,
+          body: { listingId: listing.id, reason: 'scam' },
+        }),
+      ],
+    ];
+    for (const [name, call] of refusals) {
+      const res = await call;
+      assert.equal(res.status, 404, name);
+      assert.equal(res.json.error, 'This listing is not available any more.', name);
+    }
+
+    const verify = await t.call('POST', '/api/unlock/verify', { token: renter, body: checkout });
+    assert.equal(verify.status, 409, verify.text);
+    assert.equal(verify.json.refunded, true);
+    assert.deepEqual(
+      (await paymentOf(checkout.razorpay_order_id)).map((p) => p.status),
+      ['refunded'],
+    );
+    assert.equal((await t.call('GET', `/api/unlock/${listing.id}/contact`, { token: renter })).status, 404);
+    // Its owner sees it as expired, and it no longer counts as live.
+    const mine = await t.call('GET', `/api/mobile/listings/${listing.slug}`, { token: owner });
+    assert.equal(mine.json.status, 'expired');
+    assert.equal((await t.call('GET', '/api/mobile/me', { token: owner })).json.stats.active, 1);
+  });
+});
+
 /** Signs the moderator into the admin page and returns its cookie. */
 async function adminCookie(): Promise<string> {
   const res = await fetch(`${t.url}/admin/login`, {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { Context, SessionScope, User } from '../context';
 import { absolute, badRequest, body, HttpError, originOf, requireUser } from '../context';
-import { hashPassword, newCode, newSessionToken, sha256, verifyPassword, safeEqual } from '../security';
+import { newCode, newSessionToken, sha256, safeEqual } from '../security';
 import { ownerStats } from '../listing-model';
 import { limitedSignIn } from '../login-limits';
 import { deceptiveText, visibleOrEmpty } from '../texts';
@@ -161,6 +161,17 @@ export function newSession(ctx: Context, userId: string, scope: SessionScope = '
   return token;
 }
 
+/**
+ * The account as it stands now, when it still has the password hash a sign-in checked. The check
+ * takes a while (scrypt); a password reset in that time ends every session, so a sign-in with the
+ * old password must not make a new one, and an account deleted in that time has none to sign in
+ * to. Called just before the session is made, with no wait between the two.
+ */
+export function unchangedSince(ctx: Context, checked: User): User | null {
+  const now = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(checked.id) as User | undefined;
+  return now && now.password_hash === checked.password_hash ? now : null;
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
@@ -249,7 +260,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(409, 'An account with this email already exists. Log in instead.', {
         field: 'email',
       });
-    sendCode(email, 'signup', { name, passwordHash: await hashPassword(password) });
+    sendCode(email, 'signup', { name, passwordHash: await ctx.passwords.hash(password) });
     return reply.code(202).send({ ok: true, message: 'We sent a 6-digit code to your email.' });
   });
 
@@ -295,11 +306,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
       () => ctx.now().getTime(),
       async () =>
         password.length <= MAX_PASSWORD_LENGTH &&
-        (await verifyPassword(password, user?.password_hash ?? null)) &&
+        (await ctx.passwords.verify(password, user?.password_hash ?? null)) &&
         user !== undefined,
     );
-    if (!user || !ok) throw badRequest('Wrong email or password.', 'password');
-    return { token: createSession(user.id), ...profile(ctx, user, originOf(ctx, req)) };
+    const current = user && ok ? unchangedSince(ctx, user) : null;
+    if (!current) throw badRequest('Wrong email or password.', 'password');
+    return { token: createSession(current.id), ...profile(ctx, current, originOf(ctx, req)) };
   });
 
   // The same answer whether or not the account exists, so the form cannot be used to find accounts.
@@ -320,12 +332,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context) {
     const email = emailOf(b);
     const password = checkPassword(b);
     consumeCode(email, 'reset', b.code);
-    const user = findUser(email);
-    if (!user) throw badRequest('This code is not valid. Ask for a new code.', 'code');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
-    // A new password ends every other session.
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-    return { token: createSession(user.id), ...profile(ctx, user, originOf(ctx, req)) };
+    const invalid = () => badRequest('This code is not valid. Ask for a new code.', 'code');
+    const owner = findUser(email);
+    if (!owner) throw invalid();
+    const hash = await ctx.passwords.hash(password);
+    // The account is read again after the hashing: it may have been deleted meanwhile.
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(owner.id) as User | undefined;
+    if (!user) throw invalid();
+    const token = db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // A new password ends every other session.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      return createSession(user.id);
+    })();
+    return { token, ...profile(ctx, { ...user, password_hash: hash }, originOf(ctx, req)) };
   });
 
   app.post('/api/auth/session', async (req) => {

@@ -4,10 +4,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, User } from '../context';
 import { HttpError, isModerator, userForToken } from '../context';
-import { verifyPassword, sha256 } from '../security';
+import { sha256 } from '../security';
 import { limitedSignIn } from '../login-limits';
 import { fieldText, rupees } from '../texts';
-import { canonicalEmail, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS } from './auth';
+import { canonicalEmail, MAX_PASSWORD_LENGTH, newSession, SESSION_LIFE_MS, unchangedSince } from './auth';
 import { categories } from '../catalog';
 import {
   displayPhone,
@@ -213,7 +213,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
         () => ctx.now().getTime(),
         async () =>
           password.length <= MAX_PASSWORD_LENGTH &&
-          (await verifyPassword(password, user?.password_hash ?? null)) &&
+          (await ctx.passwords.verify(password, user?.password_hash ?? null)) &&
           user !== undefined,
       );
     } catch (err) {
@@ -221,10 +221,11 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
       reply.headers(err.headers);
       return loginForm(reply, err.status, err.message);
     }
-    if (!user || !ok) return loginForm(reply, 401, 'Wrong email or password.');
-    if (!isModerator(user)) return loginForm(reply, 403, 'This account is not a moderator.');
+    const current = user && ok ? unchangedSince(ctx, user) : null;
+    if (!current) return loginForm(reply, 401, 'Wrong email or password.');
+    if (!isModerator(current)) return loginForm(reply, 403, 'This account is not a moderator.');
     // A session of its own scope that lasts as long as the cookie and opens nothing but this page.
-    const token = newSession(ctx, user.id, 'admin');
+    const token = newSession(ctx, current.id, 'admin');
     return reply
       .header(
         'Set-Cookie',

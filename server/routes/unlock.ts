@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context, User } from '../context';
 import { badRequest, body, HttpError, requireUser } from '../context';
-import { approvedVersion, canSee, displayPhone, type ListingRow } from '../listing-model';
+import { approvedVersion, canSee, displayPhone, isLive, type ListingRow } from '../listing-model';
 import { paymentSignature, randomId, safeEqual } from '../security';
 import { rupees } from '../texts';
 
@@ -40,7 +40,7 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
     if (row && (row.owner_id === user.id || hasUnlock(user, row.id))) return { unlocked: true };
     // A listing this user may not see answers like a missing one.
     if (!row || !canSee(row, user)) throw new HttpError(404, 'This listing is not available any more.');
-    if (row.status !== 'approved')
+    if (!isLive(row, ctx.now()))
       throw new HttpError(409, 'This listing is not live, so its contact cannot be unlocked.');
     // One open order per user and listing: asking again (a second tap, a cancelled checkout)
     // hands out the same order, so one checkout cannot turn into two payments.
@@ -81,7 +81,8 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
       paymentId !== null &&
       typeof signature === 'string' &&
       safeEqual(signature, paymentSignature(orderId, paymentId, ctx.settings.razorpayKeySecret));
-    const now = ctx.now().toISOString();
+    const at = ctx.now();
+    const now = at.toISOString();
     // Each order has one payment record (see db.ts), written here and only moved forward.
     const record = (status: 'paid' | 'failed' | 'refunded', onConflict: string) =>
       db
@@ -129,9 +130,10 @@ export function registerUnlockRoutes(app: FastifyInstance, ctx: Context) {
       // stopped being public during the checkout (deleted, paused, edited back into review, expired):
       // its contact is not what the renter paid to see.
       const already = hasUnlock(user, order.listing_id);
-      const listing = db.prepare('SELECT status FROM listings WHERE id = ?').get(order.listing_id) as
-        { status: string } | undefined;
-      const live = listing?.status === 'approved';
+      const listing = db
+        .prepare('SELECT status, expires_at FROM listings WHERE id = ?')
+        .get(order.listing_id) as Pick<ListingRow, 'status' | 'expires_at'> | undefined;
+      const live = listing !== undefined && isLive(listing, at);
       db.prepare(`UPDATE orders SET status = 'paid' WHERE id = ?`).run(order.id);
       record(already || !live ? 'refunded' : 'paid', update);
       if (!already && live)

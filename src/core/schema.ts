@@ -103,6 +103,10 @@ export const lenient = <T>(read: (v: unknown) => T) => z.unknown().optional().tr
 /** A text when the value is one, otherwise nothing, whatever else was sent. */
 export const lenientText = () => lenient((v) => (typeof v === 'string' ? v : undefined));
 
+/** A finite JSON number when the value is one, otherwise nothing (a text such as "285" included). */
+export const lenientNumber = () =>
+  lenient((v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined));
+
 /**
  * `schema` for a key whose wrongly typed value is read as if the key were missing (its default), so
  * the rest of the document stays usable: for documents the app cannot go on without.

@@ -7,26 +7,56 @@ import { type AppState, useApp, useAppSelector } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, type Listing } from '@/core/models';
 import { queryKeys, type Session } from '@/core/query-client';
-import { num, parseDocument } from '@/core/schema';
+import { lenientNumber, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 import { idList } from '@/data/home';
 
 /** The explore filters: text keys, text values; an absent or empty value means no constraint. */
 export type Filters = Record<string, string | null | undefined>;
 
-const int = (fallback: number) => num(fallback).transform(Math.trunc);
+/**
+ * A paging number: a JSON number, truncated. Anything else (missing, null, a text such as "285") reads
+ * as absent, as the bootstrap and home documents read a wrongly typed key, so it cannot block the search.
+ */
+const pagingNumber = () => lenientNumber().transform((v) => (v === undefined ? undefined : Math.trunc(v)));
 
 /** One page of results: a malformed listing is left out, the rest of the page is shown. */
 const pageSchema = z.object({
   items: listingList(),
-  page: int(1),
-  pages: int(1),
-  total: int(0),
+  page: pagingNumber(),
+  pages: pagingNumber(),
+  total: pagingNumber(),
   favorites: idList(),
 });
-export type ExplorePage = z.output<typeof pageSchema>;
 
-export const readExplorePage = documentReader((doc: JsonMap) => parseDocument(pageSchema, doc));
+export interface ExplorePage {
+  items: Listing[];
+  /** The page this is. */
+  page: number;
+  /** The number of pages of the search; nothing comes after `page` once it is reached. */
+  pages: number;
+  /** The number of matches. */
+  total: number;
+  favorites: string[];
+}
+
+const readPageDocument = documentReader((doc: JsonMap) => parseDocument(pageSchema, doc));
+
+/**
+ * A page of results; `asked` is the page number it was asked for. Paging the page does not give reads as
+ * a page with nothing after it: `pages` 1 and `total` 0, and `page` the page asked for (1 for the first),
+ * so a page that leaves its number out cannot send the search back to a page already loaded.
+ */
+export function readExplorePage(doc: JsonMap, asked = 1): ExplorePage {
+  const p = readPageDocument(doc);
+  return {
+    items: p.items,
+    page: p.page ?? asked,
+    pages: p.pages ?? 1,
+    total: p.total ?? 0,
+    favorites: p.favorites,
+  };
+}
 
 /** The filters that take part in the request: an empty value asks for nothing, so it is left out. */
 export function searchKey(filters: Filters): Record<string, string> {
@@ -51,14 +81,15 @@ export const searchQuery = (app: AppState, session: Session, filters: Filters) =
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
     initialPageParam: 1,
-    getNextPageParam: (last: JsonMap) => {
-      const p = readExplorePage(last);
+    getNextPageParam: (last: JsonMap, _all: JsonMap[], asked: number) => {
+      const p = readExplorePage(last, asked);
       return p.page < p.pages ? p.page + 1 : undefined;
     },
   });
 };
 
-const readPages = (data: InfiniteData<JsonMap, number>) => data.pages.map(readExplorePage);
+const readPages = (data: InfiniteData<JsonMap, number>) =>
+  data.pages.map((doc, i) => readExplorePage(doc, data.pageParams[i] ?? i + 1));
 
 /**
  * The results of one set of filters. Each search the user starts asks the backend again (`start`), even

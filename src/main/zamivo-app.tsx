@@ -13,6 +13,7 @@ import { AppProviders } from '@/main/app-providers';
 import { main } from '@/main/main';
 import { setPageTitle } from '@/main/page-title';
 import { RootGate } from '@/main/root-gate';
+import { StartFrame } from '@/main/start-frame';
 import { startUpLoad } from '@/main/start-up';
 import { ToastHost } from '@/widgets/common';
 import { RootErrorBoundary } from '@/widgets/error-boundary';
@@ -22,8 +23,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const theme = buildTheme();
 
 /**
- * The root of the app: the platform (and on a device the fonts) first, behind the native splash, then the
- * root gate. The start-up requests leave at once, side by side with the fonts and the first route's code.
+ * The root of the app: the platform (and on a device the fonts) first, behind the native splash (in the
+ * browser, the splash drawn by `StartFrame`), then the root gate. The start-up requests leave at once, side by side with the fonts and the first route's code.
  */
 export function ZamivoApp() {
   const fontsReady = useAppFonts();
@@ -40,7 +41,7 @@ export function ZamivoApp() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  if (!ready) return null;
+  if (!ready) return <StartFrame />;
 
   return (
     <QueryClientProvider client={queryClient}>

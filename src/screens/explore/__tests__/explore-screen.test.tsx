@@ -84,22 +84,33 @@ test('a malformed listing in the answer is left out, the other cards are shown',
   expect(screen.queryByTestId('explore-error')).toBeNull();
 });
 
-test.each([
-  ['items that are not a list', { items: 'none' }, 'items: expected list'],
-  ['a total that is a text', { items: [item(1)], total: 'many' }, 'total: expected number'],
-])('an answer with %s shows the error view, and "Try again" searches again', async (_, json, fault) => {
-  backend.on(ROUTE, { json });
+test('an answer whose paging numbers are texts shows its cards: they read as absent, not as an error', async () => {
+  backend.on(ROUTE, { json: { items: [item(1), item(2)], page: '1', pages: '15', total: '285' } });
   renderScreen(<ExploreScreen />, { app });
   await flush();
-  expect(screen.getByTestId('explore-error')).toBeTruthy();
-  expect(screen.getByText(`Unexpected data from Zamivo (${fault}).`)).toBeTruthy();
-  expect(screen.getByTestId('explore-status')).toHaveTextContent('');
-  backend.on(ROUTE, { json: { items: [item(1)], page: 1, pages: 1, total: 1 } });
-  fireEvent.press(screen.getByText('Try again'));
-  await flush();
-  expect(screen.getByTestId('listing-card-room-1')).toBeTruthy();
-  expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
+  expect(screen.queryByTestId('explore-error')).toBeNull();
+  expect(screen.getAllByTestId(/^listing-card-/).map((c) => c.props.testID)).toEqual([
+    'listing-card-room-1',
+    'listing-card-room-2',
+  ]);
 });
+
+test.each([['items that are not a list', { items: 'none' }, 'items: expected list']])(
+  'an answer with %s shows the error view, and "Try again" searches again',
+  async (_, json, fault) => {
+    backend.on(ROUTE, { json });
+    renderScreen(<ExploreScreen />, { app });
+    await flush();
+    expect(screen.getByTestId('explore-error')).toBeTruthy();
+    expect(screen.getByText(`Unexpected data from Zamivo (${fault}).`)).toBeTruthy();
+    expect(screen.getByTestId('explore-status')).toHaveTextContent('');
+    backend.on(ROUTE, { json: { items: [item(1)], page: 1, pages: 1, total: 1 } });
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByTestId('listing-card-room-1')).toBeTruthy();
+    expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
+  },
+);
 
 test('pull to refresh asks for page 1 of the same search again, spins until it answers and shows the answer', async () => {
   backend.on(ROUTE, { json: { items: [item(1), item(2)], page: 1, pages: 3, total: 6 } });

@@ -270,16 +270,27 @@ describe('malformed pages', () => {
     expect([ids(s()), s().error, s().total]).toEqual([['a', 'e'], undefined, 5]);
   });
 
-  test.each([
-    ['items that are not a list', { items: { a: item('a') } }, 'items: expected list'],
-    ['a page number that is a text', { items: [], page: '2' }, 'page: expected number'],
-  ])('%s is the search error', async (_, json, text) => {
-    backend.on(ROUTE, { json });
-    const { s } = open();
+  test('paging numbers sent as texts read as absent: the page is shown and paging ends with it', async () => {
+    backend.on(ROUTE, { json: { items: [item('a'), item('b')], page: '1', pages: '15', total: '285' } });
+    const { s, run } = open();
     await flush();
-    expect(s().items).toEqual([]);
-    expect(s().error).toBe(`Unexpected data from Zamivo (${text}).`);
+    expect([ids(s()), s().error]).toEqual([['a', 'b'], undefined]);
+    expect([s().page, s().pages, s().total]).toEqual([1, 1, 0]);
+    run((x) => x.scrolled(10_000, 1000, 800));
+    await flush();
+    expect(backend.sent(ROUTE)).toHaveLength(1);
   });
+
+  test.each([['items that are not a list', { items: { a: item('a') } }, 'items: expected list']])(
+    '%s is the search error',
+    async (_, json, text) => {
+      backend.on(ROUTE, { json });
+      const { s } = open();
+      await flush();
+      expect(s().items).toEqual([]);
+      expect(s().error).toBe(`Unexpected data from Zamivo (${text}).`);
+    },
+  );
 });
 
 describe('the search pause', () => {
