@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { useAppSelector } from '@/core/app-state';
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -50,10 +50,10 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
       <Glow color="#EC4899" size={150} style={{ right: 30, bottom: -60 }} />
       <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
-          <Image
+          <PlainImage
             source={logo}
             style={styles.logo}
-            contentFit="contain"
+            fit="contain"
             accessible
             accessibilityLabel="Zamivo"
           />
@@ -68,10 +68,10 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               <View style={styles.avatar}>
                 <Text style={styles.avatarLetter}>{initial(name)}</Text>
                 {photo ? (
-                  <Image
+                  <PlainImage
                     source={{ uri: photo }}
                     style={StyleSheet.absoluteFill}
-                    contentFit="cover"
+                    fit="cover"
                     accessibilityLabel=""
                   />
                 ) : null}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMutation } from '@tanstack/react-query';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { AppConfig } from '@/core/api';
 import { useApp, useAppSelector } from '@/core/app-state';
 import { displayText } from '@/core/format';
@@ -122,10 +122,10 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             pointerEvents="none"
           />
           <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
-            <Image
+            <PlainImage
               source={LOGO}
               style={styles.logo}
-              contentFit="contain"
+              fit="contain"
               accessible
               accessibilityLabel="Zamivo"
             />
