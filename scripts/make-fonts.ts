@@ -4,9 +4,10 @@
 // (filled, outlined and rounded Material Icons) keep only the glyphs the icon tables name. Run it again
 // after adding an icon to src/widgets/icon-glyphs.ts.
 // Android gets one TTF per weight in assets/fonts. The browser gets the variable font instead, every
-// weight in one file, in two WOFF2 cuts in public/fonts: the Latin ranges and the Latin Extended ones
-// (₹ and the accented letters). The page (public/index.html) preloads them while the app's code is
-// still downloading; two files instead of five leave the browser's connections free for the code.
+// weight in one file, in WOFF2 cuts in public/fonts: the Latin ranges, the Latin Extended ones (the
+// accented letters beyond Latin-1, and ₹) and the rupee sign alone. The page (public/index.html) preloads
+// the Latin and rupee files while the app's code is still downloading; the Latin Extended file comes only
+// when a letter of its ranges is drawn.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -70,6 +71,18 @@ async function main() {
     );
     await cutWoff2(readFileSync(src), TEXT, `plus-jakarta-sans-${script}`);
   }
+  // The rupee sign, which every price draws, on its own: the page takes it from this small file (all
+  // weights, like the others) so that a first screen of Latin text and prices needs no Latin Extended file.
+  await cutWoff2(
+    readFileSync(
+      path.join(
+        root,
+        'node_modules/@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-ext-wght-normal.woff2',
+      ),
+    ),
+    '\u20b9',
+    'plus-jakarta-sans-rupee',
+  );
 
   const map = glyphMap as Record<string, number>;
   const wanted = [...new Set([...Object.values(GLYPHS), MISSING])].sort();

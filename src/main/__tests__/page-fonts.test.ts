@@ -19,6 +19,9 @@ const preloads = [...page.matchAll(/<link\s([^>]*)>/g)]
   .map((m) => m[1].replace(/\s+/g, ' '))
   .filter((attrs) => attrs.includes('rel="preload"') && attrs.includes('as="font"'));
 
+const preloaded = (url: string) =>
+  preloads.some((attrs) => attrs.includes(`href="${url}"`) && attrs.includes('crossorigin'));
+
 function covers(ranges: string | undefined, char: string): boolean {
   // No unicode-range: the face covers every character.
   if (ranges === undefined) return true;
@@ -38,9 +41,8 @@ it.each([
   for (const face of own) {
     expect(face).toMatchObject({ display });
     expect(face.url).toMatch(/^\/fonts\/[a-z0-9-]+\.woff2$/);
-    expect(
-      preloads.some((attrs) => attrs.includes(`href="${face.url}"`) && attrs.includes('crossorigin')),
-    ).toBe(true);
+    // The Latin Extended file comes only when one of its letters is drawn (below).
+    if (!face.url!.endsWith('-latin-ext.woff2')) expect(preloaded(face.url!)).toBe(true);
     expect(existsSync(path.join(root, 'public', face.url!))).toBe(true);
   }
 });
@@ -53,6 +55,19 @@ it.each(Object.keys(fontFiles))(
     const own = faces.filter((f) => f.family === family);
     for (const face of own) expect(face.weight).toBe(family.split('-').pop());
     for (const char of ['A', 'é', '—', '₹', 'Ā']) expect(own.some((f) => covers(f.ranges, char))).toBe(true);
+  },
+);
+
+// Of a family's faces that cover a character the browser draws it with the one declared last.
+it.each(Object.keys(fontFiles))(
+  '%s draws Latin text and prices from preloaded files; only other letters fetch the Latin Extended one',
+  (family) => {
+    const own = faces.filter((f) => f.family === family);
+    const drawnBy = (char: string) => own.filter((f) => covers(f.ranges, char)).pop()?.url;
+    for (const char of ['A', 'é', '—', '₹']) expect(preloaded(drawnBy(char)!)).toBe(true);
+    expect(drawnBy('₹')).toBe('/fonts/plus-jakarta-sans-rupee.woff2');
+    expect(drawnBy('Ā')).toBe('/fonts/plus-jakarta-sans-latin-ext.woff2');
+    expect(preloaded(drawnBy('Ā')!)).toBe(false);
   },
 );
 
