@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const leftOut = require('./scripts/eslint-left-out.cjs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +26,25 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', '*.config.js', '*.config.ts'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
+    // The app's code may not use a library name that its bundles leave out (they throw there).
+    files: ['app/**', 'src/**', 'index.ts'],
+    plugins: { zamivo: leftOut },
+    rules: {
+      'zamivo/no-left-out-names': 'error',
+      // Installed only as expo-router's peers, and not linked into the Android build
+      // (react-native.config.js): on the phone their native side is not there.
+      'no-restricted-imports': [
+        'error',
+        ...['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map(
+          (name) => ({
+            name,
+            message: `${name} is not linked into the Android build (react-native.config.js); use React Native's own Animated, PanResponder and touch events.`,
+          }),
+        ),
+      ],
     },
   },
   {

@@ -1,6 +1,17 @@
 // The app's native dependencies under Jest on Android: each library's own Jest mock stands for its
 // native side, and the app's widgets above them run as they are.
 /* eslint-disable @typescript-eslint/no-require-imports -- the libraries document their mocks this way */
+// The device's key-value store and connection: the libraries' own mocks, under the app's real adapters
+// wherever a test runs them (src/test-utils/device-stores.ts reads and writes them, and gives jest-expo's
+// mock of the secure store's native module a keychain).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+require('./src/test-utils/device-stores');
+
 // The date and time pickers' native modules, which the package reads when first loaded. A test that
 // opens a picker says what the user picks with the package's own helpers (`mockAndroidDialogDateChange`,
 // `mockAndroidDialogDismissal` in '@react-native-community/datetimepicker/jest'); without one, opening

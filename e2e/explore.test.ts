@@ -310,3 +310,116 @@ test('coming back from a listing asks for no more pages while the results stay w
   await page.waitForTimeout(1000);
   expect(pages).toEqual(['1']);
 });
+
+/** How far the results list is scrolled. */
+const resultsTop = (page: Page) =>
+  page.getByTestId('explore-results').evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('div'))];
+    const scroller = all.find(
+      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    return scroller?.scrollTop ?? 0;
+  });
+
+test('a search seen before starts empty under the placeholders and opens at its top; the same chip again asks for page 1 alone', async ({
+  page,
+}) => {
+  await openExplore(page);
+  await page.getByTestId('explore-results').evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('div'))];
+    const scroller = all.find(
+      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    )!;
+    scroller.scrollTop = 1500;
+  });
+  await expect.poll(() => resultsTop(page)).toBe(1500);
+  const pg = nextSearch(page, (q) => q.category === 'pg');
+  await page.getByTestId('explore-chip-pg').click();
+  await pg;
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+
+  // Back to "All", seen before: nothing of its earlier list shows while the backend is asked again.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**${LISTINGS}?*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (isSearch(r)) pages.push(queryOf(r).page);
+  });
+  await page.getByTestId('explore-chip-all').click();
+  await expect(page.getByTestId('explore-skeletons')).toBeVisible();
+  await expect(page.getByTestId('explore-status')).toHaveText('Searching…');
+  await expect(page.getByTestId(/^listing-card-/)).toHaveCount(0);
+  await shot(page, 'explore-seen-before-loading');
+  release();
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeInViewport();
+  expect(await resultsTop(page)).toBe(0);
+  await page.unroute(`**${LISTINGS}?*`);
+
+  // Scrolled near the end of page 1 (page 2 comes), then the same chip again: page 1 alone, at the top.
+  const second = nextSearch(page, (q) => q.page === '2');
+  await scrollToEnd(page);
+  await second;
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeAttached();
+  pages.length = 0;
+  const again = nextSearch(page);
+  await page.getByTestId('explore-chip-all').click();
+  expect(queryOf(await again)).toEqual({ page: '1' });
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeInViewport();
+  await page.waitForTimeout(1000);
+  expect(pages).toEqual(['1']);
+  expect(await resultsTop(page)).toBe(0);
+});
+
+test('the address follows the search: chips, sort and the sheet change it in place, and a reload brings back the search shown', async ({
+  page,
+}) => {
+  await launch(page, { onboarded: true });
+  await expect(page.getByTestId('featured-carousel')).toBeVisible();
+  const fromHome = nextSearch(page, (q) => q.category === 'pg');
+  await page.getByTestId('home-category-pg').click();
+  await fromHome;
+  await expect(page).toHaveURL((u) => u.pathname === '/explore' && u.searchParams.get('category') === 'pg');
+  const entries = await page.evaluate(() => history.length);
+
+  await page.getByTestId('explore-chip-all').click();
+  await expect(page).toHaveURL((u) => u.pathname === '/explore' && !u.searchParams.has('category'));
+  await page.getByTestId('explore-sort').click();
+  await page.getByTestId('explore-sort-price-asc').click();
+  await expect(page).toHaveURL((u) => u.searchParams.get('sort') === 'price-asc');
+  await page.getByTestId('explore-filters').click();
+  await page.getByTestId('filter-amenity-wifi').click();
+  await page.getByTestId('filter-show-results').click();
+  await expect(page).toHaveURL((u) => u.searchParams.get('amenities') === 'wifi');
+  const typed = nextSearch(page, (q) => q.q === 'flat');
+  await page.getByTestId('explore-search').fill('flat');
+  await typed;
+  await expect(page).toHaveURL((u) => u.searchParams.get('q') === 'flat');
+  // Each change replaced the address: no history entry per search.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  const reloaded = nextSearch(page);
+  await page.reload();
+  expect(queryOf(await reloaded)).toEqual({ sort: 'price-asc', amenities: 'wifi', q: 'flat', page: '1' });
+  await expect(page.getByTestId('explore-search')).toHaveValue('flat');
+  await expect(page.getByTestId('explore-chip-all')).toHaveCSS('background-color', 'rgb(20, 45, 59)');
+
+  // A Home tile after the reload is a search of its own, although the address carried a search number.
+  await page.getByTestId('tab-home').click();
+  const tile = nextSearch(page, (q) => q.category === 'hostel');
+  await page.getByTestId('home-category-hostel').click();
+  expect(queryOf(await tile)).toEqual({ category: 'hostel', page: '1' });
+  await expect(page).toHaveURL(
+    (u) => u.searchParams.get('category') === 'hostel' && !u.searchParams.has('q'),
+  );
+  await expect(page.getByTestId('explore-search')).toHaveValue('');
+
+  // "Clear all" empties the address of filters too.
+  await page.getByTestId('explore-clear-all').click();
+  await expect(page).toHaveURL(
+    (u) => u.pathname === '/explore' && ![...u.searchParams.keys()].some((k) => k !== 'search'),
+  );
+});

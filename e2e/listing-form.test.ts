@@ -241,3 +241,129 @@ test('at 360 wide: long amenity labels stay in their tiles; a pasted +91 number 
   await expect(stepLine(page)).toHaveText('Step 8 of 8 · Preview');
   await page.screenshot({ path: `${SHOTS}/form-step7-360.png` });
 });
+
+/** The signed-in owner on Explore, the form opened from the bar's post button there. */
+async function openFormFromExplore(page: Page, tag: string) {
+  const owner = await devApi.signUp(uniqueEmail(tag), 'secret123', 'Asha Owner');
+  await launch(page, { onboarded: true, token: owner.token });
+  await page.getByTestId('tab-explore').click();
+  await expect(page).toHaveURL(/\/explore/);
+  await page.getByTestId('post-ad').click();
+  await expect(stepLine(page)).toHaveText('Step 1 of 8 · Basics');
+}
+
+test('a draft started over and filled again: after a reload, Back walks down its steps and leaves to where the form was opened', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openFormFromExplore(page, 'walker');
+  await fillToPhotos(page);
+  await page.reload();
+  await page.getByTestId('draft-start-over').click();
+  await expect(stepLine(page)).toHaveText('Step 1 of 8 · Basics');
+  await fillToPhotos(page);
+  await page.reload();
+  await page.getByTestId('draft-continue').click();
+  await expect(stepLine(page)).toHaveText('Step 6 of 8 · Photos');
+  for (const line of [
+    'Step 5 of 8 · Amenities',
+    'Step 4 of 8 · Pricing',
+    'Step 3 of 8 · Details',
+    'Step 2 of 8 · Location',
+    'Step 1 of 8 · Basics',
+  ]) {
+    await page.getByTestId('post-back').click();
+    await expect(stepLine(page)).toHaveText(line);
+  }
+  // The browser's forward button, pressed again and again, leaves the step where it is.
+  for (let i = 0; i < 2; i++) await next(page);
+  await page.getByTestId('post-back').click();
+  await expect(stepLine(page)).toHaveText('Step 2 of 8 · Location');
+  for (let i = 0; i < 3; i++) {
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(stepLine(page)).toHaveText('Step 2 of 8 · Location');
+  }
+  await page.goBack();
+  await expect(stepLine(page)).toHaveText('Step 1 of 8 · Basics');
+  // The bar's Back on the first step: to Explore, where the form was opened, not Home.
+  await page.getByTestId('post-bar-back').click();
+  await expect(page.getByTestId('post-listing-screen')).toHaveCount(0);
+  await expect(page).toHaveURL((u) => u.pathname === '/explore');
+
+  // Escape on the draft's question after a reload leaves to Explore too.
+  await page.getByTestId('post-ad').click();
+  await expect(page.getByTestId('draft-dialog')).toContainText('step 1 of 8 · Basics');
+  await page.getByTestId('draft-continue').click();
+  await next(page);
+  await expect(stepLine(page)).toHaveText('Step 2 of 8 · Location');
+  await page.reload();
+  await expect(page.getByTestId('draft-dialog')).toBeVisible();
+  // The dialog takes the keyboard once it has faded in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('post-listing-screen')).toHaveCount(0);
+  await expect(page).toHaveURL((u) => u.pathname === '/explore');
+});
+
+test('a restored draft is checked again: a state no longer listed and a day now past are shown where they are', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openForm(page, 'stale');
+  await fillToPhotos(page);
+  await pickFromGallery(page, photos('room', 1));
+  await expect(page.getByTestId('photo-row-0')).toBeVisible({ timeout: 20_000 });
+  await next(page);
+  await expect(stepLine(page)).toHaveText('Step 7 of 8 · Contact');
+  // Days go by and the bootstrap drops the state: the kept draft now holds both.
+  const past = new Date(Date.now() - 3 * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const pastDay = `${past.getFullYear()}-${pad(past.getMonth() + 1)}-${pad(past.getDate())}`;
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('listing-draft:'))))
+    .toBe(true);
+  await page.evaluate((day) => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('listing-draft:'))!;
+    const draft = JSON.parse(localStorage.getItem(key)!);
+    draft.form.state = 'Atlantis';
+    draft.form.availableFrom = day;
+    localStorage.setItem(key, JSON.stringify(draft));
+  }, pastDay);
+  await page.reload();
+  await expect(page.getByTestId('draft-dialog')).toContainText('step 7 of 8 · Contact');
+  await page.getByTestId('draft-continue').click();
+  await expect(stepLine(page)).toHaveText('Step 2 of 8 · Location');
+  await expect(page.getByTestId('post-state-error')).toHaveText('Choose a state.');
+  await expect(page.getByTestId('toast')).toHaveText('Choose a state.');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/form-draft-problem-state.png` });
+  // Continue keeps the owner here until the state is chosen again.
+  await next(page);
+  await expect(stepLine(page)).toHaveText('Step 2 of 8 · Location');
+  await page.getByTestId('post-state').click();
+  await page.getByTestId('post-state-option-Maharashtra').click();
+  await expect(page.getByTestId('post-state-error')).toHaveCount(0);
+  await next(page);
+  await expect(stepLine(page)).toHaveText('Step 3 of 8 · Details');
+  const passed = 'The “Available from” date has passed. Choose a new one.';
+  await expect(page.getByTestId('post-available-error')).toHaveText(passed);
+  await next(page);
+  await expect(stepLine(page)).toHaveText('Step 3 of 8 · Details');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/form-draft-problem-date.png` });
+  const soon = new Date(Date.now() + 5 * 86_400_000);
+  await page
+    .getByTestId('post-available')
+    .fill(`${soon.getFullYear()}-${pad(soon.getMonth() + 1)}-${pad(soon.getDate())}`);
+  await expect(page.getByTestId('post-available-error')).toHaveCount(0);
+  // From here the steps the owner had done go by as before, up to the preview and the submission.
+  for (let i = 0; i < 4; i++) await next(page);
+  await expect(stepLine(page)).toHaveText('Step 7 of 8 · Contact');
+  await page.getByTestId('post-phone').fill('9822012345');
+  await page.getByTestId('post-consent').click();
+  await next(page);
+  await expect(page.getByText(/Pune, Maharashtra/)).toBeVisible();
+  await page.getByTestId('post-submit').click();
+  await expect(page.getByTestId('submitted-dialog')).toBeVisible({ timeout: 20_000 });
+});

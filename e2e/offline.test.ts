@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { apiUrl, devApi, expect, launch, test } from './fixtures';
+import { apiUrl, devApi, drag, expect, launch, test } from './fixtures';
 
 // A renter on a train: what the app showed before comes back without the network, marked as such,
 // and refreshes by itself once the connection is back.
@@ -89,4 +89,77 @@ test('a first start without the network and without a kept copy shows the boot e
   await launch(page, { onboarded: true });
   await expect(page.getByTestId('boot-error')).toBeVisible();
   await expect(page.getByText("Can't reach Zamivo. Check your connection and try again.")).toBeVisible();
+});
+
+const OFFLINE = "Can't reach Zamivo. Check your connection and try again.";
+const LISTINGS = '/api/mobile/listings';
+const searches = (page: Page) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === apiUrl() && url.pathname === LISTINGS) sent.push(url.search);
+  });
+  return sent;
+};
+
+test('Explore without the network: a search seen before and a pull show the error view, and both load again by themselves once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await launch(page, { onboarded: true });
+  await page.getByTestId('tab-explore').click();
+  const explore = page.getByTestId('explore-screen');
+  const cards = explore.getByTestId(/^listing-card-/);
+  const error = explore.getByTestId('explore-error');
+  await expect(cards.first()).toBeVisible();
+  await page.getByTestId('explore-chip-pg').click();
+  await expect(cards.first()).toBeVisible();
+  await page.getByTestId('explore-chip-all').click();
+  await expect(cards.first()).toBeVisible();
+  const sent = searches(page);
+
+  // A search seen before, applied again without the network.
+  await context.setOffline(true);
+  await page.getByTestId('explore-chip-pg').click();
+  await expect(error).toBeVisible();
+  await expect(error).toContainText(OFFLINE);
+  await expect(cards).toHaveCount(0);
+  await page.screenshot({ path: path.join(shots, 'offline-explore-error.png') });
+  sent.length = 0;
+  await context.setOffline(false);
+  await expect(cards.first()).toBeVisible();
+  await expect(error).toHaveCount(0);
+  expect(sent).toEqual(['?category=pg&page=1']);
+
+  // A pull without the network.
+  await context.setOffline(true);
+  const pull = await drag(page, explore.getByTestId('explore-results'), 200);
+  await pull.release();
+  await expect(error).toContainText(OFFLINE);
+  sent.length = 0;
+  await context.setOffline(false);
+  await expect(cards.first()).toBeVisible();
+  expect(sent).toEqual(['?category=pg&page=1']);
+});
+
+test('Home pulled without the network keeps what it showed under the offline line, and refreshes by itself once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await launch(page, { onboarded: true });
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByTestId(/^featured-card-/).first()).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/mobile/home') asked.push(r.url());
+  });
+  await context.setOffline(true);
+  const pull = await drag(page, home, 200);
+  await pull.release();
+  await expect(page.getByTestId('home-offline')).toContainText(OFFLINE_LINE);
+  await expect(home.getByTestId(/^featured-card-/).first()).toBeVisible();
+  expect(asked).toHaveLength(1);
+  await context.setOffline(false);
+  await expect(page.getByTestId('home-offline')).toHaveCount(0);
+  expect(asked).toHaveLength(2);
 });

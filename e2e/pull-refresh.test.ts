@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
-
-import { apiUrl, devApi, expect, launch, test } from './fixtures';
+import { apiUrl, devApi, drag, expect, launch, test } from './fixtures';
 
 // Pull to refresh on a touch screen in the browser: the lists the phone lets you pull (Saved, the
 // unlocked contacts, the payments, My listings, Home, Explore's results) refresh when pulled down from the
@@ -13,22 +11,6 @@ const shots = path.resolve(__dirname, '.artifacts', 'shots');
 mkdirSync(shots, { recursive: true });
 
 const DEMO_PASSWORD = process.env.ZAMIVO_DEMO_PASSWORD ?? 'zamivo123';
-
-/** A finger on the list: down near its top, dragged `by` pixels down (and `across`) in small steps. */
-async function drag(page: Page, list: Locator, by: number, across = 0) {
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const point = { x: x - Math.round((across * step) / 10), y: y + Math.round((by * step) / 10) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  return {
-    release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  };
-}
 
 const cases = [
   { name: 'Saved', account: 'renter', path: '/saved', list: 'saved-list', endpoint: '/api/mobile/favorites' },
@@ -174,8 +156,11 @@ test('the Explore results ask for page 1 again when pulled down and show the ans
   await page.screenshot({ path: path.join(shots, 'pull-refresh-explore.png') });
   await pull.release();
   await expect.poll(() => asked).toEqual(['?page=1']);
-  // The spinner rests below the top of the list until the answer is in.
+  // A fresh search empties the list: the placeholders take its place, and the spinner rests over them
+  // until the answer is in.
   await expect(indicator).toBeVisible();
+  await expect(explore.getByTestId('explore-skeletons')).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'pull-refresh-explore-waiting.png') });
   release();
   await expect(indicator).toHaveCount(0);
   await expect(explore.getByTestId('explore-status')).toHaveText('1 property');

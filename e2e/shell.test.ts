@@ -80,3 +80,48 @@ test('posting after logging in with e-mail and password opens the listing form',
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('account-sign-out')).toBeVisible();
 });
+
+test('the keyboard stays in the tab shown: Tab on Explore never lands in Home, kept alive behind it', async ({
+  page,
+}) => {
+  await launch(page, { onboarded: true });
+  await expect(
+    page
+      .getByTestId('home-screen')
+      .getByTestId(/^featured-card-/)
+      .first(),
+  ).toBeVisible();
+  await page.getByTestId('tab-explore').click();
+  await expect(
+    page
+      .getByTestId('explore-screen')
+      .getByTestId(/^listing-card-/)
+      .first(),
+  ).toBeVisible();
+  const stops: { inHome: boolean; id: string }[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return {
+          inHome: !!el?.closest('[data-testid="home-screen"]'),
+          id: el?.getAttribute('data-testid') ?? el?.tagName ?? '',
+        };
+      }),
+    );
+  }
+  // The Tab order went through Explore's own controls and cards.
+  expect(stops.map((s) => s.id)).toEqual(expect.arrayContaining(['explore-search', 'explore-chip-all']));
+  expect(stops.some((s) => s.id.startsWith('listing-card-'))).toBe(true);
+  expect(stops.filter((s) => s.inHome)).toEqual([]);
+  // Nor can a click reach it: Home's "Log in" sits in a scene that takes no input.
+  expect(await page.getByTestId('home-login').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+  // Back on Home, Home takes the keyboard and Explore does not.
+  await page.getByTestId('tab-home').click();
+  expect(await page.getByTestId('home-screen').evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+  expect(await page.getByTestId('explore-screen').evaluate((el) => el.closest('[inert]') !== null)).toBe(
+    true,
+  );
+});

@@ -1,10 +1,21 @@
 // The Android build as far as this machine can take it without the Android SDK: `expo prebuild` on a copy of
 // the project in a temporary folder (the checkout stays clean), a check of the generated AndroidManifest.xml,
-// and the Hermes bundle of `expo export -p android --source-maps` (the bytecode a release build installs), whose
-// size is printed. Works offline.
+// and the release bundle: `expo export -p android` as plain JS for the release origin, compiled by the Hermes
+// compiler as a release build compiles it (scripts/android-bundle.cjs); the bytecode's size is printed. With
+// ZAMIVO_ANDROID_EXPORT set, the export stays in that folder for the release start-up test to run the same
+// file. Works offline.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,9 +25,10 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+const { RELEASE_ORIGIN, compileHermes, exportAndroid } = require('./scripts/android-bundle.cjs');
 
-/** The origin the check builds against: the App Link filter must name its host. */
-const LINK_ORIGIN = 'https://links.zamivo.test';
+/** The origin the check builds against, the prebuild and the bundle alike: the App Link filter names its host. */
+const LINK_ORIGIN = RELEASE_ORIGIN;
 const PACKAGE = 'com.zamivo.app';
 
 /** Every permission the shipped manifest may grant; the storage pair only up to Android 12L (API 32). */
@@ -182,8 +194,14 @@ async function checkManifest(projectDir) {
   );
 }
 
-function hermesBundle(outDir) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+async function hermesBundle(outDir) {
+  const started = Date.now();
+  const js = await exportAndroid(outDir);
+  console.log(`expo export -p android: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const compiling = Date.now();
+  await compileHermes(js);
+  console.log(`hermesc: done in ${((Date.now() - compiling) / 1000).toFixed(1)} s`);
+  const dir = path.dirname(js);
   const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   check(files.length === 1, `expected one Hermes bundle in ${dir}, found ${files.join(', ') || 'none'}`);
   if (!files.length) return;
@@ -192,10 +210,10 @@ function hermesBundle(outDir) {
   check(bytes.subarray(0, 8).equals(HERMES_MAGIC), `${files[0]} is not Hermes bytecode`);
   const mb = (n) => (n / 1024 / 1024).toFixed(2);
   console.log(
-    `Hermes bundle: ${files[0]}: ${bytes.length} bytes (${mb(statSync(file).size)} MB, ${mb(gzipSync(bytes).length)} MB gzip)`,
+    `Hermes bundle: ${files[0]}: ${bytes.length} bytes (${mb(statSync(file).size)} MiB, ${mb(gzipSync(bytes).length)} MiB gzip)`,
   );
   // The development gallery stays out of a release build: neither its route nor its screen is bundled.
-  const maps = readdirSync(dir).filter((f) => f.endsWith('.map'));
+  const maps = readdirSync(dir).filter((f) => f.endsWith('.js.map'));
   check(maps.length === 1, `expected one source map in ${dir}, found ${maps.join(', ') || 'none'}`);
   if (!maps.length) return;
   const sources = JSON.parse(readFileSync(path.join(dir, maps[0]), 'utf8')).sources ?? [];
@@ -213,7 +231,9 @@ function hermesBundle(outDir) {
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zamivo-android-'));
 try {
   const projectDir = path.join(tmp, 'project');
-  const exportDir = path.join(tmp, 'export');
+  const exportDir = process.env.ZAMIVO_ANDROID_EXPORT || path.join(tmp, 'export');
+  rmSync(exportDir, { recursive: true, force: true });
+  mkdirSync(exportDir, { recursive: true });
   copyProject(projectDir);
   // The two run side by side: prebuild on the copy; the export from the checkout (Metro needs the real
   // node_modules inside its project root), writing only into the temporary folder.
@@ -222,12 +242,7 @@ try {
       EXPO_PUBLIC_API_BASE_URL: LINK_ORIGIN,
     }).then(() => checkManifest(projectDir)),
     // With source maps, as a release build compiles it: the bytecode's line tables go to the map.
-    run(
-      'expo export -p android',
-      ['export', '-p', 'android', '--source-maps', '--output-dir', exportDir],
-      root,
-      {},
-    ).then(() => hermesBundle(exportDir)),
+    hermesBundle(exportDir),
   ]);
 } catch (e) {
   failures.push(e instanceof Error ? e.message : String(e));

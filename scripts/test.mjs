@@ -2,7 +2,8 @@
 // the dev backend's tests and the browser journeys. Every step runs; the exit code is non-zero when any
 // step failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,11 +31,20 @@ const steps = [
   ['unit and component tests', bin('jest'), ['--ci']],
   ['dev backend tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]],
   ['android build', process.execPath, [path.join('scripts', 'android-check.mjs')]],
+  // Runs the bundle the android build step exported (or exports it when that step did not run).
+  [
+    'release start-up',
+    process.execPath,
+    ['--test', '--test-reporter=spec', path.join('scripts', 'release-start.mjs')],
+  ],
   ['browser journeys', bin('playwright'), ['test']],
 ];
 
 const only = process.argv.slice(2);
 const failed = [];
+// One Android export per run, shared by the android build step and the release start-up test.
+const androidExport = mkdtempSync(path.join(os.tmpdir(), 'zamivo-android-export-'));
+process.env.ZAMIVO_ANDROID_EXPORT = androidExport;
 for (const [name, cmd, args] of steps) {
   if (only.length && !only.some((o) => name.includes(o))) continue;
   console.log(`\n=== ${name} ===`);
@@ -47,5 +57,6 @@ for (const [name, cmd, args] of steps) {
     failed.push(name);
   }
 }
+rmSync(androidExport, { recursive: true, force: true });
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll checks passed.');
 process.exit(failed.length ? 1 : 0);

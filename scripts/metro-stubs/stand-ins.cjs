@@ -1,11 +1,14 @@
 'use strict';
 // Library files that the bundles replace with a stand-in from this folder, by resolution rather than by
 // patching packages: parts of libraries that the app never runs. metro.config.js applies them to the
-// bundles and the Jest resolver (scripts/jest-resolver.cjs) to the tests, so the tests run the app
-// with what the bundles hold. Each group says why nothing reaches its parts and what it saves (the
-// figures are in the README); each stand-in exports every name of the file it replaces (checked by
-// `checkStandIns`, so a library update that adds a name stops the build instead of leaving it
-// undefined), and every one of those names throws when anything uses it.
+// bundles. The Jest resolver (scripts/jest-resolver.cjs) applies the same list, but the tests meet only
+// the router's stand-ins: react-native-svg and zod resolve to their CommonJS builds there, which the
+// replaced source files are not part of. So a test passes with a left-out name that throws on the
+// phone; the lint rule `zamivo/no-left-out-names` (scripts/eslint-left-out.cjs) is what refuses one
+// wherever the app imports it, from the same groups. Each group says why nothing reaches its parts and
+// what it saves (the figures are in the README); each stand-in exports every name of the file it
+// replaces (checked by `checkStandIns`, so a library update that adds a name stops the build instead of
+// leaving it undefined), and every one of those names throws when anything uses it.
 //
 // ZAMIVO_KEEP_LIBRARY_PARTS=group,... (the group names below) resolves those groups to the libraries
 // again, to measure what a group saves.
@@ -31,7 +34,10 @@ const SVG_UNUSED = [
   'Marker',
 ].concat(['Mask', 'Pattern', 'Polygon', 'Polyline', 'Symbol', 'Text', 'TSpan', 'TextPath', 'Use']);
 
-/** Each group: the platforms it applies to and its [library file, stand-in] pairs. */
+/**
+ * Each group: the platforms it applies to, its [library file, stand-in] pairs and, where the app would
+ * reach those files through a name defined elsewhere, `reachedThrough`: [import, member path or '*'].
+ */
 const GROUPS = {
   // zod's locales but English, its schema compiler and JSON Schema in and out: the app parses JSON
   // documents with plain schemas, in English.
@@ -51,6 +57,14 @@ const GROUPS = {
   // stack and tabs. Each file is read only by expo-router's toolbar and native-tabs components.
   routerNativeUi: {
     platforms: ['android'],
+    // What the app would use to reach them (the lint rule refuses these too): the stack's toolbar and
+    // the native tabs.
+    reachedThrough: [
+      ['expo-router', 'Stack.Toolbar'],
+      ['expo-router/stack', 'Stack.Toolbar'],
+      ['expo-router/stack', 'default.Toolbar'],
+      ['expo-router/unstable-native-tabs', '*'],
+    ],
     files: [
       'layouts/stack-utils/toolbar/StackToolbarButton/native.android.js',
       'layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js',
@@ -72,9 +86,10 @@ const GROUPS = {
       [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
     ],
   },
-  // expo-router's experimental stack, only re-exported by its index: the layouts use Stack.
+  // expo-router's experimental stack, only re-exported by its index: the layouts use Stack. (The browser
+  // build resolves its own small index.web.js.)
   routerExperimentalStack: {
-    platforms: ['android', 'web'],
+    platforms: ['android'],
     files: [
       [
         inPackage('expo-router', 'build/layouts/experimental-stack/index.js'),
@@ -103,24 +118,39 @@ for (const name of kept) {
     throw new Error(`ZAMIVO_KEEP_LIBRARY_PARTS: no group ${name} (${Object.keys(GROUPS)})`);
 }
 
-/** Per platform: library file → the stand-in's path. */
+/** Per platform: library file → the stand-in's path and its group's name. */
 const byPlatform = { android: new Map(), web: new Map() };
 for (const [name, group] of Object.entries(GROUPS)) {
   if (kept.has(name)) continue;
   for (const platform of group.platforms) {
-    for (const [file, standIn] of group.files) byPlatform[platform].set(file, path.join(__dirname, standIn));
+    for (const [file, standIn] of group.files) {
+      byPlatform[platform].set(file, { group: name, path: path.join(__dirname, standIn) });
+    }
   }
 }
 
 /** The stand-in a resolved library file is replaced with on `platform`, if any. */
 function standInFor(file, platform) {
-  return byPlatform[platform]?.get(file);
+  return byPlatform[platform]?.get(file)?.path;
+}
+
+/**
+ * Every library file a bundle for `platform` replaces, with its group's name.
+ * What the lint rule refuses (scripts/eslint-left-out.cjs).
+ */
+function leftOutFiles(platform) {
+  return new Map([...(byPlatform[platform] ?? [])].map(([file, { group }]) => [file, group]));
+}
+
+/** The groups applied to `platform`'s bundles: every group but those ZAMIVO_KEEP_LIBRARY_PARTS puts back. */
+function groupsFor(platform) {
+  return Object.entries(GROUPS).filter(([name, g]) => !kept.has(name) && g.platforms.includes(platform));
 }
 
 /** Throws when a stand-in lacks a name of the file it replaces. */
 function checkStandIns() {
   for (const map of Object.values(byPlatform)) {
-    for (const [original, standIn] of map) {
+    for (const [original, { path: standIn }] of map) {
       const missing = missingNames(original, standIn);
       if (missing.length > 0) {
         throw new Error(
@@ -131,4 +161,4 @@ function checkStandIns() {
   }
 }
 
-module.exports = { standInFor, checkStandIns, GROUPS };
+module.exports = { standInFor, checkStandIns, leftOutFiles, groupsFor, GROUPS };

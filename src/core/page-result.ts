@@ -32,9 +32,13 @@ function settle(id: string | undefined, value: unknown): void {
 
 /**
  * For the pushed page: `finish(value)` closes it with a result (once; later calls do nothing). A page
- * left without `finish` gives undefined to its opener when it unmounts.
+ * left without `finish` gives undefined to its opener when it unmounts. `left`: the page has already
+ * gone back by itself (through the browser's history), only the result is given.
  */
-export function usePageResult<T>(): { finish: (value: T) => void; awaited: boolean } {
+export function usePageResult<T>(): {
+  finish: (value: T, options?: { left?: boolean }) => void;
+  awaited: boolean;
+} {
   const params = useLocalSearchParams<{ rid?: string }>();
   const id = typeof params.rid === 'string' ? params.rid : undefined;
 
@@ -52,11 +56,11 @@ export function usePageResult<T>(): { finish: (value: T) => void; awaited: boole
   }, [id]);
 
   const finish = useCallback(
-    (value: T) => {
+    (value: T, options?: { left?: boolean }) => {
       if (finished.current) return;
       finished.current = true;
       settle(id, value);
-      leavePage();
+      if (!options?.left) leavePage();
     },
     [id],
   );

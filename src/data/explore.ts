@@ -76,10 +76,12 @@ export const searchQuery = (app: AppState, session: Session, filters: Filters) =
       readExplorePage(doc);
       return doc;
     },
-    // A search loads when the user starts it and page by page as they scroll: coming back to the app or
-    // the connection would otherwise ask again for every page loaded, one after another.
+    // A search loads when the user starts it and page by page as they scroll: coming back to the app
+    // would otherwise ask again for every page loaded, one after another. A search that failed with
+    // nothing to show (the error view) is asked for again when the connection comes back, as every
+    // other screen's document is; that asks for its first page only.
     refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    refetchOnReconnect: (q) => q.state.status === 'error' && q.state.data === undefined,
     initialPageParam: 1,
     getNextPageParam: (last: JsonMap, _all: JsonMap[], asked: number) => {
       const p = readExplorePage(last, asked);
@@ -93,15 +95,14 @@ const readPages = (data: InfiniteData<JsonMap, number>) =>
 
 /**
  * The results of one set of filters. Each search the user starts asks the backend again (`start`), even
- * for the filters shown or seen a moment ago. An answer of another search lands under its own key,
- * never in the list shown.
+ * for the filters shown or seen a moment ago, and starts from an empty list. An answer of another search
+ * lands under its own key, never in the list shown.
  */
 export function useSearchResults(filters: Filters) {
   const app = useApp();
   const client = app.queryClient;
   const session = useAppSelector((s) => s.session);
   const options = searchQuery(app, session, filters);
-  const key = options.queryKey;
   const query = useInfiniteQuery({ ...options, select: readPages }, client);
   const pages = query.data;
   const items = useMemo<Listing[]>(() => pages?.flatMap((p) => p.items) ?? [], [pages]);
@@ -109,24 +110,16 @@ export function useSearchResults(filters: Filters) {
 
   /**
    * Readies a fresh search of `next` before the screen shows it: whatever was loaded under those filters
-   * is cut back to its first page, which shows while page 1 is asked for again (once, not page by page
-   * for everything loaded before); further pages come with scrolling. Under the filters shown already
-   * the request leaves now, under others when the screen moves to them.
+   * before is dropped, with any answer still on its way for them, so the list starts empty (the
+   * placeholders) and a new list opens at its top with page 1. Under the filters shown already the
+   * request leaves now, under others when the screen moves to them.
    */
-  const keyText = JSON.stringify(key);
   const start = useCallback(
     async (next: Filters): Promise<void> => {
       const nextKey = searchQuery(app, session, next).queryKey;
-      client.setQueryData<InfiniteData<JsonMap, number>>(nextKey, (d) =>
-        d && d.pages.length > 1 ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
-      );
-      if (JSON.stringify(nextKey) === keyText) {
-        await client.refetchQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
-      } else {
-        await client.invalidateQueries({ queryKey: nextKey, exact: true, refetchType: 'none' });
-      }
+      await client.resetQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
     },
-    [app, client, session, keyText],
+    [app, client, session],
   );
 
   return { query, pages, items, start };

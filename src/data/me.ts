@@ -1,7 +1,7 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api';
-import { type AppState, readMe, useApp } from '@/core/app-state';
+import { type AppState, readMe, useApp, useAppSelector } from '@/core/app-state';
 import { GUEST, queryKeys, type Session } from '@/core/query-client';
 
 /**
@@ -20,6 +20,26 @@ export const meQuery = (app: AppState, session: Session) =>
     },
     gcTime: Infinity,
   });
+
+/**
+ * For a screen that needs the profile while it is shown (the listing form): one that failed to load,
+ * or never did, is asked for again when the screen opens and once the connection is back; one already
+ * loaded is not asked for again. Read it through `AppState.me`.
+ */
+export function useProfileWanted(): void {
+  const app = useApp();
+  const session = useAppSelector((s) => s.session);
+  useQuery(
+    {
+      ...meQuery(app, session),
+      enabled: session !== GUEST,
+      staleTime: Infinity,
+      // The screen reads the profile from the app state; this only keeps it coming.
+      notifyOnChangeProps: [],
+    },
+    app.queryClient,
+  );
+}
 
 /**
  * Loads the profile again. Silent: a failure keeps the profile shown, and a 401 has already ended the

@@ -3,6 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { ApiException, type Json, type JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
+import { accountOf, deleteDraftsOf } from '@/core/listing-drafts';
 import { Push } from '@/core/push';
 import { refreshBoot } from '@/data/bootstrap';
 import { favoritesQuery } from '@/data/favorites';
@@ -73,13 +74,20 @@ export async function signOut(app: AppState): Promise<void> {
   if (app.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);
 }
 
-/** Deletes the account with the typed confirmation (the backend judges it), then signs out. */
+/**
+ * Deletes the account with the typed confirmation (the backend judges it), then signs out; the
+ * account's listing drafts on this device go with it.
+ */
 export function useDeleteAccount() {
   const app = useApp();
   return useMutation(
     {
       mutationFn: async (confirm: string) => {
+        // Whose drafts: the profile shown, or loaded now when it never arrived.
+        if (accountOf(app.me) === undefined) await refreshMe(app);
+        const account = accountOf(app.me);
         await app.api.delete('/api/mobile/me', { confirm });
+        if (account !== undefined) await deleteDraftsOf(account);
         await signOut(app);
       },
     },

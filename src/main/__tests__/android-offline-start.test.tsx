@@ -5,12 +5,18 @@ import { contactFixture, detailFixture, listingFixture } from '@/test-utils/docu
 // (the secure store and the app's local store) goes from the first run to the second.
 jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
 jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checkout.native'));
+// The device adapters the app starts with are the real ones, over the libraries' Jest mocks.
+jest.mock('@/platform/secure-store', () => jest.requireActual('../../platform/secure-store.native'));
+jest.mock('@/platform/local-store', () => jest.requireActual('../../platform/local-store'));
+jest.mock('@/platform/app-activity', () => jest.requireActual('../../platform/app-activity.native'));
 
 jest.setTimeout(180_000);
 
 // Each run's testing library is its own (it must draw with that run's React); its screens are
-// unmounted by hand when the run ends. Without the library's own set-up, React runs as in the app
-// outside the library's act() calls, so it never warns about an update between them.
+// unmounted by hand when the run ends. The app's timers (the splash's animation frames, the lists'
+// layout passes, the query layer's notices, the kept copy's one-a-second write) run on Jest's clock,
+// which moves only inside the library's act() (its waitFor moves it there): every update happens
+// inside act, React checks that it does, and the run is the same however loaded the machine is.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 const errors: unknown[][] = [];
@@ -38,21 +44,15 @@ function process_(kept?: { secure: Map<string, string>; local: Map<string, strin
   const rtl = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
   );
-  const { fakeStore } = jest.requireActual<typeof import('@/platform/fakes/secure-store')>(
-    '@/platform/fakes/secure-store',
-  );
-  const { fakeLocalStore } = jest.requireActual<typeof import('@/platform/fakes/local-store')>(
-    '@/platform/fakes/local-store',
-  );
-  const { fakeActivity } = jest.requireActual<typeof import('@/platform/fakes/app-activity')>(
-    '@/platform/fakes/app-activity',
+  const device = jest.requireActual<typeof import('@/test-utils/device-stores')>(
+    '@/test-utils/device-stores',
   );
   const { installFakeBackend } =
     jest.requireActual<typeof import('@/test-utils/fake-backend')>('@/test-utils/fake-backend');
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  for (const [k, v] of kept?.secure ?? []) fakeStore.values.set(k, v);
-  for (const [k, v] of kept?.local ?? []) fakeLocalStore.values.set(k, v);
-  return { rtl, app, fakeStore, fakeLocalStore, fakeActivity, installFakeBackend };
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  for (const [k, v] of kept?.secure ?? []) device.secureValues.set(k, v);
+  for (const [k, v] of kept?.local ?? []) device.localValues.set(k, v);
+  return { rtl, app, device, installFakeBackend };
 }
 
 /** The first run's backend: the listing unlocked before with its contact, and one still locked. */
@@ -72,10 +72,12 @@ function onlineBackend(run: ReturnType<typeof process_>) {
 }
 
 test('started again without the network, the app shows what it showed last with the offline line; writes fail with their messages; back online it refreshes by itself', async () => {
+  jest.useFakeTimers();
+
   // The first run, online and signed in: Home, two listings (one with its contact), Saved and the history.
   const first = process_();
-  first.fakeStore.values.set('onboarded', '1');
-  first.fakeStore.values.set('zm_token', 'tok-asha');
+  first.device.secureValues.set('onboarded', '1');
+  first.device.secureValues.set('zm_token', 'tok-asha');
   onlineBackend(first);
   const { shows, go } = first.app;
   first.app.startTheApp();
@@ -94,15 +96,15 @@ test('started again without the network, the app shows what it showed last with 
   // The copy is written down (a second at most after the last change).
   await first.rtl.waitFor(
     () => {
-      const copy = first.fakeLocalStore.values.get('zm_query_cache') ?? '';
+      const copy = first.device.localValues.get('zm_query_cache') ?? '';
       for (const part of [contactFixture.phone, locked, 'pay_1', '"unlocks"', '"saved"', '"me"']) {
         expect(copy).toContain(part);
       }
     },
     { timeout: 5000 },
   );
-  expect(first.fakeLocalStore.values.get('zm_query_cache')).not.toContain('tok-asha');
-  const kept = { secure: new Map(first.fakeStore.values), local: new Map(first.fakeLocalStore.values) };
+  expect(first.device.localValues.get('zm_query_cache')).not.toContain('tok-asha');
+  const kept = { secure: new Map(first.device.secureValues), local: first.device.localValues.all() };
   first.rtl.cleanup();
 
   // The second run, with no network at all.
@@ -145,8 +147,8 @@ test('started again without the network, the app shows what it showed last with 
 
   // Back online: the shown documents load again on their own, and the line goes.
   const backend = onlineBackend(second);
-  await rtl.act(async () => second.fakeActivity.setOnline(false));
-  await rtl.act(async () => second.fakeActivity.setOnline(true));
+  await rtl.act(async () => second.device.emitConnection({ isConnected: false }));
+  await rtl.act(async () => second.device.emitConnection({ isConnected: true }));
   await rtl.waitFor(() => expect(backend.sent(`GET /api/mobile/listings/${locked}`).length).toBe(1));
   await rtl.waitFor(() => expect(rtl.screen.queryByTestId('detail-offline')).toBeNull());
   expect(backend.sent('GET /api/mobile/home').length).toBeGreaterThan(0);

@@ -1,18 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backendOfTheApp, go, shows, slug, startTheApp, top } from '@/test-utils/android-app';
+import { secureValues } from '@/test-utils/device-stores';
 import { listingFixture } from '@/test-utils/document-fixtures';
 import { pressSystemBack } from '@/test-utils/system-back';
 
 // The app as the phone starts it: the real entry (index.ts) under Android resolution, every app module
-// as it is, the native libraries through their own Jest mocks and the device services through their
-// fakes. Two of Jest's limits are worked around: the router lists app/ through Metro's require.context,
-// which Jest lacks (the router's testing library has a stand-in for it), and the payment step uses the
-// real Android checkout, which a development build routes to the simulated checkout sheet.
+// as it is, the native libraries through their own Jest mocks. The device adapters the app starts with
+// (the secure store, the local store, the connection and foreground) are the real ones, over those
+// mocks; the other device services are their fakes, as their libraries ship no Jest mock. Two of
+// Jest's limits are worked around: the router lists app/ through Metro's require.context, which Jest
+// lacks (the router's testing library has a stand-in for it), and the payment step uses the real
+// Android checkout, which a development build routes to the simulated checkout sheet.
 jest.mock('expo-router/_ctx', () => jest.requireActual('@/test-utils/router-context'));
 jest.mock('@/platform/checkout', () => jest.requireActual('../../platform/checkout.native'));
+jest.mock('@/platform/secure-store', () => jest.requireActual('../../platform/secure-store.native'));
+jest.mock('@/platform/local-store', () => jest.requireActual('../../platform/local-store'));
+jest.mock('@/platform/app-activity', () => jest.requireActual('../../platform/app-activity.native'));
 
 jest.setTimeout(120_000);
+
+// The app's timers (the splash's animation frames, the lists' layout passes, the query layer's
+// notices) run on Jest's clock, which moves only inside the testing library's act(): its waitFor moves
+// it there. On the real clock they fired whenever the test awaited anything else, outside act, and
+// React's warnings about them came and went with the machine's load.
+beforeEach(() => jest.useFakeTimers());
 
 // Anything the app logs as an error fails the test, as a thrown error does.
 const errors: unknown[][] = [];
@@ -39,10 +51,14 @@ test('the entry registers the root as main; it starts through the splash and the
   await shows('home-screen');
   await shows(`featured-card-${listingFixture.slug}`);
   expect(backend.sent('POST /api/auth/email/login')).toHaveLength(1);
+  // Through the real secure store adapter, into the keychain.
+  expect([secureValues.get('zm_token'), secureValues.get('onboarded')]).toEqual(['tok-asha', '1']);
 
   // Every route's first frame.
   await go('/explore');
   await shows('explore-screen');
+  // The skeletons, then the first page's results.
+  await shows('explore-results');
   expect(
     await within(top('explore-results')).findByTestId(`listing-card-${slug}`, {}, { timeout: 5000 }),
   ).toBeTruthy();

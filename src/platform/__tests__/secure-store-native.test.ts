@@ -1,27 +1,16 @@
-// The Android secure store adapter against expo-secure-store, replaced at its import.
+// The Android secure store adapter over expo-secure-store and jest-expo's mock of its native module
+// (given a keychain in src/test-utils/device-stores.ts).
+import { resetDeviceStores, secureStoreModule, secureValues } from '@/test-utils/device-stores';
 
-const mockStore = new Map<string, string>();
-const mockFailure = { next: undefined as Error | undefined };
-function mockStep<T>(result: () => T): Promise<T> {
-  const e = mockFailure.next;
-  mockFailure.next = undefined;
-  return e ? Promise.reject(e) : Promise.resolve(result());
-}
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: (key: string) => mockStep(() => mockStore.get(key) ?? null),
-  setItemAsync: (key: string, value: string) => mockStep(() => void mockStore.set(key, value)),
-  deleteItemAsync: (key: string) => mockStep(() => void mockStore.delete(key)),
-}));
-
-// eslint-disable-next-line import/first
 import { secureStore } from '../secure-store.native';
 
-beforeEach(() => mockStore.clear());
+beforeEach(() => resetDeviceStores());
 
 test('the app’s keys are written, read back and deleted; a missing key reads as null', async () => {
   await secureStore.set('zm_token', 'session-token');
   await secureStore.set('onboarded', '1');
   await secureStore.set('perms_asked', '1');
+  expect(secureValues.get('zm_token')).toBe('session-token');
   await expect(secureStore.get('zm_token')).resolves.toBe('session-token');
   await expect(secureStore.get('onboarded')).resolves.toBe('1');
 
@@ -32,6 +21,22 @@ test('the app’s keys are written, read back and deleted; a missing key reads a
 
 test('a store that cannot be read fails the read (the caller decides what that means)', async () => {
   // As after a restore onto another device, when the keystore key is gone.
-  mockFailure.next = new Error('Could not decrypt the item');
+  secureStoreModule.getValueWithKeyAsync.mockRejectedValueOnce(new Error('Could not decrypt the item'));
   await expect(secureStore.get('zm_token')).rejects.toThrow('Could not decrypt the item');
 });
+
+test.each([
+  ['get', 'getValueWithKeyAsync', () => secureStore.get('zm_token')],
+  ['set', 'setValueWithKeyAsync', () => secureStore.set('zm_token', 't')],
+  ['delete', 'deleteValueWithKeyAsync', () => secureStore.delete('zm_token')],
+] as const)(
+  '%s: a native call that throws at once reaches the caller as a rejection',
+  async (_, method, call) => {
+    secureStoreModule[method].mockImplementationOnce(() => {
+      throw new Error('keystore unavailable');
+    });
+    let result: Promise<unknown> | undefined;
+    expect(() => void (result = call())).not.toThrow();
+    await expect(result).rejects.toThrow('keystore unavailable');
+  },
+);

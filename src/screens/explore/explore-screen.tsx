@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/app-state';
 import type { Listing } from '@/core/models';
+import { searchKey } from '@/data/explore';
 import { controls, font, palette } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
 import { type ExploreSearch, useExploreSearch } from '@/screens/explore/explore-search';
@@ -50,15 +51,22 @@ export function cellHeight(width: number, columns: number, fontScale: number): n
   return (width - 2 * SIDE - GAP * (columns - 1)) / columns / 1.6 + 76 * fontScale + 46;
 }
 
+/** The filters that take part in a search, in a form that compares equal for the same search. */
+function searchText(filters: Filters): string {
+  return JSON.stringify(Object.entries(searchKey(filters)).sort(([a], [b]) => (a < b ? -1 : 1)));
+}
+
 export interface ExploreScreenProps {
   /** The filters of the route (`goExplore`); the screen starts with them. */
   routeFilters?: Filters;
   /** The number of the route's search: each new one applies `routeFilters` as a fresh search. */
   routeSearch?: string;
+  /** Told the filters of each search that differs from the route's, so the route can follow it. */
+  onSearch?: (filters: Filters) => void;
 }
 
 /** The explore tab: the search over all listings, a page at a time. */
-export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps = {}) {
+export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreScreenProps = {}) {
   // The route's filters at the first showing are the first search's.
   const store = useExploreSearch(routeFilters);
   const categories = useAppSelector((s) => s.categories);
@@ -75,6 +83,19 @@ export function ExploreScreen({ routeFilters, routeSearch }: ExploreScreenProps 
     appliedSearch.current = routeSearch;
     applyFilters(JSON.parse(routeKey) as Filters);
   }, [routeSearch, routeKey, applyFilters]);
+
+  // Each search that leaves the route's filters behind (a chip, the sort, the sheet, the search field)
+  // is told to the route. Only a change of the search is: the route's own new filters arrive a frame
+  // before the search they start, and must not be written over with the search still shown.
+  const searched = searchText(store.filters);
+  const lastSearched = useRef(searched);
+  useEffect(() => {
+    if (searched === lastSearched.current) return;
+    lastSearched.current = searched;
+    if (searched !== searchText(JSON.parse(routeKey) as Filters)) {
+      onSearch?.(Object.fromEntries(JSON.parse(searched) as [string, string][]));
+    }
+  }, [searched, routeKey, onSearch]);
 
   const openFilters = () => {
     // The sheet works on the filters as they are now, so a search still waiting out its pause runs first.
@@ -224,6 +245,13 @@ function Results({ store }: { store: ExploreSearch }) {
   // A pull runs the same fresh search as "Try again"; the list gives way to the skeletons until it answers.
   const pullToRefresh = usePullToRefresh(store.refresh);
 
+  // A fresh search empties the list, so its results are a new list that opens at its top: the offset
+  // of the one before would ask for the next page before anyone scrolled.
+  const listShown = store.items.length > 0;
+  useEffect(() => {
+    if (!listShown) viewport.current = { ...viewport.current, offset: 0 };
+  }, [listShown]);
+
   let body;
   if (store.error !== undefined && store.items.length === 0) {
     body = (
@@ -232,12 +260,15 @@ function Results({ store }: { store: ExploreSearch }) {
       </View>
     );
   } else if (store.loading && store.items.length === 0) {
+    // A pull's spinner stays over the placeholders that took the list's place, until the answer is in.
     body = (
-      <View style={styles.skeletons} testID="explore-skeletons">
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={290} radius={12} />
-        ))}
-      </View>
+      <ScrollView refreshControl={pullToRefresh} contentContainerStyle={styles.fill}>
+        <View style={styles.skeletons} testID="explore-skeletons">
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} height={290} radius={12} />
+          ))}
+        </View>
+      </ScrollView>
     );
   } else if (store.items.length === 0) {
     body = (
@@ -439,6 +470,7 @@ const styles = StyleSheet.create({
   status: font(600, 13.5, palette.muted),
   results: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
+  fill: { flexGrow: 1 },
   skeletons: { margin: SIDE, gap: GAP },
   // Every cell ends with its 14 gap, so the list adds the rest of its 24 at the bottom.
   listContent: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 24 - GAP },

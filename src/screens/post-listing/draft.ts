@@ -1,8 +1,21 @@
-import type { Me } from '@/core/models';
+import { parseIso } from '@/core/format';
 import { z } from '@/core/zod';
 import { localStore } from '@/platform/local-store';
 
-import { STEP_COUNT, formSchema, type Extra, type Form } from './listing-form';
+import { dayWithin } from './date-limits';
+import {
+  LAST_CHECKED_STEP,
+  STEP_COUNT,
+  formSchema,
+  localDate,
+  stepProblems,
+  type Extra,
+  type Form,
+  type Lists,
+  type Problem,
+} from './listing-form';
+
+export { accountOf, draftKey } from '@/core/listing-drafts';
 
 // A listing form's draft on the device: everything the owner has entered, saved at every change, so
 // a form that Android killed in the background (or a reloaded page) can go on where it stopped. One
@@ -12,7 +25,6 @@ import { STEP_COUNT, formSchema, type Extra, type Form } from './listing-form';
 const VERSION = 1;
 /** A draft older than this is dropped rather than offered. */
 export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-const PREFIX = 'listing-draft:';
 
 const draftSchema = z.object({
   version: z.literal(VERSION),
@@ -26,18 +38,6 @@ const draftSchema = z.object({
   extra: z.record(z.string(), z.json()),
 });
 export type Draft = z.output<typeof draftSchema>;
-
-/** The account a draft belongs to: the profile's id, or its e-mail address when it has none. */
-export function accountOf(me: Me | undefined): string | undefined {
-  const user = me?.json.user;
-  const id = user && typeof user === 'object' && !Array.isArray(user) ? user.id : undefined;
-  if (typeof id === 'string' && id) return id;
-  return me?.email || undefined;
-}
-
-export function draftKey(account: string, editId: string | undefined): string {
-  return `${PREFIX}${encodeURIComponent(account)}:${editId === undefined ? 'new' : `edit:${encodeURIComponent(editId)}`}`;
-}
 
 /** The draft kept under `key`, or null; an unreadable or outdated one is deleted. */
 export async function loadDraft(key: string, now = Date.now()): Promise<Draft | null> {
@@ -58,6 +58,40 @@ export async function loadDraft(key: string, now = Date.now()): Promise<Draft | 
   if (draft.success && now - draft.data.savedAt <= DRAFT_MAX_AGE_MS) return draft.data;
   await localStore.delete(key).catch(() => undefined);
   return null;
+}
+
+const DETAILS_STEP = 2;
+
+/**
+ * What a restored draft holds that its steps would not take now, first step first: every rule of the
+ * steps the owner had passed, and on every step a value chosen that its control no longer holds (a
+ * state or category that left the bootstrap's lists; for a new listing, an "Available from" day that
+ * has passed: an edited listing keeps the day it has, as its edit load does).
+ */
+export function restoredProblems(
+  draft: Pick<Draft, 'form' | 'step'>,
+  lists: Lists,
+  options: { editing?: boolean; now?: Date } = {},
+): Problem[] {
+  const { editing = false, now = new Date() } = options;
+  const found: Problem[] = [];
+  for (let step = 0; step <= LAST_CHECKED_STEP; step++) {
+    found.push(...stepProblems(step, draft.form, 0, lists, step < draft.step ? undefined : 'stale'));
+    if (step === DETAILS_STEP && !editing) {
+      const problem = dayProblem(draft.form.availableFrom, now);
+      if (problem) found.push({ step, key: 'availableFrom', message: problem });
+    }
+  }
+  return found;
+}
+
+/** What the date picker would say of a saved day: none when it still offers it. */
+function dayProblem(day: string, now: Date): string | undefined {
+  if (dayWithin(day, now)) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || parseIso(day) === null) return 'Choose an “Available from” date.';
+  return day > localDate(now)
+    ? 'Choose an “Available from” date within a year.'
+    : 'The “Available from” date has passed. Choose a new one.';
 }
 
 /**

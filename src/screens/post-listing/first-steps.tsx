@@ -5,7 +5,16 @@ import { font, palette, type } from '@/core/theme';
 
 import { DateButton } from './date-button';
 import { dayWithin } from './date-limits';
-import { AmenityTile, Chips, CityInput, Dropdown, Field, SectionLabel, Stepper } from './form-fields';
+import {
+  AmenityTile,
+  Chips,
+  CityInput,
+  Dropdown,
+  Field,
+  FieldError,
+  SectionLabel,
+  Stepper,
+} from './form-fields';
 import { ELECTRICITY_OPTIONS, clampOccupancy, toggleAmenity, type Form, type FormKey } from './listing-form';
 
 /** What every step gets: the form, a way to change one entry, and the bootstrap's lists. */
@@ -15,6 +24,8 @@ export interface StepProps {
   /** Makes each text field start afresh from the form when the edited listing or its loading changes. */
   fieldKey: (key: string) => string;
   options: FormOptions;
+  /** What is wrong with some entries, shown beside their inputs (a restored draft's problems). */
+  errors?: Partial<Record<FormKey, string>>;
 }
 
 export interface FormOptions {
@@ -28,7 +39,7 @@ export interface FormOptions {
   cities: { name: string; state: string }[];
 }
 
-export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
+export function BasicsStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
   return (
     <View>
       <Field
@@ -38,6 +49,7 @@ export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
         onChange={(v) => set('title', v)}
         hint="e.g. Bright single room near MIT College"
         max={90}
+        error={errors.title}
         testID="post-title"
       />
       <SectionLabel text="Property category" />
@@ -47,6 +59,7 @@ export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
         onSelect={(v) => set('category', v)}
         testID="category"
       />
+      <FieldError text={errors.category} testID="category-error" />
       <Field
         key={fieldKey('description')}
         label="Description"
@@ -55,13 +68,14 @@ export function BasicsStep({ form, set, fieldKey, options }: StepProps) {
         hint="Describe the room, building, nearby colleges/offices, house rules…"
         lines={6}
         max={3000}
+        error={errors.description}
         testID="post-description"
       />
     </View>
   );
 }
 
-export function LocationStep({ form, set, fieldKey, options }: StepProps) {
+export function LocationStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
   return (
     <View>
       <SectionLabel text="State" />
@@ -72,6 +86,7 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
         onSelect={(v) => set('state', v)}
         testID="post-state"
       />
+      <FieldError text={errors.state} testID="post-state-error" />
       <SectionLabel text="City" />
       <CityInput
         key={fieldKey('city')}
@@ -85,12 +100,14 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
           if (city && form.state === null) set('state', city.state);
         }}
       />
+      <FieldError text={errors.city} testID="post-city-error" />
       <Field
         key={fieldKey('locality')}
         label="Area / locality"
         initial={form.locality}
         onChange={(v) => set('locality', v)}
         hint="e.g. Kothrud"
+        error={errors.locality}
         testID="post-locality"
       />
       <Field
@@ -101,13 +118,14 @@ export function LocationStep({ form, set, fieldKey, options }: StepProps) {
         hint="Building, street, landmark"
         lines={2}
         helper="Only the locality is shown publicly."
+        error={errors.address}
         testID="post-address"
       />
     </View>
   );
 }
 
-export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
+export function DetailsStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
   return (
     <View>
       <SectionLabel text="Room type" />
@@ -117,6 +135,7 @@ export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
         onSelect={(v) => set('roomType', v)}
         testID="roomType"
       />
+      <FieldError text={errors.roomType} testID="roomType-error" />
       <SectionLabel text="Furnishing" />
       <Chips
         options={options.furnishing}
@@ -124,6 +143,7 @@ export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
         onSelect={(v) => set('furnishing', v)}
         testID="furnishing"
       />
+      <FieldError text={errors.furnishing} testID="furnishing-error" />
       <SectionLabel text="Occupancy (people)" />
       <Stepper value={form.occupancy} onStep={(d) => set('occupancy', clampOccupancy(form.occupancy, d))} />
       <SectionLabel text="Preferred tenant" />
@@ -150,11 +170,12 @@ export function DetailsStep({ form, set, fieldKey, options }: StepProps) {
         }}
         testID="post-available"
       />
+      <FieldError text={errors.availableFrom} testID="post-available-error" />
     </View>
   );
 }
 
-export function PricingStep({ form, set, fieldKey }: StepProps) {
+export function PricingStep({ form, set, fieldKey, errors = {} }: StepProps) {
   return (
     <View>
       <Field
@@ -164,6 +185,7 @@ export function PricingStep({ form, set, fieldKey }: StepProps) {
         onChange={(v) => set('rent', v)}
         number
         hint="e.g. 9500"
+        error={errors.rent}
         testID="post-rent"
       />
       <Field
@@ -173,6 +195,7 @@ export function PricingStep({ form, set, fieldKey }: StepProps) {
         onChange={(v) => set('deposit', v)}
         number
         hint="0 if none"
+        error={errors.deposit}
         testID="post-deposit"
       />
       <Field

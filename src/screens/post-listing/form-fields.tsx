@@ -25,6 +25,16 @@ export function SectionLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
+/** What is wrong with the input above it (a restored draft's value its step no longer takes). */
+export function FieldError({ text, testID }: { text?: string; testID?: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} role="alert" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
     ? new Intl.Segmenter('en', { granularity: 'grapheme' })
@@ -139,6 +149,8 @@ export interface FieldProps {
   max?: number;
   /** Numeric keyboard; every non-digit is left out of what is stored (the text shown stays as typed). */
   number?: boolean;
+  /** What is wrong with the value, shown under the field. */
+  error?: string;
   testID?: string;
 }
 
@@ -152,6 +164,7 @@ export function Field({
   lines = 1,
   max,
   number = false,
+  error,
   testID,
 }: FieldProps) {
   return (
@@ -170,6 +183,7 @@ export function Field({
         testID={testID}
       />
       {helper ? <Text style={styles.helper}>{helper}</Text> : null}
+      <FieldError text={error} testID={testID && `${testID}-error`} />
     </View>
   );
 }
@@ -446,6 +460,7 @@ const styles = StyleSheet.create({
   prefix: font(600, 15, palette.navy),
   hintText: { color: palette.hint },
   helper: { ...type.bodySmall, marginTop: 6, marginLeft: 2 },
+  error: { ...font(600, 12.5, palette.danger), marginTop: 6, marginLeft: 2 },
   counter: { ...type.bodySmall, textAlign: 'right', marginTop: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dropdown: { justifyContent: 'space-between' },

@@ -7,12 +7,12 @@ import { font, palette, type } from '@/core/theme';
 import { Icon, NetImage, Pill } from '@/widgets/common';
 
 import type { StepProps } from './first-steps';
-import { Field, SectionLabel, TextBox } from './form-fields';
+import { Field, FieldError, SectionLabel, TextBox } from './form-fields';
 import { phoneFromInput, phoneInputOf, phoneInputText, whatsappFromInput, wholeNumber } from './listing-form';
 
 export const WHATSAPP_GREEN = '#25D366';
 
-export function ContactStep({ form, set, fieldKey }: StepProps) {
+export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
   const whatsappOn = form.whatsappSame !== false;
   return (
     <View>
@@ -25,6 +25,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
         label="Owner name"
         initial={form.ownerName}
         onChange={(v) => set('ownerName', v)}
+        error={errors.ownerName}
         testID="post-owner-name"
       />
       <SectionLabel text="Mobile number" />
@@ -40,6 +41,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
         accessibilityLabel="Mobile number"
         testID="post-phone"
       />
+      <FieldError text={errors.phone} testID="post-phone-error" />
       <View style={[styles.whatsappBox, { borderColor: whatsappOn ? WHATSAPP_GREEN : palette.line }]}>
         <View style={styles.whatsappRow}>
           <View style={styles.badge}>
@@ -75,6 +77,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
               accessibilityLabel="WhatsApp number"
               testID="post-whatsapp"
             />
+            <FieldError text={errors.whatsapp} testID="post-whatsapp-error" />
           </View>
         ) : null}
       </View>
@@ -92,6 +95,7 @@ export function ContactStep({ form, set, fieldKey }: StepProps) {
           I agree to share this number with renters who pay to unlock it.
         </Text>
       </Pressable>
+      <FieldError text={errors.consent} testID="post-consent-error" />
     </View>
   );
 }

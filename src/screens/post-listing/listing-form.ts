@@ -159,54 +159,173 @@ export function phoneInputOf(typed: string): string {
 
 const trimmed = (v: string) => v.trim();
 
-type Rule = [fails: (form: Form, uploading: number) => boolean, message: string];
+/** The bootstrap's lists that some entries must come from; an empty list checks nothing. */
+export interface Lists {
+  states: readonly string[];
+  categories: readonly { value: string }[];
+  roomTypes: readonly { value: string }[];
+  furnishing: readonly { value: string }[];
+}
+const NO_LISTS: Lists = { states: [], categories: [], roomTypes: [], furnishing: [] };
+
+/** A chosen value that the list no longer holds (its control shows nothing chosen). */
+const unlisted = (value: string | null, list: readonly string[]) =>
+  value !== null && trimmed(value) !== '' && list.length > 0 && !list.includes(value);
+const values = (options: readonly { value: string }[]) => options.map((o) => o.value);
+
+interface Rule {
+  /** The entry the rule is about, where its message is shown beside the field. */
+  key: FormKey;
+  fails: (form: Form, uploading: number, lists: Lists) => boolean;
+  message: string;
+  /** A value that was chosen but that the step's control no longer holds. */
+  stale?: true;
+}
 
 const RULES: Partial<Record<number, Rule[]>> = {
   0: [
-    [(f) => trimmed(f.title).length < 10, 'Title needs at least 10 characters.'],
-    [(f) => trimmed(f.category) === '', 'Choose a property category.'],
-    [(f) => trimmed(f.description).length < 40, 'Description needs at least 40 characters.'],
+    {
+      key: 'title',
+      fails: (f) => trimmed(f.title).length < 10,
+      message: 'Title needs at least 10 characters.',
+    },
+    { key: 'category', fails: (f) => trimmed(f.category) === '', message: 'Choose a property category.' },
+    {
+      key: 'category',
+      fails: (f, _u, l) => unlisted(f.category, values(l.categories)),
+      message: 'Choose a property category.',
+      stale: true,
+    },
+    {
+      key: 'description',
+      fails: (f) => trimmed(f.description).length < 40,
+      message: 'Description needs at least 40 characters.',
+    },
   ],
   1: [
-    [(f) => f.state === null, 'Choose a state.'],
-    [(f) => trimmed(f.city).length < 2, 'Enter the city.'],
-    [(f) => trimmed(f.locality).length < 2, 'Enter the locality.'],
-    [(f) => trimmed(f.address).length < 5, 'Enter the address (it stays private until approval).'],
+    { key: 'state', fails: (f) => f.state === null, message: 'Choose a state.' },
+    // The state list shows only the states it holds: one that left it counts as none chosen.
+    {
+      key: 'state',
+      fails: (f, _u, l) => unlisted(f.state, l.states),
+      message: 'Choose a state.',
+      stale: true,
+    },
+    { key: 'city', fails: (f) => trimmed(f.city).length < 2, message: 'Enter the city.' },
+    { key: 'locality', fails: (f) => trimmed(f.locality).length < 2, message: 'Enter the locality.' },
+    {
+      key: 'address',
+      fails: (f) => trimmed(f.address).length < 5,
+      message: 'Enter the address (it stays private until approval).',
+    },
   ],
   2: [
-    [(f) => trimmed(f.roomType) === '', 'Choose a room type.'],
-    [(f) => trimmed(f.furnishing) === '', 'Choose furnishing.'],
+    { key: 'roomType', fails: (f) => trimmed(f.roomType) === '', message: 'Choose a room type.' },
+    {
+      key: 'roomType',
+      fails: (f, _u, l) => unlisted(f.roomType, values(l.roomTypes)),
+      message: 'Choose a room type.',
+      stale: true,
+    },
+    { key: 'furnishing', fails: (f) => trimmed(f.furnishing) === '', message: 'Choose furnishing.' },
+    {
+      key: 'furnishing',
+      fails: (f, _u, l) => unlisted(f.furnishing, values(l.furnishing)),
+      message: 'Choose furnishing.',
+      stale: true,
+    },
   ],
   3: [
-    [(f) => (wholeNumber(f.rent) ?? 0) < 500, 'Enter the monthly rent (at least ₹500).'],
-    [(f) => wholeNumber(f.deposit) === null, 'Enter the deposit (0 if none).'],
+    {
+      key: 'rent',
+      fails: (f) => (wholeNumber(f.rent) ?? 0) < 500,
+      message: 'Enter the monthly rent (at least ₹500).',
+    },
+    {
+      key: 'deposit',
+      fails: (f) => wholeNumber(f.deposit) === null,
+      message: 'Enter the deposit (0 if none).',
+    },
   ],
   5: [
-    [(f) => f.images.length === 0, 'Add at least one photo.'],
-    [(_f, uploading) => uploading > 0, 'Wait for photos to finish uploading.'],
+    { key: 'images', fails: (f) => f.images.length === 0, message: 'Add at least one photo.' },
+    {
+      key: 'images',
+      fails: (_f, uploading) => uploading > 0,
+      message: 'Wait for photos to finish uploading.',
+    },
   ],
   6: [
-    [(f) => trimmed(f.ownerName).length < 2, 'Enter the owner name.'],
-    [(f) => !PHONE_PATTERN.test(trimmed(f.phone)), 'Enter a valid Indian mobile number.'],
-    [
-      (f) =>
+    { key: 'ownerName', fails: (f) => trimmed(f.ownerName).length < 2, message: 'Enter the owner name.' },
+    {
+      key: 'phone',
+      fails: (f) => !PHONE_PATTERN.test(trimmed(f.phone)),
+      message: 'Enter a valid Indian mobile number.',
+    },
+    {
+      key: 'whatsapp',
+      fails: (f) =>
         f.whatsappSame !== true && trimmed(f.whatsapp) !== '' && !PHONE_PATTERN.test(trimmed(f.whatsapp)),
-      'Enter a valid WhatsApp number or leave it empty.',
-    ],
-    [(f) => f.consent !== true, 'Please give consent to share your number through paid unlock.'],
+      message: 'Enter a valid WhatsApp number or leave it empty.',
+    },
+    {
+      key: 'consent',
+      fails: (f) => f.consent !== true,
+      message: 'Please give consent to share your number through paid unlock.',
+    },
   ],
 };
 
-/** The message of the first rule of `step` that fails, or undefined. `uploading`: uploads under way. */
-export function validate(step: number, form: Form, uploading = 0): string | undefined {
-  for (const [fails, message] of RULES[step] ?? []) if (fails(form, uploading)) return message;
+/** One failing check: the step and the entry it is about, and what the owner is told. */
+export interface Problem {
+  step: number;
+  key: FormKey;
+  message: string;
+}
+
+/**
+ * Every failing rule of `step`, in rule order, the first one of each entry only. `only: 'stale'` keeps
+ * the values chosen that the step's controls no longer hold (a step the owner has not finished yet is
+ * not otherwise held against them).
+ */
+export function stepProblems(
+  step: number,
+  form: Form,
+  uploading = 0,
+  lists: Lists = NO_LISTS,
+  only?: 'stale',
+): Problem[] {
+  const found: Problem[] = [];
+  for (const rule of RULES[step] ?? []) {
+    if (only === 'stale' && !rule.stale) continue;
+    if (found.some((p) => p.key === rule.key)) continue;
+    if (rule.fails(form, uploading, lists)) found.push({ step, key: rule.key, message: rule.message });
+  }
+  return found;
+}
+
+/**
+ * The message of the first rule of `step` that fails, or undefined. `uploading`: uploads under way;
+ * `lists`: the bootstrap's lists the chosen values must be in.
+ */
+export function validate(
+  step: number,
+  form: Form,
+  uploading = 0,
+  lists: Lists = NO_LISTS,
+): string | undefined {
+  for (const rule of RULES[step] ?? []) if (rule.fails(form, uploading, lists)) return rule.message;
   return undefined;
 }
 
 /** The first step from 0 to 6 whose rules fail, with its message. */
-export function firstFailingStep(form: Form, uploading = 0): { step: number; message: string } | undefined {
+export function firstFailingStep(
+  form: Form,
+  uploading = 0,
+  lists: Lists = NO_LISTS,
+): { step: number; message: string } | undefined {
   for (let step = 0; step <= LAST_CHECKED_STEP; step++) {
-    const message = validate(step, form, uploading);
+    const message = validate(step, form, uploading, lists);
     if (message !== undefined) return { step, message };
   }
   return undefined;

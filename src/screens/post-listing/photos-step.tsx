@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, type } from '@/core/theme';
 import { OutlinedButton, Skeleton } from '@/widgets/common';
 
+import { FieldError } from './form-fields';
 import type { Photo } from './listing-form';
 import { PhotoList } from './photo-list';
 import { THUMB_H, THUMB_W } from './photo-row';
@@ -16,6 +17,8 @@ export interface PhotosStepProps {
   /** The new order of the photos; the first is the cover. */
   onReorder: (photos: Photo[]) => void;
   onPick: (source: PhotoSource) => void;
+  /** What is wrong with the photos (a restored draft's problem). */
+  error?: string;
   /** A photo is being dragged (true) or was let go (false). */
   onDragging?: (dragging: boolean) => void;
 }
@@ -31,7 +34,15 @@ function keysOf(photos: Photo[]): string[] {
   });
 }
 
-export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, onDragging }: PhotosStepProps) {
+export function PhotosStep({
+  photos,
+  uploading,
+  canAdd,
+  onReorder,
+  onPick,
+  error,
+  onDragging,
+}: PhotosStepProps) {
   return (
     <View>
       <Text style={styles.intro}>
@@ -68,6 +79,7 @@ export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, onDra
           testID="photos-camera"
         />
       </View>
+      <FieldError text={error} testID="photos-error" />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { controls, font, palette } from '@/core/theme';
 import { saveListingKey, uploadListingPhoto, useListingInput, useSaveListing } from '@/data/listing-input';
+import { useProfileWanted } from '@/data/me';
 import { imagePicker } from '@/platform/image-picker';
 import { Dialog } from '@/widgets/dialog';
 import {
@@ -26,7 +27,7 @@ import {
 } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
-import { DraftWriter, accountOf, draftKey, loadDraft, type Draft } from './draft';
+import { DraftWriter, accountOf, draftKey, loadDraft, restoredProblems, type Draft } from './draft';
 import {
   AmenitiesStep,
   BODY_PADDING,
@@ -49,6 +50,9 @@ import {
   validate,
   writeBody,
   type Form,
+  type FormKey,
+  type Lists,
+  type Problem,
 } from './listing-form';
 import { pickPhotos, type PhotoSource } from './photo-picks';
 import { PhotosStep } from './photos-step';
@@ -89,15 +93,25 @@ export function PostListingPage() {
     );
   }
   return (
-    <PostListingScreen editId={editId} onClose={(result) => (result === true ? finish(true) : close())} />
+    <PostListingScreen
+      editId={editId}
+      onClose={(result, left) => {
+        if (result === true) finish(true, { left });
+        else if (!left) close();
+      }}
+    />
   );
 }
 
 export interface PostListingScreenProps {
   /** The listing to edit; absent for a new one. */
   editId?: string;
-  /** Closes the page: `true` after a submission, nothing when left any other way. */
-  onClose: (result?: true) => void;
+  /**
+   * Closes the page: `true` after a submission, nothing when left any other way. `left`: the page has
+   * already gone back through the browser's history (a page reloaded mid-form), only the result is
+   * left to give.
+   */
+  onClose: (result?: true, left?: true) => void;
 }
 
 function useFormOptions(): FormOptions {
@@ -145,7 +159,12 @@ function startingForm(me: Me | undefined): Form {
  * Where the form's values come from: a draft being looked for or offered, then the form itself, from
  * the draft the owner went on with or afresh (for an edit, from the backend's input).
  */
-type Source = { kind: 'looking' } | { kind: 'offer'; draft: Draft } | { kind: 'draft' } | { kind: 'fresh' };
+type Source =
+  | { kind: 'looking' }
+  // `late`: found once the profile arrived, after the owner had begun on this page.
+  | { kind: 'offer'; draft: Draft; late: boolean }
+  | { kind: 'draft' }
+  | { kind: 'fresh' };
 
 /** The eight-step listing form; step 7 submits it for review. */
 export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
@@ -153,8 +172,14 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const options = useFormOptions();
+  const lists: Lists = options;
   const steps = useSteps();
   const { step } = steps;
+  // The step shown, for continuations that end later (a draft found once the profile arrived).
+  const stepNow = useRef(step);
+  useEffect(() => {
+    stepNow.current = step;
+  }, [step]);
 
   const [store] = useState(() => createFormStore(startingForm(app.me)));
   const form = useStore(store, (s) => s.form);
@@ -174,46 +199,102 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   }, []);
 
   // ---- the draft --------------------------------------------------------------------------------
-  // Kept per account: the one whose profile the page opened with.
-  const [writer] = useState(() => {
-    const account = accountOf(app.me);
-    return account === undefined ? undefined : new DraftWriter(draftKey(account, editId));
-  });
+  // Kept per account: the one whose profile the page first had. A profile that failed to load when the
+  // page opened is asked for again; once it arrives the draft is looked for, and kept from then on.
+  useProfileWanted();
+  const account = useAppSelector((s) => accountOf(s.me));
+  const [firstAccount, setFirstAccount] = useState(account);
+  if (firstAccount === undefined && account !== undefined) setFirstAccount(account);
+  const writer = useMemo(
+    () => (firstAccount === undefined ? undefined : new DraftWriter(draftKey(firstAccount, editId))),
+    [firstAccount, editId],
+  );
   const [source, setSource] = useState<Source>(writer ? { kind: 'looking' } : { kind: 'fresh' });
+  // The writer whose draft has been looked for: nothing is written before, so that a draft kept
+  // earlier is never overwritten before the owner has seen it.
+  const [looked, setLooked] = useState<DraftWriter | undefined>(undefined);
 
   useEffect(() => {
     if (!writer) return;
     let live = true;
     void loadDraft(writer.key).then((draft) => {
-      if (live) setSource(draft ? { kind: 'offer', draft } : { kind: 'fresh' });
+      if (!live) return;
+      setLooked(writer);
+      const begun = store.getState().touched || stepNow.current > 0;
+      setSource((now) => {
+        if (draft) return { kind: 'offer', draft, late: now.kind === 'fresh' && begun };
+        return now.kind === 'looking' ? { kind: 'fresh' } : now;
+      });
     });
     return () => {
       live = false;
     };
-  }, [writer]);
+  }, [writer, store]);
+
+  // A profile that arrives late fills the owner's name and number where they are still empty.
+  useEffect(() => {
+    const me = app.me;
+    if (account === undefined || !me || editId !== undefined) return;
+    const s = store.getState();
+    const from = startingForm(me);
+    const ownerName = s.form.ownerName || from.ownerName;
+    const phone = s.form.phone || from.phone;
+    if (ownerName === s.form.ownerName && phone === s.form.phone) return;
+    fill(store, { ...s.form, ownerName, phone }, s.extra, s.touched, s.inputAt);
+  }, [account, app, editId, store]);
 
   const editing = source.kind === 'draft' || source.kind === 'fresh';
   useEffect(() => {
-    if (!writer || !editing) return;
+    if (!writer || looked !== writer || !editing) return;
     // Every change the owner makes is kept at once, a step on too (an owner who went to the photos
     // comes back to them); a form left untouched on its first step leaves no draft.
     const save = () => {
       const s = store.getState();
-      if (s.touched || step > 0) writer.save(step, s.form, s.extra);
+      if (!s.touched && step === 0) return;
+      writer.save(step, s.form, s.extra);
+      steps.remember();
     };
     save();
     return store.subscribe(save);
-  }, [writer, store, step, editing]);
+  }, [writer, looked, store, step, editing, steps]);
+
+  // What a restored draft held that its steps no longer take: shown beside the inputs until mended.
+  const [problems, setProblems] = useState<Problem[]>([]);
+  const open = useMemo(() => {
+    if (problems.length === 0) return [];
+    const now = restoredProblems({ form, step: STEP_COUNT }, lists, { editing: editId !== undefined });
+    return now.filter((p) => problems.some((q) => q.key === p.key));
+  }, [problems, form, lists, editId]);
+  const errors = useMemo(
+    () => Object.fromEntries(open.map((p) => [p.key, p.message])) as Partial<Record<FormKey, string>>,
+    [open],
+  );
 
   const goOn = (draft: Draft) => {
     fill(store, draft.form, draft.extra, true);
-    steps.restore(draft.step);
+    // The owner is shown the first step with a problem, when it comes before the one they left.
+    const found = restoredProblems(draft, lists, { editing: editId !== undefined });
+    const first = found[0];
+    const to = first && first.step < draft.step ? first.step : draft.step;
+    steps.restore(to);
+    setProblems(found);
     setSource({ kind: 'draft' });
+    const here = found.find((p) => p.step === to);
+    if (here) toast(here.message);
   };
 
-  const startOver = () => {
-    void writer?.discard().then(() => writer.reopen());
-    fill(store, startingForm(app.me), {}, false);
+  const startOver = (late: boolean) => {
+    void writer?.discard().then(() => {
+      writer.reopen();
+      // What the owner kept is written at once, not only at their next change.
+      const s = store.getState();
+      if (s.touched || stepNow.current > 0) writer.save(stepNow.current, s.form, s.extra);
+    });
+    // Found late, the draft gives way to what the owner has entered on this page since.
+    if (!late) {
+      fill(store, startingForm(app.me), {}, false);
+      steps.restore(0);
+    }
     setSource({ kind: 'fresh' });
   };
 
@@ -254,7 +335,8 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // ---- moving between steps ---------------------------------------------------------------------
   const next = () => {
     const s = store.getState();
-    const message = validate(step, s.form, s.uploads.length);
+    const message =
+      validate(step, s.form, s.uploads.length, lists) ?? open.find((p) => p.step === step)?.message;
     if (message !== undefined) {
       toast(message);
       return;
@@ -263,9 +345,14 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     steps.forward();
   };
 
+  /** Leaves the page: back through the browser's history where only the steps know the way. */
+  const close = (result?: true) => {
+    void steps.leave().then((left) => (left ? onClose(result, true) : onClose(result)));
+  };
+
   const backOrClose = () => {
     if (step > 0) steps.back();
-    else onClose();
+    else close();
   };
 
   // ---- submission -------------------------------------------------------------------------------
@@ -276,7 +363,9 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     // One submission at a time: a second tap before the first has drawn its spinner does nothing.
     if (queryClient.isMutating({ mutationKey: saveListingKey(editId) }) > 0) return;
     const s = store.getState();
-    const failing = firstFailingStep(s.form, s.uploads.length);
+    const checked = firstFailingStep(s.form, s.uploads.length, lists);
+    const flagged = open[0];
+    const failing = flagged && (!checked || flagged.step < checked.step) ? flagged : checked;
     if (failing) {
       steps.backTo(failing.step);
       toast(failing.message);
@@ -290,7 +379,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
 
   const done = () => {
     setSubmitted(false);
-    void steps.unwind().then(() => onClose(true));
+    close(true);
   };
 
   // ---- drawing ----------------------------------------------------------------------------------
@@ -304,7 +393,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
         <View style={styles.bar}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={() => onClose()} />
+          <IconButton icon="arrow_back_rounded" label="Back" onPress={() => close()} testID="post-bar-back" />
         </View>
         <View style={styles.centre}>
           {loading ? <ActivityIndicator color={palette.navy} testID="post-loading" /> : null}
@@ -314,14 +403,23 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             visible
             icon={<Icon name="history_rounded" size={40} color={palette.goldDark} />}
             title="Continue your draft?"
-            message={`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. Photos that were still uploading need to be picked again.`}
+            message={
+              `You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. ` +
+              (source.late
+                ? 'Continuing it replaces what you have entered on this page.'
+                : 'Photos that were still uploading need to be picked again.')
+            }
             actions={
               <>
-                <OutlinedButton label="Start over" onPress={startOver} testID="draft-start-over" />
+                <OutlinedButton
+                  label={source.late ? 'Keep this form' : 'Start over'}
+                  onPress={() => startOver(source.late)}
+                  testID="draft-start-over"
+                />
                 <FilledButton label="Continue" onPress={() => goOn(source.draft)} testID="draft-continue" />
               </>
             }
-            onDismiss={() => onClose()}
+            onDismiss={() => close()}
             testID="draft-dialog"
           />
         ) : null}
@@ -329,7 +427,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     );
   }
 
-  const props: StepProps = { form, set, fieldKey, options };
+  const props: StepProps = { form, set, fieldKey, options, errors };
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
       <View style={styles.bar}>
@@ -376,6 +474,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             canAdd={form.images.length + held < MAX_PHOTOS}
             onReorder={(list) => set('images', list)}
             onPick={pick}
+            error={errors.images}
             onDragging={setPhotoDrag}
           />
         )}

@@ -1,6 +1,7 @@
 export interface Steps {
+  /** The step shown, 0 to 7. */
   step: number;
-  /** One step on, after the step's checks passed. */
+  /** One step on, after the step's checks passed; never past the last step. */
   forward: () => void;
   /** One step back; on the first step nothing happens. */
   back: () => void;
@@ -10,4 +11,11 @@ export interface Steps {
   restore: (step: number) => void;
   /** Before the page closes itself: resolves once nothing of the steps is left to undo. */
   unwind: () => Promise<void>;
+  /**
+   * Leaves the page to the one it was opened from where only the steps know the way (a page reloaded
+   * in the browser); answers false when the page is the navigator's to close.
+   */
+  leave: () => Promise<boolean>;
+  /** The owner began: the page's place is noted, so that a reload finds what lies below it. */
+  remember: () => void;
 }

@@ -8,6 +8,7 @@ import { usePostForm } from '@/core/post-form';
 import { palette } from '@/core/theme';
 import { searchKey } from '@/data/explore';
 import { SEARCH_PARAM, ShellContext, type Filters, type ShellApi } from '@/screens/shell/shell-context';
+import { TabScene } from '@/screens/shell/tab-scene';
 import { AppNavBar } from '@/widgets/nav-bar';
 
 /** The tab routes, in the bar's order: 0 Home, 1 Explore, 2 Saved, 3 Account. */
@@ -24,7 +25,9 @@ type TabNavigation = BottomTabBarProps['navigation'];
  */
 export function Shell() {
   const tabNav = useRef<TabNavigation | null>(null);
-  // Each goExplore is a search of its own, even with the filters shown already.
+  // Each goExplore is a search of its own, even with the filters shown already. Its number is never one
+  // an earlier run used: the address keeps the last one, and a reload there must not take the next call
+  // for the search it already shows.
   const searches = useRef(0);
   const app = useApp();
   const post = usePostForm();
@@ -54,7 +57,7 @@ export function Shell() {
     () => ({
       goTab: go,
       goExplore(filters: Filters = {}) {
-        searches.current += 1;
+        searches.current = Math.max(searches.current + 1, Date.now());
         tabNav.current?.navigate(TAB_ROUTES[1], exploreParams(filters, String(searches.current)));
       },
     }),
@@ -74,6 +77,8 @@ export function Shell() {
         // Only Home is built at start; each other tab is created on its first visit and then stays alive,
         // keeping its scroll position and data.
         screenOptions={{ headerShown: false, lazy: true, sceneStyle: styles.scene }}
+        // Only the tab in front receives input; the others stay alive behind it.
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {TAB_ROUTES.map((name) => (
           // Home is built even when the app opens on another tab: its document brings the signed-in

@@ -8,6 +8,7 @@ import { buildSettings } from '@/core/config';
 import { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { fakeDevice } from '@/platform/fakes/device';
+import { fakeLocalStore } from '@/platform/fakes/local-store';
 import { pressSystemBack } from '@/test-utils/system-back';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import {
@@ -338,6 +339,35 @@ describe('deleting the account', () => {
     expect(backend.sent(DELETE).map((r) => r.json)).toEqual([{ confirm: 'DELETE' }]);
     expect(app.signedIn).toBe(false);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('the account’s listing drafts on this device go with it; another account’s stay', async () => {
+    const drafts = {
+      'listing-draft:asha%40zamivo.test:new': '{"step":2}',
+      'listing-draft:asha%40zamivo.test:edit:lst_9': '{"step":5}',
+      'listing-draft:ravi%40zamivo.test:new': '{"step":1}',
+    };
+    for (const [key, value] of Object.entries(drafts)) fakeLocalStore.values.set(key, value);
+    try {
+      await openDialog();
+      backend.on(DELETE, { status: 400, json: { error: 'Type DELETE to confirm.' } });
+      fireEvent.changeText(screen.getByTestId('delete-dialog-input'), 'delete');
+      await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
+      await waitFor(() => expect(toastText()?.props.children).toBe('Type DELETE to confirm.'));
+      // A refused deletion keeps everything.
+      expect([...fakeLocalStore.values.keys()].filter((k) => k.startsWith('listing-draft:'))).toHaveLength(3);
+
+      backend.on(DELETE, { json: { ok: true } });
+      fireEvent.press(screen.getByTestId('account-delete'));
+      fireEvent.changeText(screen.getByTestId('delete-dialog-input'), 'DELETE');
+      await act(async () => fireEvent.press(screen.getByTestId('delete-dialog-confirm')));
+      await waitFor(() => expect(app.signedIn).toBe(false));
+      expect([...fakeLocalStore.values.keys()].filter((k) => k.startsWith('listing-draft:'))).toEqual([
+        'listing-draft:ravi%40zamivo.test:new',
+      ]);
+    } finally {
+      fakeLocalStore.reset();
+    }
   });
 
   test("the backend's refusal is shown and the user stays signed in", async () => {

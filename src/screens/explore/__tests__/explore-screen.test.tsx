@@ -112,7 +112,7 @@ test.each([['items that are not a list', { items: 'none' }, 'items: expected lis
   },
 );
 
-test('pull to refresh asks for page 1 of the same search again, spins until it answers and shows the answer', async () => {
+test('pull to refresh asks for page 1 of the same search again: the placeholders under the spinner until it answers, then the answer', async () => {
   backend.on(ROUTE, { json: { items: [item(1), item(2)], page: 1, pages: 3, total: 6 } });
   renderScreen(<ExploreScreen routeFilters={{ city: 'Pune', sort: 'price-asc' }} />, { app });
   await flush();
@@ -126,15 +126,90 @@ test('pull to refresh asks for page 1 of the same search again, spins until it a
       new Promise((r) => (release = () => r({ json: { items: [item(9)], page: 1, pages: 1, total: 1 } }))),
   );
   await act(async () => list().props.refreshControl.props.onRefresh());
-  expect(list().props.refreshControl.props.refreshing).toBe(true);
   expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
     { city: 'Pune', sort: 'price-asc', page: '1' },
     { city: 'Pune', sort: 'price-asc', page: '1' },
   ]);
+  // The list is emptied first: the placeholders show, with the pull's spinner still turning over them.
+  expect(screen.queryAllByTestId(/^listing-card-/).map((c) => c.props.testID)).toEqual([]);
+  let around = screen.getByTestId('explore-skeletons').parent;
+  while (around && !around.props.refreshControl) around = around.parent;
+  expect(around?.props.refreshControl.props.refreshing).toBe(true);
+  expect(screen.getByTestId('explore-status')).toHaveTextContent('Searching…');
 
   await act(async () => release());
   await flush();
   expect(list().props.refreshControl.props.refreshing).toBe(false);
   expect(screen.getAllByTestId(/^listing-card-/).map((c) => c.props.testID)).toEqual(['listing-card-room-9']);
   expect(screen.getByTestId('explore-status')).toHaveTextContent('1 property');
+});
+
+test('the results of a fresh search start at the top: the last list scrolled near its end asks for no next page', async () => {
+  backend.on(ROUTE, (req) => ({
+    json: { items: [item(Number(req.query.page))], page: Number(req.query.page), pages: 3, total: 3 },
+  }));
+  renderScreen(<ExploreScreen />, { app });
+  await flush();
+  const list = () => screen.getByTestId('explore-results');
+  const viewport = { layoutMeasurement: { height: 800, width: 412 } };
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { height: 800, width: 412 } } });
+  fireEvent.scroll(list(), {
+    nativeEvent: { contentOffset: { y: 1500, x: 0 }, contentSize: { height: 2000, width: 412 }, ...viewport },
+  });
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => r.query.page)).toEqual(['1', '2']);
+
+  fireEvent.press(screen.getByTestId('explore-chip-pg'));
+  await flush();
+  // The new list is 2000 high, as the last one was: only a scroll near its end may ask for page 2.
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { height: 800, width: 412 } } });
+  fireEvent(list(), 'contentSizeChange', 412, 2000);
+  await flush();
+  expect(backend.sent(ROUTE).map((r) => [r.query.category, r.query.page])).toEqual([
+    [undefined, '1'],
+    [undefined, '2'],
+    ['pg', '1'],
+  ]);
+});
+
+describe('the route follows the search', () => {
+  test.each([
+    ['"All"', () => fireEvent.press(screen.getByTestId('explore-chip-all')), {}],
+    ['"Clear all"', () => fireEvent.press(screen.getByTestId('explore-clear-all')), {}],
+    [
+      'the sort',
+      () => {
+        fireEvent.press(screen.getByTestId('explore-sort'));
+        fireEvent.press(screen.getByTestId('explore-sort-price-desc'));
+      },
+      { category: 'pg', sort: 'price-desc' },
+    ],
+  ])('%s tells the route the new filters', async (_, act_, expected) => {
+    backend.on(ROUTE, { json: { items: [item(1)], page: 1, pages: 1, total: 1 } });
+    const onSearch = jest.fn();
+    renderScreen(<ExploreScreen routeFilters={{ category: 'pg' }} routeSearch="1" onSearch={onSearch} />, {
+      app,
+    });
+    await flush();
+    expect(onSearch).not.toHaveBeenCalled();
+    act_();
+    await flush();
+    expect(onSearch.mock.calls).toEqual([[expected]]);
+  });
+
+  test('a new search from the route, and the same filters again, are not told back to it', async () => {
+    backend.on(ROUTE, { json: { items: [item(1)], page: 1, pages: 1, total: 1 } });
+    const onSearch = jest.fn();
+    const { rerenderScreen } = renderScreen(
+      <ExploreScreen routeFilters={{ category: 'pg' }} routeSearch="1" onSearch={onSearch} />,
+      { app },
+    );
+    await flush();
+    rerenderScreen(<ExploreScreen routeFilters={{ city: 'Pune' }} routeSearch="2" onSearch={onSearch} />);
+    await flush();
+    expect(backend.sent(ROUTE).at(-1)?.query).toEqual({ city: 'Pune', page: '1' });
+    fireEvent.press(screen.getByTestId('explore-chip-all'));
+    await flush();
+    expect(onSearch).not.toHaveBeenCalled();
+  });
 });

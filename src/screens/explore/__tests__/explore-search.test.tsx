@@ -197,7 +197,7 @@ test('a failed fresh search leaves the list empty with the failure text', async 
   expect(s().loading).toBe(false);
 });
 
-test('pull to refresh asks for page 1 again and keeps the list shown meanwhile', async () => {
+test('pull to refresh empties the list, asks for page 1 again and shows only its answer', async () => {
   const d = deferred();
   backend.on(ROUTE, d.answer);
   const { s, run } = open();
@@ -214,7 +214,9 @@ test('pull to refresh asks for page 1 again and keeps the list shown meanwhile',
     refreshed = x.refresh();
   });
   await flush();
-  expect(ids(s())).toEqual(['a']);
+  // The placeholders stand in for the list until the answer is in.
+  expect(s().items).toEqual([]);
+  expect(s().loading).toBe(true);
   d.held[2].release(pageOf(['a2'], 1, 2));
   await act(() => refreshed);
   await flush();
@@ -222,7 +224,7 @@ test('pull to refresh asks for page 1 again and keeps the list shown meanwhile',
   expect(ids(s())).toEqual(['a2']);
 });
 
-test('filters seen before show their results at once while the backend is asked again', async () => {
+test('filters seen before start from an empty list: nothing of their earlier results shows before the answer', async () => {
   const d = deferred();
   backend.on(ROUTE, d.answer);
   const { s, run } = open();
@@ -234,13 +236,63 @@ test('filters seen before show their results at once while the backend is asked 
   d.held[1].release(pageOf(['pg'], 1, 1));
   await flush();
   run((x) => x.setCategory(null));
-  expect(ids(s())).toEqual(['all']);
   await flush();
+  expect(s().items).toEqual([]);
+  expect(s().loading).toBe(true);
   expect(d.held.map((h) => h.req.query)).toEqual([
     { page: '1' },
     { category: 'pg', page: '1' },
     { page: '1' },
   ]);
+  d.held[2].release(pageOf(['all2'], 1, 1));
+  await flush();
+  expect(ids(s())).toEqual(['all2']);
+});
+
+test('an answer still on its way for filters left and started again is dropped', async () => {
+  const d = deferred();
+  backend.on(ROUTE, d.answer);
+  const { s, run } = open();
+  await flush();
+  run((x) => x.setCategory('pg'));
+  run((x) => x.setCategory(null));
+  await flush();
+  // Two requests for the same filters: the first search's and the one started again.
+  expect(d.held.map((h) => h.req.query)).toEqual([
+    { page: '1' },
+    { category: 'pg', page: '1' },
+    { page: '1' },
+  ]);
+  d.held[0].release(pageOf(['first'], 1, 1));
+  await flush();
+  expect(s().items).toEqual([]);
+  d.held[2].release(pageOf(['again'], 1, 1));
+  await flush();
+  expect(ids(s())).toEqual(['again']);
+});
+
+test('a search that failed with nothing to show loads again by itself when the connection comes back', async () => {
+  const stop = followPlatform(appActivity);
+  try {
+    backend.on(ROUTE, { networkError: true });
+    const { s } = open({ category: 'pg' });
+    await flush();
+    expect(s().error).toBe("Can't reach Zamivo. Check your connection and try again.");
+    backend.on(ROUTE, pageOf(['a'], 1, 3));
+    await act(async () => {
+      fakeActivity.setOnline(false);
+      fakeActivity.setOnline(true);
+    });
+    await flush();
+    expect(backend.sent(ROUTE).map((r) => r.query)).toEqual([
+      { category: 'pg', page: '1' },
+      { category: 'pg', page: '1' },
+    ]);
+    expect(ids(s())).toEqual(['a']);
+    expect(s().error).toBeUndefined();
+  } finally {
+    stop();
+  }
 });
 
 test("a page's favourites leave the saved set alone: an answer sent before a heart tap cannot undo it", async () => {

@@ -16,10 +16,12 @@ import {
   whatsappFromInput,
   writeBody,
   type Form,
+  type Lists,
 } from '../listing-form';
 import type { Json } from '@/core/api';
 
 import { dateLimits, dayWithin } from '../date-limits';
+import { restoredProblems } from '../draft';
 
 /** A form that passes every step. */
 function validForm(over: Partial<Form> = {}): Form {
@@ -117,6 +119,25 @@ describe('validate', () => {
     [7, { title: '' }, 0, undefined],
   ])('step %i with %j and %i uploads → %s', (step, over, uploads, message) => {
     expect(validate(step, validForm(over), uploads)).toBe(message);
+  });
+
+  // The bootstrap's lists: a value chosen from a list must still be in it; an empty list checks nothing.
+  const lists: Lists = {
+    states: ['Maharashtra', 'Karnataka'],
+    categories: [{ value: 'single-room' }],
+    roomTypes: [{ value: 'private' }],
+    furnishing: [{ value: 'furnished' }],
+  };
+  test.each<[number, Partial<Form>, Lists, string | undefined]>([
+    [1, { state: 'Goa' }, lists, 'Choose a state.'],
+    [1, { state: 'Goa' }, { ...lists, states: [] }, undefined],
+    [1, { state: 'Karnataka' }, lists, undefined],
+    [0, { category: 'penthouse' }, lists, 'Choose a property category.'],
+    [2, { roomType: 'tent' }, lists, 'Choose a room type.'],
+    [2, { furnishing: 'gold-plated' }, lists, 'Choose furnishing.'],
+    [2, { furnishing: 'gold-plated' }, { ...lists, furnishing: [] }, undefined],
+  ])('step %i with %j against the lists → %s', (step, over, given, message) => {
+    expect(validate(step, validForm(over), 0, given)).toBe(message);
   });
 
   test('the submission finds the first failing step, in step order', () => {
@@ -309,5 +330,48 @@ describe('available from', () => {
     expect(dateLimits('2020-01-01', now).initialDay).toBe('2026-12-29');
     expect(dateLimits('2030-01-01', now).initialDay).toBe('2027-12-30');
     expect(dateLimits('garbage', now).initialDay).toBe('2026-12-30');
+  });
+});
+
+describe('a restored draft', () => {
+  const lists: Lists = {
+    states: ['Maharashtra'],
+    categories: [{ value: 'single-room' }],
+    roomTypes: [{ value: 'private' }],
+    furnishing: [{ value: 'furnished' }],
+  };
+  const now = new Date(2026, 5, 15, 10, 0);
+  const problems = (step: number, over: Partial<Form>, editing = false) =>
+    restoredProblems({ step, form: validForm({ availableFrom: '2026-06-20', ...over }) }, lists, {
+      editing,
+      now,
+    }).map((p) => [p.step, p.key, p.message]);
+
+  test('the rules of the steps passed, and stale values on any step, first step first', () => {
+    expect(problems(3, { title: 'Short', state: 'Goa', availableFrom: '2026-06-01' })).toEqual([
+      [0, 'title', 'Title needs at least 10 characters.'],
+      [1, 'state', 'Choose a state.'],
+      [2, 'availableFrom', 'The “Available from” date has passed. Choose a new one.'],
+    ]);
+  });
+
+  test('a step not reached yet is not held against the owner, unless a value there went stale', () => {
+    expect(problems(1, { roomType: '', rent: '', images: [] })).toEqual([]);
+    expect(problems(0, { furnishing: 'gold-plated' })).toEqual([[2, 'furnishing', 'Choose furnishing.']]);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['2026-06-14', undefined],
+    ['2026-06-15', undefined],
+    ['2026-06-13', 'The “Available from” date has passed. Choose a new one.'],
+    ['2027-07-01', 'Choose an “Available from” date within a year.'],
+    ['soon', 'Choose an “Available from” date.'],
+    ['2026-02-30', 'Choose an “Available from” date.'],
+  ])('a new listing’s day %s → %s', (day, message) => {
+    expect(problems(0, { availableFrom: day })).toEqual(message ? [[2, 'availableFrom', message]] : []);
+  });
+
+  test('an edited listing keeps the day it has, as its edit load does', () => {
+    expect(problems(7, { availableFrom: '2025-01-10' }, true)).toEqual([]);
   });
 });

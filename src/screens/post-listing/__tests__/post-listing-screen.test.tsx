@@ -9,6 +9,7 @@ import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend'
 import { createTestApp, renderScreen as renderWithProviders } from '@/test-utils/providers';
 import { ToastHost, hideToast } from '@/widgets/common';
 
+import { localDate, newForm, type Form } from '../listing-form';
 import { PostListingScreen } from '../post-listing-screen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
@@ -256,6 +257,7 @@ describe('the draft', () => {
   const owner = { id: 'usr_7', name: 'Profile Name', email: 'owner@zamivo.test', phone: '+917000000000' };
   beforeEach(() => {
     app.me = new Me({ user: owner, stats: {} });
+    backend.on('GET /api/mobile/me', { json: { user: owner, stats: { slotsLeft: 3 } } });
   });
   const newDraft = () => fakeLocalStore.values.get('listing-draft:usr_7:new');
 
@@ -348,6 +350,124 @@ describe('the draft', () => {
     expect(backend.sent('PUT /api/mobile/my-listings/lst_1')[0].json.futureKey).toEqual({ kept: [1, 2] });
     await waitFor(() => expect(fakeLocalStore.values.get(key)).toBeUndefined());
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  /** A draft as the form keeps it, of a new listing left on `step`. */
+  const keepDraft = (step: number, form: Partial<Form>) =>
+    fakeLocalStore.values.set(
+      'listing-draft:usr_7:new',
+      JSON.stringify({ version: 1, savedAt: Date.now(), step, form: { ...newForm(), ...form }, extra: {} }),
+    );
+  const passing: Partial<Form> = {
+    title: 'Sunny room in Baner',
+    category: 'single-room',
+    description: 'x'.repeat(40),
+    state: 'Maharashtra',
+    city: 'Pune',
+    locality: 'Baner',
+    address: 'Lane 4, Baner Road',
+    roomType: 'private-room',
+    furnishing: 'furnished',
+    rent: '9500',
+    deposit: '0',
+  };
+  const dayFromNow = (days: number) => localDate(new Date(Date.now() + days * 86_400_000));
+  const stepLine = () => screen.getByTestId('post-step-line');
+
+  test('a restored draft is checked again: the first step with a problem, the problem beside its field', async () => {
+    // Left on Pricing, with a state the bootstrap no longer lists and a day now three days past.
+    keepDraft(3, { ...passing, state: 'Goa', availableFrom: dayFromNow(-3) });
+    renderForm();
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    expect(stepLine()).toHaveTextContent('Step 2 of 8 · Location', { exact: false });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Choose a state.');
+    expect(screen.getByTestId('post-state-error')).toHaveTextContent('Choose a state.');
+    expect(screen.getByTestId('post-state')).toHaveTextContent('Choose state', { exact: false });
+    // Continue holds the owner here until it is mended.
+    act(() => hideToast());
+    continueTimes(1);
+    expect(stepLine()).toHaveTextContent('Step 2 of 8 · Location', { exact: false });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Choose a state.');
+    fireEvent.press(screen.getByTestId('post-state'));
+    fireEvent.press(await screen.findByTestId('post-state-option-Maharashtra'));
+    expect(screen.queryByTestId('post-state-error')).toBeNull();
+    continueTimes(1);
+    expect(stepLine()).toHaveTextContent('Step 3 of 8 · Details', { exact: false });
+    const passed = 'The “Available from” date has passed. Choose a new one.';
+    expect(screen.getByTestId('post-available-error')).toHaveTextContent(passed);
+    continueTimes(1);
+    expect(stepLine()).toHaveTextContent('Step 3 of 8 · Details', { exact: false });
+    expect(screen.getByTestId('toast')).toHaveTextContent(passed);
+    // The submission finds it too, and sends nothing.
+    expect(backend.sent('POST /api/mobile/my-listings')).toHaveLength(0);
+  });
+
+  test.each<[string, Partial<Form>, number, string]>([
+    ['a category no longer offered', { category: 'penthouse' }, 0, 'Choose a property category.'],
+    ['a furnishing no longer offered', { furnishing: 'gold-plated' }, 2, 'Choose furnishing.'],
+    ['a title shortened below the rule', { title: 'Room' }, 0, 'Title needs at least 10 characters.'],
+  ])('restored with %s: taken to its step', async (_name, change, step, message) => {
+    keepDraft(5, { ...passing, availableFrom: dayFromNow(3), ...change });
+    renderForm();
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    expect(screen.getByTestId(`post-step-${step}`)).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent(message);
+  });
+
+  test('a draft with nothing wrong comes back on its own step, with no message', async () => {
+    keepDraft(3, { ...passing, availableFrom: dayFromNow(0) });
+    renderForm();
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    expect(stepLine()).toHaveTextContent('Step 4 of 8 · Pricing', { exact: false });
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  /** The profile, missing when the page opens, answered when the returned function is called. */
+  function heldProfile(): () => Promise<void> {
+    app.me = undefined;
+    let answer: (() => void) | undefined;
+    backend.on(
+      'GET /api/mobile/me',
+      () => new Promise((r) => (answer = () => r({ json: { user: owner, stats: {} } }))),
+    );
+    return async () => {
+      await waitFor(() => expect(answer).toBeDefined());
+      await act(async () => answer?.());
+    };
+  }
+
+  test('a profile that failed to load when the page opened: the draft is offered once it arrives', async () => {
+    keepDraft(2, passing);
+    const answer = heldProfile();
+    renderForm();
+    expect(await screen.findByTestId('post-title')).toBeTruthy();
+    expect(screen.queryByText('Continue your draft?')).toBeNull();
+    await answer();
+    expect(await screen.findByText('Continue your draft?')).toBeTruthy();
+    expect(screen.getByTestId('draft-start-over')).toHaveTextContent('Start over');
+    fireEvent.press(screen.getByTestId('draft-continue'));
+    expect(stepLine()).toHaveTextContent('Step 3 of 8 · Details', { exact: false });
+  });
+
+  test('found once the owner has begun: keeping this form writes it over the old draft', async () => {
+    keepDraft(2, passing);
+    const answer = heldProfile();
+    renderForm();
+    fireEvent.changeText(await screen.findByTestId('post-title'), 'Quiet room in Aundh');
+    await answer();
+    expect(
+      await screen.findByText('Continuing it replaces what you have entered on this page.', { exact: false }),
+    ).toBeTruthy();
+    // Nothing was written over the old draft before the owner chose.
+    expect(JSON.parse(newDraft() ?? '{}').form.title).toBe('Sunny room in Baner');
+    fireEvent.press(screen.getByTestId('draft-start-over'));
+    expect(screen.getByTestId('post-title').props.value).toBe('Quiet room in Aundh');
+    await waitFor(() => expect(JSON.parse(newDraft() ?? '{}').form.title).toBe('Quiet room in Aundh'));
+    // The owner's name and number came with the profile.
+    expect(JSON.parse(newDraft() ?? '{}').form).toMatchObject({
+      ownerName: 'Profile Name',
+      phone: '+917000000000',
+    });
   });
 
   test('a saved listing’s follow-up runs after the page has closed', async () => {

@@ -110,3 +110,129 @@ test('a draft restored on a fresh page gets an entry per step, so back steps dow
   expect(steps.step).toBe(0);
   expect(window.history.state).toEqual({ id: 'page-d' });
 });
+
+/**
+ * The router's own listener, as it runs in Chromium: before the form's (registered first, and the
+ * browser keeps that order), rewriting the entry it lands on with its id alone. It does so in a
+ * promise, which the browser runs before it calls the next listener.
+ */
+function routerListener() {
+  const onPop = () => {
+    const id = (window.history.state as { id?: string } | null)?.id;
+    window.history.replaceState({ id }, '', window.location.href);
+  };
+  window.addEventListener('popstate', onPop, { capture: true });
+  return () => window.removeEventListener('popstate', onPop, { capture: true });
+}
+
+/** A reload of the form's page at the entry it stands on now. */
+async function reload(pageId: string) {
+  // A reload never runs the page's clean-up: what it noted stays.
+  const record = window.sessionStorage.getItem(`zmForm:${pageId}`);
+  await act(async () => root?.unmount());
+  root = undefined;
+  window.history.replaceState({ id: pageId }, '', '/post');
+  if (record !== null) window.sessionStorage.setItem(`zmForm:${pageId}`, record);
+  await mount();
+}
+
+describe('whatever the history holds, the step stays within the eight and agrees with the entries', () => {
+  let stopRouter: () => void = () => undefined;
+  afterEach(() => stopRouter());
+
+  test('a draft started over after a reload, filled again and reloaded: back walks down from its step', async () => {
+    window.history.replaceState({ id: 'home' }, '', '/');
+    routerEntry('page-e');
+    stopRouter = routerListener();
+    await mount();
+    for (let i = 0; i < 5; i++) act(() => steps.forward());
+    // Reloaded, started over (the form is on step 0 with five entries below), filled again to step 5.
+    await reload('page-e');
+    act(() => steps.restore(0));
+    for (let i = 0; i < 5; i++) act(() => steps.forward());
+    await reload('page-e');
+    act(() => steps.restore(5));
+    expect(steps.step).toBe(5);
+    for (const expected of [4, 3, 2, 1, 0]) {
+      act(() => steps.back());
+      await settle();
+      expect(steps.step).toBe(expected);
+    }
+    // From the first step, back leaves the page for the one it was opened from.
+    window.history.back();
+    await settle();
+    expect(window.history.state).toEqual({ id: 'home' });
+  });
+
+  test('the browser’s forward button pressed again and again never moves the form', async () => {
+    window.history.replaceState({ id: 'home' }, '', '/');
+    routerEntry('page-f');
+    stopRouter = routerListener();
+    await mount();
+    for (let i = 0; i < 5; i++) act(() => steps.forward());
+    for (let i = 0; i < 3; i++) {
+      act(() => steps.back());
+      await settle();
+    }
+    expect(steps.step).toBe(2);
+    for (let i = 0; i < 3; i++) {
+      window.history.forward();
+      await settle();
+      expect(steps.step).toBe(2);
+    }
+    window.history.back();
+    await settle();
+    expect(steps.step).toBe(1);
+  });
+
+  test('never past the last step, however often the form goes on or a draft asks for', async () => {
+    window.history.replaceState({ id: 'home' }, '', '/');
+    routerEntry('page-g');
+    await mount();
+    for (let i = 0; i < 12; i++) act(() => steps.forward());
+    expect(steps.step).toBe(7);
+    await reload('page-g');
+    act(() => steps.restore(42));
+    expect(steps.step).toBe(7);
+    act(() => steps.back());
+    await settle();
+    expect(steps.step).toBe(6);
+  });
+
+  test.each([
+    ['on the first step', 0],
+    ['on a later step', 3],
+  ])('reloaded and left from the bar %s: back to the page it was opened from', async (_name, at) => {
+    window.history.replaceState({ id: 'explore' }, '', '/explore');
+    routerEntry('page-h');
+    await mount();
+    act(() => steps.remember());
+    for (let i = 0; i < 4; i++) act(() => steps.forward());
+    await reload('page-h');
+    act(() => steps.restore(at));
+    let left: boolean | undefined;
+    await act(async () => {
+      left = await steps.leave();
+    });
+    await settle();
+    expect(left).toBe(true);
+    expect(window.history.state).toEqual({ id: 'explore' });
+  });
+
+  test('a page the router knows wholly is the router’s to close, once its steps are undone', async () => {
+    window.history.replaceState({ id: 'home' }, '', '/');
+    routerEntry('page-i');
+    await mount();
+    act(() => steps.forward());
+    act(() => steps.forward());
+    let left: boolean | undefined;
+    await act(async () => {
+      const going = steps.leave().then((l) => (left = l));
+      await settle();
+      await going;
+    });
+    expect(left).toBe(false);
+    expect(steps.step).toBe(0);
+    expect(window.history.state).toEqual({ id: 'page-i' });
+  });
+});

@@ -146,6 +146,21 @@ describe('tabs', () => {
 });
 
 describe('goTab and goExplore', () => {
+  it('on a device the tabs not shown are detached, so only the one in front receives input', () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    // The native screen container holding a tab's scene: activity state 0 takes it out of the view tree.
+    const activity = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (node && node.props.activityState === undefined) node = node.parent;
+      return node?.props.activityState;
+    };
+    expect([activity('home page'), activity('explore page')]).toEqual([0, 2]);
+    expect(screen.queryByText('home page')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect([activity('home page'), activity('explore page')]).toEqual([2, 0]);
+  });
+
   it('goTab selects the tab from inside the shell', () => {
     const r = renderShell();
     fireEvent.press(screen.getByTestId('home-to-account'));
@@ -156,8 +171,17 @@ describe('goTab and goExplore', () => {
     const r = renderShell();
     fireEvent.press(screen.getByTestId('home-to-explore'));
     expect(r.getPathname()).toBe('/explore');
-    expect(created).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    expect(created).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
     expect(applied).toEqual([]);
+  });
+
+  it('an Explore opened at an address kept from an earlier run takes the next goExplore as a new search', () => {
+    // The address of the last run ends with its search number; this run's numbers never repeat it.
+    renderShell('/explore?sort=recent&search=1');
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('home-to-explore'));
+    expect(created).toEqual([{ sort: 'recent', search: '1' }]);
+    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
   });
 
   it('a visited Explore keeps its state and receives each later call as a search of its own', () => {
@@ -168,13 +192,14 @@ describe('goTab and goExplore', () => {
     fireEvent.press(screen.getByTestId('home-to-explore'));
     // Built by the tab, without filters; each call reaches it, the same filters again too.
     expect(created).toEqual([{}]);
-    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: '1' }]);
+    expect(applied).toEqual([{ category: 'pg', city: 'Pune', search: expect.any(String) }]);
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('home-to-explore'));
     expect(applied).toEqual([
-      { category: 'pg', city: 'Pune', search: '1' },
-      { category: 'pg', city: 'Pune', search: '2' },
+      { category: 'pg', city: 'Pune', search: expect.any(String) },
+      { category: 'pg', city: 'Pune', search: expect.any(String) },
     ]);
+    expect(applied[0].search).not.toBe(applied[1].search);
     expect(screen.getByText('explore page 1')).toBeTruthy();
   });
 

@@ -1,0 +1,178 @@
+// The lint rule that refuses library names the bundles leave out, on app code as ESLint reads it.
+const path = require('node:path');
+const { RuleTester } = require('eslint');
+const tsParser = require('@typescript-eslint/parser');
+
+const { rules } = require('../eslint-left-out.cjs');
+const { GROUPS } = require('../metro-stubs/stand-ins.cjs');
+const { exportedNames } = require('../metro-stubs/same-names.cjs');
+
+const root = path.resolve(__dirname, '../..');
+const screen = path.join(root, 'src/screens/home/glow.tsx');
+const web = path.join(root, 'src/widgets/svg.web.tsx');
+const native = path.join(root, 'src/platform/app-activity.native.ts');
+
+const tester = new RuleTester({
+  languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+const rule = rules['no-left-out-names'];
+const refused = (name, request, bundle = 'Android') =>
+  `${name} from ${request} is left out of the ${bundle} bundle`;
+
+/** [name of the case, code, file (a screen by default)] */
+const allowed = [
+  [
+    'what the app draws with react-native-svg',
+    "import Svg, { Circle, Path, RadialGradient, Rect, Stop } from 'react-native-svg';",
+  ],
+  ['a type of a left-out element', "import type { EllipseProps } from 'react-native-svg';"],
+  [
+    "the router's stack and its screens",
+    "import { Stack, router } from 'expo-router'; <Stack.Screen name=\"x\" />; router.push('/');",
+  ],
+  [
+    "zod's schemas and its config",
+    "import { z } from 'zod'; z.config({ jitless: true }); z.object({ a: z.string() });",
+  ],
+  ['a library no group touches', "import { Image } from 'expo-image';"],
+  ["the web bundle keeps react-native-svg's elements", "import { Ellipse } from 'react-native-svg';", web],
+  [
+    "the web bundle keeps the router's Android toolbar files",
+    "import { Stack } from 'expo-router'; <Stack.Toolbar />;",
+    web,
+  ],
+  ['a require of a kept name', "const { Stack } = require('expo-router');"],
+];
+
+/** [name of the case, code, the messages, file] */
+const refusedCases = [
+  [
+    "a named import (Home's glow drawing an ellipse)",
+    "import { Circle, Ellipse } from 'react-native-svg';",
+    [refused('Ellipse', 'react-native-svg')],
+  ],
+  [
+    'a renamed import',
+    "import { Ellipse as Oval } from 'react-native-svg';",
+    [refused('Ellipse', 'react-native-svg')],
+  ],
+  [
+    "the router's sitemap and experimental stack",
+    "import { ExperimentalStack, Sitemap } from 'expo-router';",
+    [refused('ExperimentalStack', 'expo-router'), refused('Sitemap', 'expo-router')],
+  ],
+  [
+    "the router's sitemap, in the browser too",
+    "import { Sitemap } from 'expo-router';",
+    [refused('Sitemap', 'expo-router', 'web')],
+    web,
+  ],
+  [
+    'a member of a namespace import',
+    "import * as Svg from 'react-native-svg'; const a = Svg.Polygon;",
+    [refused('Polygon', 'react-native-svg')],
+  ],
+  [
+    'an element of a namespace import',
+    "import * as Svg from 'react-native-svg'; <Svg.Svg><Svg.Ellipse /></Svg.Svg>;",
+    [refused('Ellipse', 'react-native-svg')],
+  ],
+  [
+    'a member of a module object',
+    "import { z } from 'zod'; z.toJSONSchema(z.string());",
+    [refused('z.toJSONSchema', 'zod')],
+  ],
+  [
+    'a member of a module object, in the browser too',
+    "import { z } from 'zod'; z.locales.fr();",
+    [refused('z.locales', 'zod', 'web')],
+    web,
+  ],
+  [
+    'the default import of a replaced file',
+    "import Ellipse from 'react-native-svg/src/elements/Ellipse';",
+    [refused('react-native-svg/src/elements/Ellipse', 'react-native-svg/src/elements/Ellipse')],
+  ],
+  [
+    'a deep import of a replaced file',
+    "import { SvgXml } from 'react-native-svg/src/xml';",
+    [refused('react-native-svg/src/xml', 'react-native-svg/src/xml')],
+  ],
+  [
+    'a re-export',
+    "export { Circle, Ellipse } from 'react-native-svg';",
+    [refused('Ellipse', 'react-native-svg')],
+  ],
+  [
+    'a require, destructured',
+    "const { Ellipse } = require('react-native-svg');",
+    [refused('Ellipse', 'react-native-svg')],
+  ],
+  [
+    'a member of a require',
+    "const a = require('react-native-svg').Polyline;",
+    [refused('Polyline', 'react-native-svg')],
+  ],
+  [
+    "the stack's toolbar, which reaches the left-out native toolbar",
+    "import { Stack } from 'expo-router'; <Stack.Toolbar />;",
+    [refused('Stack.Toolbar', 'expo-router')],
+  ],
+  [
+    'the native tabs',
+    "import { NativeTabs } from 'expo-router/unstable-native-tabs';",
+    [refused('expo-router/unstable-native-tabs', 'expo-router/unstable-native-tabs')],
+  ],
+  [
+    'a phone-only file',
+    "import { Polygon } from 'react-native-svg';",
+    [refused('Polygon', 'react-native-svg')],
+    native,
+  ],
+];
+
+tester.run('no-left-out-names', rule, {
+  valid: allowed.map(([name, code, filename = screen]) => ({ name, code, filename })),
+  invalid: refusedCases.map(([name, code, messages, filename = screen]) => ({
+    name,
+    code,
+    filename,
+    errors: messages.map((m) => ({ message: new RegExp(`^${m.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })),
+  })),
+});
+
+/** The names a library's entry offers, read by the stand-ins' own name check. */
+const offered = (pkg, entry) => exportedNames(path.join(root, 'node_modules', pkg, entry));
+const inEntry = { 'react-native-svg': 'src/index.ts' };
+const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(pkg, e)]));
+
+// The names each stand-in throws for, as the library's entry offers them: every one is refused.
+const fromGroups = [
+  // Each react-native-svg element file of the groups: its element, by the file's name.
+  ...GROUPS.unusedComponents.files
+    .map(([file]) => /react-native-svg\/src\/elements\/(?:filters\/)?(\w+)\.tsx$/.exec(file)?.[1])
+    .filter(Boolean)
+    .map((name) => [name, 'react-native-svg']),
+].filter(([name, pkg]) => !(pkg in entryNames) || entryNames[pkg].has(name));
+
+test.each(fromGroups)('%s from %s is refused', (name, request) => {
+  // (A table of well over a hundred names: the RuleTester above shows each way of importing one.)
+  const { Linter } = require('eslint');
+  const linter = new Linter({ configType: 'flat' });
+  const messages = linter.verify(
+    `import { ${name} } from '${request}';`,
+    {
+      files: ['**/*.tsx'],
+      languageOptions: { parser: tsParser },
+      plugins: { zamivo: { rules } },
+      rules: { 'zamivo/no-left-out-names': 'error' },
+    },
+    screen,
+  );
+  expect(messages.map((m) => m.message)).toEqual([expect.stringContaining(refused(name, request))]);
+});
+
+test('the table above is not empty', () => {
+  expect(fromGroups.filter(([, r]) => r === 'react-native-svg').length).toBeGreaterThan(30);
+});
