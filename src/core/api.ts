@@ -86,8 +86,6 @@ export class Api {
   }
 
   private held: string | null = null;
-  /** Told when a 401 has ended the session, so the app state can redraw everything as signed out. */
-  onSessionEnded: (() => void) | undefined = undefined;
   /** Told when the token is replaced (a sign-in, a sign-out, a 401): a new session begins or ends. */
   onTokenChange: ((token: string | null) => void) | undefined = undefined;
 
@@ -203,7 +201,6 @@ export class Api {
     // must not sign the new session out. An unwritable store still leaves the token dropped from memory.
     if (status === 401 && this.token !== null && this.token === sentWith) {
       await this.setToken(null).catch(() => undefined);
-      this.onSessionEnded?.();
     }
     if (status < 400) {
       if (options?.answer === 'object' && !isObject) throw new ApiException(UNREADABLE_ANSWER, status);

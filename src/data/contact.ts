@@ -2,9 +2,9 @@ import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ApiException, type Json, type JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import type { Me } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
 import { DocumentError } from '@/core/schema';
 import { palette } from '@/core/theme';
@@ -58,10 +58,10 @@ export function verificationBody(result: PaymentSuccess, orderId: string | undef
   };
 }
 
-/** An unlocked owner's contact (kept per session and listing, so reopening shows it at once). */
-export const contactQuery = (app: AppState, session: Session, listingId: string) =>
+/** An unlocked owner's contact (kept per listing, so reopening shows it at once). */
+export const contactQuery = (app: AppState, listingId: string) =>
   queryOptions({
-    queryKey: queryKeys.contact(session, listingId),
+    queryKey: queryKeys.contact(listingId),
     queryFn: () => app.api.getObject(`/api/unlock/${encodeURIComponent(listingId)}/contact`),
   });
 
@@ -83,9 +83,8 @@ type CheckoutResult =
 export function useContactUnlock(slug: string, listingId: string) {
   const app = useApp();
   const client = app.queryClient;
-  const session = useAppSelector((s) => s.session);
   // Shows what the cache holds; the loads are started where their failures can be reported.
-  const contact = useQuery({ ...contactQuery(app, session, listingId), enabled: false }, client);
+  const contact = useQuery({ ...contactQuery(app, listingId), enabled: false }, client);
 
   const checkoutSession = useRef<CheckoutSession | undefined>(undefined);
   const waiting = useRef<((r: CheckoutResult) => void) | undefined>(undefined);
@@ -120,8 +119,8 @@ export function useContactUnlock(slug: string, listingId: string) {
   );
 
   const fetchContact = useCallback(
-    () => client.fetchQuery({ ...contactQuery(app, app.session, listingId), staleTime: 0 }),
-    [app, client, listingId],
+    () => app.queryClient.fetchQuery({ ...contactQuery(app, listingId), staleTime: 0 }),
+    [app, listingId],
   );
 
   const mutationKey = ['unlock', listingId];
@@ -150,10 +149,11 @@ export function useContactUnlock(slug: string, listingId: string) {
       },
       onSuccess: (outcome) => {
         if (outcome !== 'paid' && outcome !== 'unlocked') return;
-        const s = app.session;
-        client.setQueryData<JsonMap>(queryKeys.detail(s, slug), (d) => (d ? { ...d, unlocked: true } : d));
-        void client.invalidateQueries({ queryKey: queryKeys.unlocks(s) });
-        void client.invalidateQueries({ queryKey: queryKeys.payments(s) });
+        // The session's client now: the unlock may have begun with a sign-in.
+        const now = app.queryClient;
+        now.setQueryData<JsonMap>(queryKeys.detail(slug), (d) => (d ? { ...d, unlocked: true } : d));
+        void now.invalidateQueries({ queryKey: queryKeys.unlocks });
+        void now.invalidateQueries({ queryKey: queryKeys.payments });
       },
     },
     client,

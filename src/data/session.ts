@@ -57,18 +57,17 @@ export async function signInWithEmail(
 async function afterSession(app: AppState, res: JsonMap): Promise<void> {
   // A new token begins a new session in the app state.
   await app.api.setToken(typeof res.token === 'string' ? res.token : null);
-  const session = app.session;
+  const client = app.queryClient;
   await refreshMe(app);
   void Push.register(app.api);
-  if (app.signedIn) {
-    // The hearts of the new session; a failure leaves them for the next home load.
-    await app.queryClient.prefetchQuery(favoritesQuery(app, session));
-  }
+  // The hearts of the new session (unless it has ended meanwhile); a failure leaves them for the next
+  // home load.
+  if (app.signedIn && app.queryClient === client) await client.prefetchQuery(favoritesQuery(app));
 }
 
 export async function signOut(app: AppState): Promise<void> {
+  // Dropping the token ends the session in the app state: its client and its kept copy go at once.
   await app.api.setToken(null);
-  app.endSession();
   // Signing out of Firebase and Google is best effort: the backend session is already gone.
   await googleAuth.signOutFirebase().catch(() => undefined);
   if (app.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);

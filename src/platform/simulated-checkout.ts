@@ -1,4 +1,4 @@
-import { Api, errorText } from '@/core/api';
+import { errorText } from '@/core/api';
 import type { Checkout, CheckoutOptions, CheckoutSession } from '@/platform/types';
 
 import { CheckoutEvents } from './checkout-events';
@@ -9,12 +9,15 @@ import { CheckoutEvents } from './checkout-events';
 
 export type SimulatedOutcome = 'pay' | 'fail' | 'cancel';
 
+/** Asks the dev backend to complete or fail an order; answers what Razorpay's event would carry. */
+export type SettleOrder = (orderId: string, outcome: 'success' | 'fail') => Promise<Record<string, unknown>>;
+
 export interface SimulatedRequest {
   options: CheckoutOptions;
   /** The session that opened it: only the screen holding that session draws it. */
   session: CheckoutSession;
-  /** Settles the checkout; the session's handlers run before it resolves. */
-  complete(outcome: SimulatedOutcome): Promise<void>;
+  /** Settles the checkout through `settle` (unused for a cancel); the session's handlers run before it resolves. */
+  complete(outcome: SimulatedOutcome, settle: SettleOrder): Promise<void>;
 }
 
 type Listener = (request: SimulatedRequest | undefined) => void;
@@ -52,7 +55,7 @@ class SimulatedSession extends CheckoutEvents implements CheckoutSession {
     const request: SimulatedRequest = {
       options,
       session: this,
-      complete: async (outcome) => {
+      complete: async (outcome, settle) => {
         if (settled) return;
         if (outcome === 'cancel') {
           settled = true;
@@ -62,10 +65,7 @@ class SimulatedSession extends CheckoutEvents implements CheckoutSession {
         }
         let event: () => void;
         try {
-          const res = await Api.instance.post('/__dev/checkout', {
-            orderId: options.order_id,
-            outcome: outcome === 'pay' ? 'success' : 'fail',
-          });
+          const res = await settle(options.order_id, outcome === 'pay' ? 'success' : 'fail');
           event =
             outcome === 'pay'
               ? () =>

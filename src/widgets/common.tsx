@@ -1,16 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { displayText } from '@/core/format';
-import { useApp } from '@/core/app-state';
-import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
-import { useIsFavorite, useToggleFavorite } from '@/data/favorites';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
-import { toast } from '@/widgets/toast';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
 export {
@@ -19,6 +14,7 @@ export {
   setToastBottomInset,
   ToastHost,
   TOAST_MS,
+  useFailureToast,
   useToastClearance,
 } from '@/widgets/toast';
 export { Icon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
@@ -222,34 +218,17 @@ export interface FavButtonProps {
   testID?: string;
 }
 
-/** The heart: shows and toggles whether a listing is saved; sends guests to the login page. */
-export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
-  const app = useApp();
-  // Subscribed to this listing's entry only: toggling another heart does not redraw this one.
-  const saved = useIsFavorite(listingId);
-  const toggle = useToggleFavorite();
+/**
+ * Draws the heart of one listing inside a shared card. The cards only draw; the app gives the heart that
+ * reads and toggles the saved set (`FavButton`), and a card outside the app draws none.
+ */
+export const HeartContext = createContext<ComponentType<FavButtonProps>>(() => null);
 
-  const onPress = () => {
-    if (!app.signedIn) {
-      // Signing in from here saves nothing: the guest taps the heart again once back. A quick second
-      // tap waits for the same login page (requireLogin opens one at a time).
-      void requireLogin(app);
-      return;
-    }
-    // The toggle has already put the heart back on a failure; the message is shown by this heart (a
-    // heart that has gone by then shows nothing).
-    toggle.mutate({ listingId, session: app.session }, { onError: (e) => toast(errorText(e)) });
-  };
-
-  return (
-    <FavHeart
-      saved={saved}
-      onPress={onPress}
-      solid={solid}
-      style={style}
-      testID={testID ?? `fav-${listingId}`}
-    />
-  );
+export function ListingHeart(props: FavButtonProps) {
+  const Heart = useContext(HeartContext);
+  // The app's one heart component, the same on every draw (it is given once, at the root).
+  // eslint-disable-next-line react-hooks/static-components
+  return <Heart {...props} />;
 }
 
 export interface FavHeartProps {

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { parseIso, rupees, shortDate, displayText } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
-import { FavButton, NetImage, Pill } from '@/widgets/common';
+import { ListingHeart, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
 
@@ -98,8 +99,8 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
   const [shown, setShown] = useState({ id: listing.id, index: 0 });
   const photoIndex = shown.id === listing.id ? shown.index : 0;
   // Held lists of the bootstrap document: a heart toggle or a profile change does not redraw the card.
-  const categories = useAppSelector((s) => s.categories);
-  const furnishing = useAppSelector((s) => s.furnishing);
+  const categories = useBootstrap((b) => b.categories);
+  const furnishing = useBootstrap((b) => b.furnishing);
   const photos = listing.images.slice(0, MAX_PHOTOS);
   const gallery = swipeable && photos.length >= 2;
   const slug = listing.slug;
@@ -192,7 +193,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
       {/* Beside the card's touch area, not inside it: a button may not hold another button, and a
           screen reader reaches the heart on its own. */}
       <View style={styles.fav}>
-        <FavButton listingId={listing.id} solid={false} />
+        <ListingHeart listingId={listing.id} solid={false} />
       </View>
     </View>
   );

@@ -4,7 +4,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig, errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp, useAppStore } from '@/core/app-state';
+import { supportEmailOf, useBootstrap } from '@/data/bootstrap';
+import { useMe } from '@/data/me';
 import { displayText } from '@/core/format';
 import type { Me } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
@@ -15,7 +17,7 @@ import { device } from '@/platform/device';
 import { AppBar } from '@/widgets/app-bar';
 import { Avatar } from '@/widgets/avatar';
 import { IconButton } from '@/widgets/buttons';
-import { CardBox, EmptyView, ErrorView, toast } from '@/widgets/common';
+import { CardBox, EmptyView, ErrorView, toast, useFailureToast } from '@/widgets/common';
 import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 
 import { Stat, Tile, TileGroup } from './account-parts';
@@ -35,12 +37,13 @@ const REPEAT_TAP_MS = 800;
  */
 export function AccountScreen() {
   const app = useApp();
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const me = useAppSelector((s) => s.me);
+  const signedIn = useAppStore((s) => s.signedIn);
+  const me = useMe();
   // The writes live with the tab, not with the signed-in body: a 401 that ends the session removes the
   // body (and its sheet), and the tab still says why.
   const saveProfile = useSaveProfile();
   const deleteAccount = useDeleteAccount();
+  const failed = useFailureToast();
   const writes: AccountWrites = {
     save: async (fields) => {
       try {
@@ -53,7 +56,7 @@ export function AccountScreen() {
       }
       toast('Profile updated');
     },
-    remove: (confirm) => deleteAccount.mutate(confirm, { onError: (e) => toast(errorText(e)) }),
+    remove: (confirm) => void deleteAccount.mutateAsync(confirm).catch(failed),
     removing: deleteAccount.isPending,
   };
   return (
@@ -137,7 +140,7 @@ function SignedIn({ me, writes }: { me: Me; writes: AccountWrites }) {
 }
 
 function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWrites }) {
-  const supportEmail = useAppSelector((s) => s.supportEmail);
+  const supportEmail = useBootstrap(supportEmailOf);
   const openPage = useOpenPage();
   const signOut = useSignOut();
   const [editing, setEditing] = useState(false);

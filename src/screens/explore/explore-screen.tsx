@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { Listing } from '@/core/models';
 import { searchKey } from '@/data/explore';
 import { controls, font, palette } from '@/core/theme';
@@ -69,7 +69,7 @@ export interface ExploreScreenProps {
 export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreScreenProps = {}) {
   // The route's filters at the first showing are the first search's.
   const store = useExploreSearch(routeFilters);
-  const categories = useAppSelector((s) => s.categories);
+  const categories = useBootstrap((b) => b.categories);
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Option, useAppSelector } from '@/core/app-state';
+import { type Option } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { City } from '@/core/models';
 import { controls, font, palette, type } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
@@ -36,10 +37,10 @@ export function FilterSheet({ visible, filters, onResult, onDismiss }: FilterShe
 const SNAPS = ['88%', '95%'];
 
 function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps, 'visible'>) {
-  const cities = useAppSelector((s) => s.cities);
-  const furnishing = useAppSelector((s) => s.furnishing);
-  const gender = useAppSelector((s) => s.gender);
-  const amenities = useAppSelector((s) => s.amenities);
+  const cities = useBootstrap((b) => b.cities);
+  const furnishing = useBootstrap((b) => b.furnishing);
+  const gender = useBootstrap((b) => b.gender);
+  const amenities = useBootstrap((b) => b.amenities);
   const [f, setF] = useState<Filters>(() => ({ ...filters }));
   const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
   // The sheet closes with one result: a second tap before it has gone would search twice.

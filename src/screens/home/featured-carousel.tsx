@@ -13,12 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
-import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { NetImage, Pill, Skeleton } from '@/widgets/common';
 import { useAnimatedTarget } from '@/widgets/animated-target';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
@@ -45,7 +47,7 @@ function FeaturedCard({
   height: number;
   first: boolean;
 }) {
-  const categories = useAppSelector((s) => s.categories);
+  const categories = useBootstrap((b) => b.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
       <Pressable

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlainImage } from '@/widgets/plain-image';
-import { useAppSelector } from '@/core/app-state';
+import { useAppStore } from '@/core/app-state';
+import { useMe } from '@/data/me';
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
 import { Icon } from '@/widgets/icons';
+import { PlainImage } from '@/widgets/plain-image';
 
 const logo = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_RATIO = 1200 / 329;
@@ -30,9 +31,9 @@ function pillCity(nearCity: string | undefined, profileCity: string | undefined)
 /** The dark panel at the top of Home; it follows the app state (sign-in, profile, near city) as it changes. */
 export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
-  const me = useAppSelector((s) => s.me);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const nearCity = useAppSelector((s) => s.nearCity);
+  const me = useMe();
+  const signedIn = useAppStore((s) => s.signedIn);
+  const nearCity = useAppStore((s) => s.nearCity);
   const name = me?.name ?? '';
   const photo = me?.photoUrl;
   const pill = pillCity(nearCity, me?.city);

@@ -3,11 +3,11 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
 import { usePostForm } from '@/core/post-form';
 import { queryKeys } from '@/core/query-client';
-import { refreshBoot } from '@/data/bootstrap';
+import { refreshBoot, useBootstrap } from '@/data/bootstrap';
 import { useHome } from '@/data/home';
 import { refreshMe } from '@/data/me';
 import { requireLogin } from '@/core/require-login';
@@ -50,10 +50,10 @@ export function HomeScreen() {
   const shell = useShell();
   const home = useHome();
   const [refreshing, setRefreshing] = useState(false);
-  const categories = useAppSelector((s) => s.categories);
-  const cities = useAppSelector((s) => s.cities);
-  const unlockPrice = useAppSelector((s) => s.unlockPrice);
-  const maxListings = useAppSelector((s) => s.maxListings);
+  const categories = useBootstrap((b) => b.categories);
+  const cities = useBootstrap((b) => b.cities);
+  const unlockPrice = useBootstrap((b) => b.settings.unlockPricePaise);
+  const maxListings = useBootstrap((b) => b.settings.maxActiveListings);
   useLightStatusBar();
 
   const data = home.data;
@@ -66,11 +66,9 @@ export function HomeScreen() {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const session = app.session;
+    const client = app.queryClient;
     // The saved set comes with the home document, so it follows the refreshed one.
-    const home = refetch().then(() =>
-      app.queryClient.invalidateQueries({ queryKey: queryKeys.favorites(session) }),
-    );
+    const home = refetch().then(() => client.invalidateQueries({ queryKey: queryKeys.favorites }));
     const jobs: Promise<unknown>[] = [refreshBoot(app), home];
     if (app.signedIn) jobs.push(refreshMe(app));
     await Promise.allSettled(jobs);

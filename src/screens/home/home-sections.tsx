@@ -2,16 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { categoryLabel } from '@/screens/home/home-text';
+import { FavButton } from '@/screens/fav-button';
 import {
   CardBox,
   categoryIcon,
-  FavButton,
   GoldButton,
   Icon,
   type IconName,
@@ -140,7 +141,7 @@ export function TrustTiles({ unlockPrice }: { unlockPrice: number }) {
 }
 
 function RecentRow({ listing }: { listing: Listing }) {
-  const categories = useAppSelector((s) => s.categories);
+  const categories = useBootstrap((b) => b.categories);
   const place = [listing.locality, listing.city].join(', ');
   const rent = rupees(listing.rent);
   return (

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
 import { IconButton } from '@/widgets/buttons';
-import { FavButton, Pill } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { Pill } from '@/widgets/common';
 import { NetImage } from '@/widgets/net-image';
 import { PhotoPager } from '@/widgets/photo-pager';
 

@@ -27,7 +27,7 @@ export function DetailFrame({ error, onRetry }: { error?: string; onRetry: () =>
   const app = useApp();
   const slug = useListingSlug();
   useEffect(() => {
-    void app.queryClient.prefetchQuery(detailQuery(app, app.session, slug));
+    void app.queryClient.prefetchQuery(detailQuery(app, slug));
   }, [app, slug]);
   return <DetailPlaceholder error={error} onRetry={onRetry} onBack={leavePage} />;
 }

@@ -4,7 +4,8 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
-import { labelOf, useApp, useAppSelector } from '@/core/app-state';
+import { labelOf, useApp } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { rupees } from '@/core/format';
 import { leavePage, usePageResult } from '@/core/page-result';
 import type { ReportAnswer } from '@/data/contact';
@@ -55,7 +56,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
   const unlock = useContactActions(slug, data?.listing.id ?? '', data?.unlocked === true);
   const options = useDetailOptions();
-  const reportReasons = useAppSelector((s) => s.reportReasons);
+  const reportReasons = useBootstrap((b) => b.reportReasons);
   // A device action's message is shown while the page is; one that ends after it has gone says nothing.
   const { mutate: runDeviceAction } = useMutation(
     { mutationFn: (action: () => Promise<DeviceAnswer>) => action() },
@@ -194,12 +195,12 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
 
 /** The option lists the page labels its facts with, each held by the app state. */
 function useDetailOptions(): DetailOptions {
-  const categories = useAppSelector((s) => s.categories);
-  const amenities = useAppSelector((s) => s.amenities);
-  const roomTypes = useAppSelector((s) => s.roomTypes);
-  const furnishing = useAppSelector((s) => s.furnishing);
-  const tenant = useAppSelector((s) => s.tenant);
-  const gender = useAppSelector((s) => s.gender);
+  const categories = useBootstrap((b) => b.categories);
+  const amenities = useBootstrap((b) => b.amenities);
+  const roomTypes = useBootstrap((b) => b.roomTypes);
+  const furnishing = useBootstrap((b) => b.furnishing);
+  const tenant = useBootstrap((b) => b.tenant);
+  const gender = useBootstrap((b) => b.gender);
   return { labelOf, categories, amenities, roomTypes, furnishing, tenant, gender };
 }
 

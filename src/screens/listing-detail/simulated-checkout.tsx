@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useApp } from '@/core/app-state';
 import { rupees } from '@/core/format';
 import type { CheckoutSession } from '@/platform/types';
 import { font, palette, type } from '@/core/theme';
 import {
   simulatedCheckoutRequests,
+  type SettleOrder,
   type SimulatedOutcome,
   type SimulatedRequest,
 } from '@/platform/simulated-checkout';
@@ -23,26 +25,29 @@ export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSessio
   const [current, setCurrent] = useState<SimulatedRequest | undefined>(simulatedCheckoutRequests.current);
   useEffect(() => simulatedCheckoutRequests.subscribe(setCurrent), []);
   const request = current !== undefined && owns(current.session) ? current : undefined;
+  const app = useApp();
+  // The dev backend settles the order as the payment provider would.
+  const settle: SettleOrder = (orderId, outcome) => app.api.post('/__dev/checkout', { orderId, outcome });
   return (
     <Sheet
       visible={request !== undefined}
-      onClose={() => void request?.complete('cancel')}
+      onClose={() => void request?.complete('cancel', settle)}
       snapPoints={SNAPS}
       label="Test checkout"
       testID="sim-checkout"
     >
-      {request && <SimulatedCheckout key={request.options.order_id} request={request} />}
+      {request && <SimulatedCheckout key={request.options.order_id} request={request} settle={settle} />}
     </Sheet>
   );
 }
 
-function SimulatedCheckout({ request }: { request: SimulatedRequest }) {
+function SimulatedCheckout({ request, settle }: { request: SimulatedRequest; settle: SettleOrder }) {
   const [busy, setBusy] = useState<SimulatedOutcome | undefined>(undefined);
   const { options } = request;
   const run = (outcome: SimulatedOutcome) => {
     if (busy) return;
     setBusy(outcome);
-    void request.complete(outcome);
+    void request.complete(outcome, settle);
   };
   return (
     <View style={styles.content}>

@@ -7,7 +7,8 @@ import { useMutation } from '@tanstack/react-query';
 
 import { PlainImage } from '@/widgets/plain-image';
 import { AppConfig } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText } from '@/core/format';
 import { usePageResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -49,7 +50,7 @@ export interface LoginScreenProps {
 /** The sign-in screen: Google, then the e-mail form, over a hero picture from the bootstrap settings. */
 export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenProps) {
   const app = useApp();
-  const slides = useAppSelector((s) => s.settings.authSlides);
+  const slides = useBootstrap((b) => b.settings.authSlides);
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);

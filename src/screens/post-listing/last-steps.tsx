@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
 import { rupees, shortDate } from '@/core/format';
 import { font, palette, type } from '@/core/theme';
 import { Icon, NetImage, Pill } from '@/widgets/common';
@@ -104,10 +104,9 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
 const rupeesOf = (v: string) => rupees((wholeNumber(v) ?? 0) * 100);
 
 export function PreviewStep({ form, options }: StepProps) {
-  const app = AppState.instance;
   const photos = form.images;
   const cover = photos.length > 0 ? AppConfig.absolute(photos[0].url) : '';
-  const label = (list: { value: string; label: string }[], v: string) => app.labelOf(list, v);
+  const label = (list: { value: string; label: string }[], v: string) => labelOf(list, v);
   return (
     <View style={styles.preview} testID="post-preview">
       {photos.length > 0 ? (

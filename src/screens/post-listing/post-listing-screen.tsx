@@ -6,14 +6,15 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useStore } from 'zustand';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp, useAppStore } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { Me } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
 import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { controls, font, palette } from '@/core/theme';
 import { saveListingKey, uploadListingPhoto, useListingInput, useSaveListing } from '@/data/listing-input';
-import { useProfileWanted } from '@/data/me';
+import { useMe, useProfileWanted } from '@/data/me';
 import { imagePicker } from '@/platform/image-picker';
 import { Dialog } from '@/widgets/dialog';
 import {
@@ -24,6 +25,7 @@ import {
   OutlinedButton,
   setToastBottomInset,
   toast,
+  useFailureToast,
 } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
@@ -72,7 +74,7 @@ export function PostListingPage() {
   const raw = Array.isArray(params.edit) ? params.edit[0] : params.edit;
   const editId = raw ? raw : undefined;
   const { finish } = usePageResult<boolean>();
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const [allowed, setAllowed] = useState(signedIn);
   const signIn = useScreenAction(() => requireLogin());
 
@@ -115,18 +117,17 @@ export interface PostListingScreenProps {
 }
 
 function useFormOptions(): FormOptions {
-  const app = useApp();
-  const boot = useAppSelector((s) => s.boot);
+  const boot = useBootstrap((b) => b);
   return useMemo(
     () => ({
-      categories: app.categories,
-      amenities: app.amenities,
-      roomTypes: app.roomTypes,
-      furnishing: app.furnishing,
-      tenant: app.tenant,
-      gender: app.gender,
-      states: app.states,
-      cities: app.cities.flatMap((c) => {
+      categories: boot.categories,
+      amenities: boot.amenities,
+      roomTypes: boot.roomTypes,
+      furnishing: boot.furnishing,
+      tenant: boot.tenant,
+      gender: boot.gender,
+      states: boot.states,
+      cities: boot.cities.flatMap((c) => {
         try {
           return [{ name: c.name, state: c.state }];
         } catch {
@@ -135,9 +136,7 @@ function useFormOptions(): FormOptions {
         }
       }),
     }),
-    // The lists are read from the bootstrap document; a new one redraws them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [app, boot],
+    [boot],
   );
 }
 
@@ -202,7 +201,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // Kept per account: the one whose profile the page first had. A profile that failed to load when the
   // page opened is asked for again; once it arrives the draft is looked for, and kept from then on.
   useProfileWanted();
-  const account = useAppSelector((s) => accountOf(s.me));
+  const account = accountOf(useMe());
   const [firstAccount, setFirstAccount] = useState(account);
   if (firstAccount === undefined && account !== undefined) setFirstAccount(account);
   const writer = useMemo(
@@ -358,6 +357,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // ---- submission -------------------------------------------------------------------------------
   // A saved listing's draft is deleted even when the page has closed meanwhile.
   const save = useSaveListing(editId, { onSaved: () => writer?.discard() });
+  const failed = useFailureToast();
 
   const submit = () => {
     // One submission at a time: a second tap before the first has drawn its spinner does nothing.
@@ -371,10 +371,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       toast(failing.message);
       return;
     }
-    save.mutate(writeBody(s.form, s.extra), {
-      onSuccess: () => setSubmitted(true),
-      onError: (e) => toast(errorText(e)),
-    });
+    save.mutateAsync(writeBody(s.form, s.extra)).then(() => setSubmitted(true), failed);
   };
 
   const done = () => {

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { useAppSelector } from '@/core/app-state';
+import { useAppStore } from '@/core/app-state';
 import type { Listing } from '@/core/models';
 import { requireLogin } from '@/core/require-login';
 import { useFavoriteIds } from '@/data/favorites';
@@ -25,7 +25,7 @@ const GAP = 14;
  */
 export function SavedScreen() {
   const shell = useShell();
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const favorites = useFavoriteIds();
   const saved = useSaved();
   const { data, error, refetch } = saved;

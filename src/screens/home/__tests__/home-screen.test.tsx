@@ -109,7 +109,7 @@ test('with its document already loaded, the first frame holds every featured car
     item(id, { featured: true, images: [{ url: `https://img.example/${id}.jpg` }] }),
   );
   backend.on('GET /api/mobile/home', { json: { ...homeDoc, featured } });
-  await app.queryClient.prefetchQuery(homeQuery(app, app.session));
+  await app.queryClient.prefetchQuery(homeQuery(app));
   const drawn = renderHome();
   // The first frame, before any photo has loaded.
   for (const id of ['f1', 'f2', 'f3', 'f4'])
@@ -260,7 +260,7 @@ test('an answer arriving after Home has gone is kept for its next showing', asyn
   screen.unmount();
   await act(async () => release(undefined));
   await waitFor(() =>
-    expect(app.queryClient.getQueryData(queryKeys.home(app.session))).toMatchObject({ favorites: ['r2'] }),
+    expect(app.queryClient.getQueryData(queryKeys.home)).toMatchObject({ favorites: ['r2'] }),
   );
 });
 
