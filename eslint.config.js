@@ -34,7 +34,20 @@ module.exports = defineConfig([
     // The app's code may not use a library name that its bundles leave out (they throw there).
     files: ['app/**', 'src/**', 'index.ts'],
     plugins: { zamivo: leftOut },
-    rules: { 'zamivo/no-left-out-names': 'error' },
+    rules: {
+      'zamivo/no-left-out-names': 'error',
+      // Installed only as expo-router's peers, and not linked into the Android build
+      // (react-native.config.js): on the phone their native side is not there.
+      'no-restricted-imports': [
+        'error',
+        ...['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map(
+          (name) => ({
+            name,
+            message: `${name} is not linked into the Android build (react-native.config.js); use React Native's own Animated, PanResponder and touch events.`,
+          }),
+        ),
+      ],
+    },
   },
   {
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.

@@ -32,10 +32,10 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 
 const BUDGET = {
-  ratio: 3,
-  bytes: 600 * 1024,
-  lighthouse: 80,
-  hermes: 4.0 * 1024 * 1024,
+  ratio: 2.2,
+  bytes: 400 * 1024,
+  lighthouse: 90,
+  hermes: 3.5 * 1024 * 1024,
   cards: 40,
   heap: 25 * 1024 * 1024,
 };

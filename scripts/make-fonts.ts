@@ -4,11 +4,12 @@
 // (filled, outlined and rounded Material Icons) keep only the glyphs the icon tables name. Run it again
 // after adding an icon to src/widgets/icon-glyphs.ts.
 // Android gets one TTF per weight in assets/fonts. The browser gets the variable font instead, every
-// weight in one file, in two WOFF2 cuts in public/fonts: the Latin ranges and the Latin Extended ones
-// (₹ and the accented letters). The page (public/index.html) preloads them while the app's code is
-// still downloading; two files instead of five leave the browser's connections free for the code.
+// weight in one file, in WOFF2 cuts in public/fonts: the Latin ranges, the Latin Extended ones (the
+// accented letters beyond Latin-1, and ₹) and the rupee sign alone. The page (public/index.html) preloads
+// the Latin and rupee files while the app's code is still downloading; the Latin Extended file comes only
+// when a letter of its ranges is drawn.
 // Hindi is drawn in Noto Sans Devanagari, which has the same weights. In the browser its variable font,
-// cut to the Devanagari block, is a third face of each weight's family that covers only that block, so
+// cut to the Devanagari block, is a fourth face of each weight's family that covers only that block, so
 // the page downloads it the first time it draws a Devanagari letter and an English reader never does.
 // On Android a custom font's family draws what it lacks in the system's fallback font, and the
 // system's Devanagari font is Noto Sans Devanagari: Android needs no copy of its own.
@@ -83,6 +84,18 @@ async function main() {
     );
     await cutWoff2(readFileSync(src), TEXT, `plus-jakarta-sans-${script}`);
   }
+  // The rupee sign, which every price draws, on its own: the page takes it from this small file (all
+  // weights, like the others) so that a first screen of Latin text and prices needs no Latin Extended file.
+  await cutWoff2(
+    readFileSync(
+      path.join(
+        root,
+        'node_modules/@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-ext-wght-normal.woff2',
+      ),
+    ),
+    '\u20b9',
+    'plus-jakarta-sans-rupee',
+  );
   const devanagari = path.join(
     root,
     'node_modules/@fontsource-variable/noto-sans-devanagari/files',

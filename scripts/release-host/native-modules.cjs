@@ -111,6 +111,8 @@ const PROBED_ABSENT = {
   RazorpayEventEmitter:
     'react-native-razorpay, its iOS event emitter (Android sends payment events as device events)',
   ModalManager: "react-native's Modal, its iOS module",
+  AccessibilityManager:
+    "react-native's AccessibilityInfo, its iOS module (read where KeyboardAvoidingView loads; Android's is AccessibilityInfo)",
   PlatformLocalStorage: 'AsyncStorage, its alternative storage backends',
   RNC_AsyncSQLiteDBStorage: 'AsyncStorage, its alternative storage backends',
 };

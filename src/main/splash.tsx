@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { font, palette, withAlpha } from '@/core/theme';
 import { RisingTexts, SlidingSegment } from '@/main/splash-motion';
 import { SPLASH_SYMBOL } from '@/main/splash-symbol';
@@ -22,12 +22,7 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.column}>
-        <Image
-          source={SPLASH_SYMBOL}
-          style={styles.symbol}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <PlainImage source={SPLASH_SYMBOL} style={styles.symbol} fit="contain" />
         <RisingTexts style={styles.texts}>
           <Text style={styles.title}>{t`Zamivo`}</Text>
           <Text style={styles.tagline}>{t`Find your space. Feel at home.`}</Text>

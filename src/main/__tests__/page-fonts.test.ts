@@ -21,6 +21,8 @@ const preloads = [...page.matchAll(/<link\s([^>]*)>/g)]
   .filter((attrs) => attrs.includes('rel="preload"') && attrs.includes('as="font"'));
 
 const DEVANAGARI_URL = '/fonts/noto-sans-devanagari.woff2';
+const preloaded = (url: string) =>
+  preloads.some((attrs) => attrs.includes(`href="${url}"`) && attrs.includes('crossorigin'));
 
 function covers(ranges: string | undefined, char: string): boolean {
   // No unicode-range: the face covers every character.
@@ -41,10 +43,9 @@ it.each([
   for (const face of own) {
     expect(face).toMatchObject({ display });
     expect(face.url).toMatch(/^\/fonts\/[a-z0-9-]+\.woff2$/);
-    const preloaded = preloads.some(
-      (attrs) => attrs.includes(`href="${face.url}"`) && attrs.includes('crossorigin'),
-    );
-    expect(preloaded).toBe(face.url !== DEVANAGARI_URL);
+    // The Latin Extended file comes only when one of its letters is drawn, the Devanagari one when Hindi is.
+    if (!face.url!.endsWith('-latin-ext.woff2'))
+      expect(preloaded(face.url!)).toBe(face.url !== DEVANAGARI_URL);
     expect(existsSync(path.join(root, 'public', face.url!))).toBe(true);
   }
 });
@@ -69,6 +70,20 @@ it.each(Object.keys(fontFiles))(
     expect(own).toHaveLength(1);
     for (const char of ['क', 'ि', '्', '।', '\u200d']) expect(covers(own[0].ranges, char)).toBe(true);
     for (const char of ['A', '₹', ',', '1']) expect(covers(own[0].ranges, char)).toBe(false);
+  },
+);
+
+// Of a family's faces that cover a character the browser draws it with the one declared last.
+it.each(Object.keys(fontFiles))(
+  '%s draws Latin text and prices from preloaded files; only other letters fetch the Latin Extended one',
+  (family) => {
+    const own = faces.filter((f) => f.family === family);
+    const drawnBy = (char: string) => own.filter((f) => covers(f.ranges, char)).pop()?.url;
+    for (const char of ['A', 'é', '—', '₹']) expect(preloaded(drawnBy(char)!)).toBe(true);
+    expect(drawnBy('₹')).toBe('/fonts/plus-jakarta-sans-rupee.woff2');
+    expect(drawnBy('Ā')).toBe('/fonts/plus-jakarta-sans-latin-ext.woff2');
+    expect(preloaded(drawnBy('Ā')!)).toBe(false);
+    expect(drawnBy('क')).toBe(DEVANAGARI_URL);
   },
 );
 

@@ -1,6 +1,5 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
 import { Icon } from '@/widgets/icons';
+import { PlainImage } from '@/widgets/plain-image';
 
 const logo = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_RATIO = 1200 / 329;
@@ -54,10 +54,10 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
       <Glow color="#EC4899" size={150} style={{ right: 30, bottom: -60 }} />
       <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
-          <Image
+          <PlainImage
             source={logo}
             style={styles.logo}
-            contentFit="contain"
+            fit="contain"
             accessible
             accessibilityLabel={t`Zamivo`}
           />
@@ -72,10 +72,10 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               <View style={styles.avatar}>
                 <Text style={styles.avatarLetter}>{initial(name)}</Text>
                 {photo ? (
-                  <Image
+                  <PlainImage
                     source={{ uri: photo }}
                     style={StyleSheet.absoluteFill}
-                    contentFit="cover"
+                    fit="cover"
                     accessibilityLabel=""
                   />
                 ) : null}

@@ -1,12 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  type SharedValue,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withAlpha } from '@/core/theme';
@@ -27,7 +22,7 @@ export const headerHeight = (screenWidth: number) => Math.round(screenWidth * 0.
 interface PhotosProps {
   images: string[];
   height: number;
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   page: number;
   onPage: (index: number) => void;
 }
@@ -39,12 +34,30 @@ interface PhotosProps {
 export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosProps) {
   const { t } = useLingui();
   const pages = images.length > 0 ? images : [''];
-  const zoom = useAnimatedStyle(() => {
-    const pull = Math.min(scrollY.value, 0);
-    return {
-      transform: [{ translateY: pull / 2 }, { scale: 1 + -pull / height }],
-    };
-  });
+  // Only a pull past the top (a negative offset) moves the photo: half the pull down, grown by the pull.
+  const zoom = useMemo(
+    () => ({
+      transform: [
+        {
+          translateY: scrollY.interpolate({
+            inputRange: [-height, 0],
+            outputRange: [-height / 2, 0],
+            extrapolateLeft: 'extend',
+            extrapolateRight: 'clamp',
+          }),
+        },
+        {
+          scale: scrollY.interpolate({
+            inputRange: [-height, 0],
+            outputRange: [2, 1],
+            extrapolateLeft: 'extend',
+            extrapolateRight: 'clamp',
+          }),
+        },
+      ],
+    }),
+    [scrollY, height],
+  );
 
   return (
     <View style={{ height }} testID="detail-photos">
@@ -95,7 +108,7 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
 function Dot({ active }: { active: boolean }) {
   const anim = useAnimatedTarget(active ? 1 : 0, { duration: 200, useNativeDriver: false });
   return (
-    <RNAnimated.View
+    <Animated.View
       testID="detail-dot"
       style={[
         styles.dot,
@@ -112,7 +125,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 interface BarProps {
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   /** Where the bar turns white: the expanded height. */
   expandedHeight: number;
   onBack: () => void;
@@ -126,9 +139,16 @@ export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }:
   const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const collapseAt = expandedHeight - BAR_HEIGHT - insets.top;
-  const backdrop = useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
-  }));
+  const backdrop = useMemo(
+    () => ({
+      opacity: scrollY.interpolate({
+        inputRange: [collapseAt - 48, collapseAt],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, collapseAt],
+  );
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}

@@ -3,9 +3,8 @@ import { msg } from '@lingui/core/macro';
 import { i18n } from '@/core/i18n';
 import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -19,6 +18,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
 import { GoldButton, SectionHeader, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
+import { nativeDriver } from '@/widgets/native-driver';
 import { OfflineNote } from '@/widgets/offline-note';
 
 import { useContactActions } from './contact-actions';
@@ -79,10 +79,13 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   const [page, setPage] = useState(0);
   const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
 
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.value = e.contentOffset.y;
-  });
+  // The page's scroll offset drives the header's photo and bar (on the UI thread on a device).
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver }),
+    [scrollY],
+  );
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);

@@ -1,8 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -20,7 +19,7 @@ export function ReadMore({ text }: { text: string }) {
   const folded = long && !expanded;
   return (
     <View>
-      <Animated.View layout={LinearTransition.duration(220)} style={styles.clip}>
+      <View style={styles.clip}>
         <Text
           style={styles.text}
           numberOfLines={folded ? COLLAPSED_LINES : undefined}
@@ -35,10 +34,14 @@ export function ReadMore({ text }: { text: string }) {
             style={styles.fade}
           />
         )}
-      </Animated.View>
+      </View>
       {long && (
         <Pressable
-          onPress={() => setExpanded((v) => !v)}
+          onPress={() => {
+            // The text's new height is eased in over 220 ms (on a device; the browser shows it at once).
+            LayoutAnimation.configureNext(LayoutAnimation.create(220, 'easeInEaseOut', 'opacity'));
+            setExpanded((v) => !v);
+          }}
           accessibilityRole="button"
           style={styles.button}
           testID="read-more-toggle"

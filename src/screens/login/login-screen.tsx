@@ -2,7 +2,6 @@ import { msg } from '@lingui/core/macro';
 
 import { i18n } from '@/core/i18n';
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMutation } from '@tanstack/react-query';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { AppConfig } from '@/core/api';
 import { useApp } from '@/core/app-state';
 import { useBootstrap } from '@/data/bootstrap';
@@ -112,7 +112,6 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        bottomOffset={24}
         showsVerticalScrollIndicator={false}
       >
         <View style={[styles.hero, { height: heroH }]}>
@@ -129,10 +128,10 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             pointerEvents="none"
           />
           <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
-            <Image
+            <PlainImage
               source={LOGO}
               style={styles.logo}
-              contentFit="contain"
+              fit="contain"
               accessible
               accessibilityLabel={t`Zamivo`}
             />

@@ -20,6 +20,8 @@ export interface PhotosStepProps {
   onPick: (source: PhotoSource) => void;
   /** What is wrong with the photos (a restored draft's problem). */
   error?: string;
+  /** A photo is being dragged (true) or was let go (false). */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** Photos are told apart by their address; the same address twice gets a count after it. */
@@ -33,7 +35,15 @@ function keysOf(photos: Photo[]): string[] {
   });
 }
 
-export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, error }: PhotosStepProps) {
+export function PhotosStep({
+  photos,
+  uploading,
+  canAdd,
+  onReorder,
+  onPick,
+  error,
+  onDragging,
+}: PhotosStepProps) {
   const { t } = useLingui();
   return (
     <View>
@@ -42,7 +52,7 @@ export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, error
       >{t`Add up to 12 clear photos. The first photo is the cover — long-press and drag to reorder.`}</Text>
       {photos.length > 0 ? (
         <View style={styles.list} testID="photo-list">
-          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} />
+          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} onDragging={onDragging} />
         </View>
       ) : null}
       {uploading.map((u) => (

@@ -189,6 +189,8 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const fills = useStore(store, (s) => s.fills);
   const inputAt = useStore(store, (s) => s.inputAt);
   const [submitted, setSubmitted] = useState(false);
+  // A photo being dragged holds the page's scrolling.
+  const [photoDrag, setPhotoDrag] = useState(false);
   // Aborted when the page goes: picks stop and say nothing more.
   const pageLife = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -470,7 +472,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
-        bottomOffset={barHeight}
+        scrollEnabled={!photoDrag}
         testID={`post-step-${step}`}
       >
         {step === 0 && <BasicsStep {...props} />}
@@ -486,6 +488,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             onReorder={(list) => set('images', list)}
             onPick={pick}
             error={errors.images}
+            onDragging={setPhotoDrag}
           />
         )}
         {step === 6 && <ContactStep {...props} />}
