@@ -49,11 +49,14 @@ test('Home, a listing and Saved seen before show after a reload without the netw
     .poll(
       () =>
         page.evaluate((slug) => {
-          const copy = JSON.parse(localStorage.getItem('zm_query_cache') ?? '{}') as {
+          // The session's own copy (the one the stored session names).
+          const copy = JSON.parse(
+            localStorage.getItem(`zm_query_cache:${localStorage.getItem('zm_session')}`) ?? '{}',
+          ) as {
             clientState?: { queries: { queryKey: unknown[] }[] };
           };
           return (copy.clientState?.queries ?? []).some(
-            (q) => q.queryKey[0] === 'detail' && q.queryKey[2] === slug,
+            (q) => q.queryKey[0] === 'detail' && q.queryKey[1] === slug,
           );
         }, listing.slug),
       { timeout: 5000 },

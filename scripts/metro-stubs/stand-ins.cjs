@@ -125,6 +125,17 @@ const GROUPS = {
       ],
     ],
   },
+  // Lingui's message compiler and the ICU parser under it: the catalogues arrive compiled (`npm run
+  // messages`), and @lingui/core sets the compiler up only when NODE_ENV is not production, so only
+  // release bundles leave it out; development bundles and Jest keep it.
+  linguiCompiler: {
+    platforms: ['android', 'web'],
+    releaseOnly: true,
+    files: ['compileMessage.mjs', 'compileMessage.cjs'].map((file) => [
+      path.join(path.dirname(require.resolve('@lingui/message-utils/compileMessage')), file),
+      'lingui-compiler.cjs',
+    ]),
+  },
   // Components only re-exported by the libraries' indexes: the keyboard library's (the app uses
   // KeyboardProvider and KeyboardAwareScrollView), gesture-handler's (the app and bottom-sheet use
   // GestureDetector, Gesture and the root view; bottom-sheet passes the touchables on, and nothing

@@ -17,7 +17,8 @@ const { installWorklets } = require('./worklets.cjs');
  * @param {{
  *   bundle: string,
  *   linked: { turbo: Set<string>, expo: Set<string> },
- *   device?: { storage?: Record<string, string>, secure?: Record<string, string>, online?: boolean },
+ *   device?: { storage?: Record<string, string>, secure?: Record<string, string>, online?: boolean,
+ *     languageTag?: string },
  *   routes?: Record<string, string>,
  *   appRoot?: string,
  * }} opts `appRoot`: the folder of the app the bundle was built from (this project by default)

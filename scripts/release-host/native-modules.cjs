@@ -433,6 +433,37 @@ function createNativeModules({
       deleteValueWithKeyAsync: (key) => answer(() => void secure.delete(key)),
       canUseBiometricAuthentication: () => false,
     }),
+    // The phone's language and region (expo-localization): `device.languageTag`, India's English unless a
+    // test sets another.
+    ExpoLocalization: () => {
+      const languageTag = device.languageTag ?? 'en-IN';
+      const [languageCode, regionCode = null] = languageTag.split('-');
+      return {
+        getLocales: () => [
+          {
+            languageTag,
+            languageCode,
+            regionCode,
+            languageRegionCode: regionCode,
+            languageScriptCode: null,
+            textDirection: 'ltr',
+            decimalSeparator: '.',
+            digitGroupingSeparator: ',',
+            measurementSystem: 'metric',
+            temperatureUnit: 'celsius',
+            currencyCode: 'INR',
+            currencySymbol: '₹',
+            languageCurrencyCode: 'INR',
+            languageCurrencySymbol: '₹',
+          },
+        ],
+        getCalendars: () => [
+          { calendar: 'gregory', timeZone: 'Asia/Kolkata', uses24hourClock: false, firstWeekday: 1 },
+        ],
+        addListener: () => undefined,
+        removeListeners: () => undefined,
+      };
+    },
     ExpoSplashScreen: () => ({
       preventAutoHideAsync: () => answer(() => true),
       internalPreventAutoHideAsync: () => answer(() => true),

@@ -1,151 +1,101 @@
-import type { Query, QueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import { z } from '@/core/zod';
-import { createStore, type StoreApi } from 'zustand';
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { Api, errorText, type JsonMap } from '@/core/api';
-import { buildSettings } from '@/core/config';
 import { documentReader } from '@/core/document-reader';
-import { City, Me, citySchema } from '@/core/models';
-import {
-  createQueryClient,
-  GUEST,
-  queryClient as appQueryClient,
-  queryKeys,
-  sessionOfKey,
-  type Session,
-} from '@/core/query-client';
-import { lenientListOf, lenientText, num, objectOf, orMissing, parseDocument } from '@/core/schema';
+import { Me } from '@/core/models';
+import { keepCopy, SESSION_CACHE_PREFIX, SHARED_CACHE_KEY, type Keeper } from '@/core/persisted-cache';
+import { createQueryClient, queryKeys } from '@/core/query-client';
 import { localStore } from '@/platform/local-store';
+import type { AppActivity } from '@/platform/types';
 
 export interface Option {
   value: string;
   label: string;
 }
 
-/** Plain text conversion, as the backend's values are shown: a missing entry reads "null". */
-function plain(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-/** One entry of an option list: every item must be an object; its two keys are shown as text. */
-const option = (valueKey = 'value', labelKey = 'label') =>
-  z
-    .looseObject({})
-    .transform((item): Option => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
-
 /** The display label of an option value: the first option's label with that value, else the value. */
 export function labelOf(options: Option[], value: string): string {
   return options.find((o) => o.value === value)?.label ?? value;
 }
 
-const slide = z.looseObject({ image: lenientText(), title: lenientText() });
-
-/**
- * The app cannot start without the bootstrap document, so it is never refused as a whole: a key of the
- * wrong JSON type reads as missing (its default), as a body that is not JSON at all does, and a list item
- * of the wrong shape is left out.
- */
-const settingsSchema = orMissing(
-  objectOf({
-    unlockPricePaise: orMissing(num(100)),
-    maxActiveListings: orMissing(num(9).transform(Math.trunc)),
-    supportEmail: lenientText(),
-    authSlides: orMissing(lenientListOf(slide)),
-  }),
-);
-
-const optionList = (valueKey?: string, labelKey?: string) =>
-  orMissing(lenientListOf(option(valueKey, labelKey)));
-
-const bootstrapSchema = orMissing(
-  objectOf({
-    categories: optionList('slug', 'name'),
-    amenities: optionList('slug', 'name'),
-    roomTypes: optionList(),
-    furnishing: optionList(),
-    gender: optionList(),
-    tenant: optionList(),
-    reportReasons: optionList(),
-    cities: orMissing(lenientListOf(citySchema)),
-    states: orMissing(lenientListOf(z.string())),
-    settings: settingsSchema,
-  }),
-);
-export type Bootstrap = z.output<typeof bootstrapSchema>;
-
-/** Reads a bootstrap document; never throws (see `bootstrapSchema`). */
-export function readBootstrap(doc: unknown): Bootstrap {
-  return parseDocument(bootstrapSchema, doc);
-}
-
-const EMPTY_BOOT = readBootstrap({});
-
-/** The checked bootstrap document, read once per document that arrives (or comes back from storage). */
-export const checkedBootstrap = documentReader(readBootstrap);
-
 /** The profile over a `me` document (a document without a user object is not one). */
 export const readMe = documentReader((doc: JsonMap) => new Me(doc));
+
+/** Whose documents a client holds: `GUEST` without a session, otherwise the session's own tag. */
+export type Session = string;
+export const GUEST: Session = 'guest';
 
 /** Where the tag of the stored session is kept beside the cache (the token itself stays in the secure store). */
 export const SESSION_TAG_KEY = 'zm_session';
 
-/** A new tag for a new session: only tells sessions apart, it grants nothing. */
+/** A new tag for a new session: only names its kept copy, it grants nothing. */
 function newSessionTag(): Session {
   return `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 }
 
 /** What the store holds. Every change replaces the values it touches, so a selector sees it. */
-interface AppData {
-  /** `GUEST`, or the tag of the session held: the second place of every session-keyed document. */
+export interface AppData {
+  /** `GUEST`, or the tag of the session held. */
   session: Session;
-  nearCity: string | undefined;
   signedIn: boolean;
+  nearCity: string | undefined;
+  /** The query client of the session shown: each session's documents live in a client of their own. */
+  client: QueryClient;
+  /** Counts the clients: the screens below `SessionScope` are built afresh for each. */
+  clientId: number;
 }
 
 export interface AppStateOptions {
   api?: Api;
-  /** The cache that holds the server's documents. */
+  /** The first session's query client. */
   queryClient?: QueryClient;
+  /** The client of the documents the same for everyone (the bootstrap) and of the start-up. */
+  shared?: QueryClient;
 }
 
 /**
- * The one app-wide state: which session is held, the near city, and read-only views over the documents
- * every screen shares (the bootstrap document and the profile), which live in the query cache. Components
- * read it through selectors (`useAppSelector`), so each redraws only for the slice it shows. The loads
- * and the session flows are the data layer's (src/data).
+ * The one app-wide state: which session is held, its query client, the near city, and read-only views
+ * over the documents every screen shares (the bootstrap document in the shared client, the profile in
+ * the session's). Components read the store through `useAppStore` and documents through their queries.
+ *
+ * Each session has a query client of its own. A sign-in goes on with the guest's client (nothing in it
+ * is anyone's: its documents load again, now as the user sees them); a sign-out or a 401 ends the
+ * session's client, and its kept copy is deleted at once: the screens are built again over a fresh
+ * guest client, so nothing the user saw can be shown or written down after it.
  */
 export class AppState {
   private static _instance: AppState | undefined;
-  /** The running app's state, over the app's one API client and query client. */
+  /** The running app's state, over the app's one API client. */
   static get instance(): AppState {
-    return (AppState._instance ??= new AppState({ api: Api.instance, queryClient: appQueryClient }));
+    return (AppState._instance ??= new AppState({ api: Api.instance }));
   }
 
   readonly api: Api;
-  readonly queryClient: QueryClient;
+  readonly shared: QueryClient;
   readonly store: StoreApi<AppData>;
   googleReady = false;
+  private keeping = false;
+  private sharedKeeper: Keeper | undefined;
+  private sessionKeeper: Keeper | undefined;
+  /** Set while a session that another tab ended is let go (its tab owns the stored tag now). */
+  private endingElsewhere = false;
+  private activityStops: (() => void)[] = [];
 
   constructor(options: AppStateOptions = {}) {
     this.api = options.api ?? new Api();
-    this.queryClient = options.queryClient ?? createQueryClient();
+    this.shared = options.shared ?? createQueryClient();
     const signedIn = this.api.token !== null;
     this.store = createStore<AppData>(() => ({
       session: signedIn ? newSessionTag() : GUEST,
-      nearCity: undefined,
       signedIn,
+      nearCity: undefined,
+      client: options.queryClient ?? createQueryClient(),
+      clientId: 0,
     }));
-    // A sign-in's token begins a new session; a sign-out or a 401 ends it: every screen moves to the
-    // new session's documents at once.
+    // A sign-in's token begins a new session; a sign-out or a 401 ends it.
     this.api.onTokenChange = (token) => (token === null ? this.endSession() : this.beginSession());
-    this.api.onSessionEnded = () => this.endSession();
-    // A document of a session that has ended goes as soon as the last screen showing it has moved on.
-    this.queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'observerRemoved') this.dropIfOtherSession(event.query);
-    });
   }
 
   /** Calls `listener` after every change of the state; returns the unsubscribe. */
@@ -168,136 +118,149 @@ export class AppState {
     return this.data.session;
   }
 
+  /** The query client of the session shown. */
+  get queryClient(): QueryClient {
+    return this.data.client;
+  }
+
   get signedIn(): boolean {
     return this.api.token !== null;
   }
 
   /**
-   * At start, once the stored token has been read: that session (if any) is the one shown, under the
-   * tag it had, so documents kept from the last run are its own.
+   * From now on every session's documents are kept in the local store, each under its own key: the
+   * shared copy is read back now, the session's once `resumeSession` knows it. Leaving the app writes
+   * both at once; another tab that ends this session (it shares the stored tag) ends it here too.
+   * Answers when the shared copy has been read.
    */
-  async resumeSession(token: string | null): Promise<void> {
-    if (token === null) return this.endSession();
-    const stored = await localStore.get(SESSION_TAG_KEY).catch(() => null);
-    // Signed out or in again meanwhile.
-    if (this.api.token !== token) return;
-    if (!stored || stored === GUEST) return this.beginSession();
-    this.set({ session: stored, signedIn: true });
-    this.dropOtherSessions();
+  keepCopies(activity: AppActivity): Promise<void> {
+    if (!this.keeping) {
+      this.keeping = true;
+      this.sharedKeeper = keepCopy(this.shared, SHARED_CACHE_KEY, { shared: true, restore: true });
+      const left = activity.onLeave(() => {
+        this.sharedKeeper?.flush();
+        this.sessionKeeper?.flush();
+      });
+      const elsewhere = activity.onStoreChange(SESSION_TAG_KEY, (tag) => {
+        if (!this.signedIn || tag === this.session) return;
+        this.endingElsewhere = true;
+        try {
+          this.api.token = null;
+        } finally {
+          this.endingElsewhere = false;
+        }
+      });
+      this.activityStops.push(left, elsewhere);
+    }
+    return this.sharedKeeper?.restored ?? Promise.resolve();
   }
 
-  /** A new token is held: a new session starts, with nothing of the one before. */
-  private beginSession(): void {
-    const tag = newSessionTag();
-    this.set({ session: tag, signedIn: true });
-    this.dropOtherSessions();
-    localStore.set(SESSION_TAG_KEY, tag).catch(() => undefined);
+  /** Writes no copy from now on (a test's app that has done its part); the copies stay as written. */
+  async stopCopies(): Promise<void> {
+    this.keeping = false;
+    for (const stop of this.activityStops.splice(0)) stop();
+    await Promise.all([this.sharedKeeper?.stop(), this.sessionKeeper?.stop()]);
+    this.sharedKeeper = undefined;
+    this.sessionKeeper = undefined;
   }
 
-  /** The session is over (sign-out or a 401): the guest's documents are shown from now on. */
-  endSession(): void {
-    if (this.data.session !== GUEST || this.data.signedIn) this.set({ session: GUEST, signedIn: false });
-    this.dropOtherSessions();
-    localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
+  /** Settles once the kept copies in use have been read back. */
+  get restored(): Promise<void> {
+    return Promise.all([this.sharedKeeper?.restored, this.sessionKeeper?.restored]).then(() => undefined);
   }
 
   /**
-   * Removes every document of another session that no screen shows; one that a screen still shows goes
-   * when that screen moves to its new key (never under it: its page settles on the new key first).
+   * At start, once the stored token has been read: that session (if any) is the one shown, under the
+   * tag it had, so the copy kept from the last run is its own. Copies of any other session go.
    */
-  dropOtherSessions(): void {
-    for (const query of this.queryClient.getQueryCache().getAll()) this.dropIfOtherSession(query);
+  async resumeSession(token: string | null): Promise<void> {
+    let stored: string | null = null;
+    if (token !== null) {
+      stored = await Promise.resolve()
+        .then(() => localStore.get(SESSION_TAG_KEY))
+        .catch(() => null);
+      // Signed out or in again meanwhile: that change has set the session.
+      if (this.api.token !== token) return;
+    }
+    const resumed = token !== null && stored !== null && stored !== GUEST;
+    const session = token === null ? GUEST : resumed ? stored! : newSessionTag();
+    this.set({ session, signedIn: token !== null });
+    if (token === null) localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
+    else if (!resumed) localStore.set(SESSION_TAG_KEY, session).catch(() => undefined);
+    if (!this.keeping) return;
+    this.keepSession(true);
+    const mine = SESSION_CACHE_PREFIX + session;
+    const kept = await localStore.keys(SESSION_CACHE_PREFIX).catch(() => []);
+    for (const key of kept) if (key !== mine) await localStore.delete(key).catch(() => undefined);
   }
 
-  private dropIfOtherSession(query: Query): void {
-    const owner = sessionOfKey(query.queryKey);
-    if (owner === undefined || owner === this.data.session) return;
-    if (query.getObserversCount() > 0) return;
-    void query.cancel();
-    this.queryClient.getQueryCache().remove(query);
+  private keepSession(restore: boolean): void {
+    if (!this.keeping) return;
+    this.sessionKeeper = keepCopy(this.queryClient, SESSION_CACHE_PREFIX + this.session, { restore });
+  }
+
+  /**
+   * A new token is held. The guest's client goes on with the new session: what it holds is the same
+   * for everyone, and loads again as the user sees it; the guest's copy goes.
+   */
+  private beginSession(): void {
+    if (this.data.signedIn) this.endSession();
+    const client = this.queryClient;
+    void this.sessionKeeper?.stop({ remove: true });
+    const session = newSessionTag();
+    this.set({ session, signedIn: true });
+    // Every document loads again, as the user sees it, the next time it is shown (those shown now, at once).
+    void client.invalidateQueries();
+    this.keepSession(false);
+    localStore.set(SESSION_TAG_KEY, session).catch(() => undefined);
+  }
+
+  /**
+   * The session is over (sign-out or a 401): its client and its kept copy go at once, and the screens
+   * are built again over a fresh guest client.
+   */
+  endSession(): void {
+    const { client: ended, signedIn, session } = this.data;
+    if (!signedIn && session === GUEST) return;
+    void this.sessionKeeper?.stop({ remove: true });
+    this.sessionKeeper = undefined;
+    const client = createQueryClient();
+    this.set({ session: GUEST, signedIn: false, client, clientId: this.data.clientId + 1 });
+    void ended.cancelQueries();
+    ended.clear();
+    this.keepSession(false);
+    if (!this.endingElsewhere) localStore.delete(SESSION_TAG_KEY).catch(() => undefined);
   }
 
   // ---- the shared documents ------------------------------------------------------------------------
 
   /** The bootstrap document as it arrived, replaced whole on each successful load; empty before. */
   get boot(): JsonMap {
-    return this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap) ?? EMPTY_DOC;
+    return this.shared.getQueryData<JsonMap>(queryKeys.bootstrap) ?? EMPTY_DOC;
   }
   /** Puts a bootstrap document in the cache as if it had loaded. */
   set boot(doc: JsonMap) {
-    checkedBootstrap(doc);
-    this.queryClient.setQueryData(queryKeys.bootstrap, doc);
-  }
-  private get checked(): Bootstrap {
-    const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.bootstrap);
-    return doc ? (readSafely(checkedBootstrap, doc) ?? EMPTY_BOOT) : EMPTY_BOOT;
+    this.shared.setQueryData(queryKeys.bootstrap, doc);
   }
   /** The text of the last failed bootstrap load; absent while one loads and after a success. */
   get bootError(): string | undefined {
-    const state = this.queryClient.getQueryState(queryKeys.bootstrap);
+    const state = this.shared.getQueryState(queryKeys.bootstrap);
     if (!state || state.fetchStatus === 'fetching' || state.status !== 'error') return undefined;
     return errorText(state.error);
   }
   /** The signed-in user's profile; absent for a guest and until it has loaded. */
   get me(): Me | undefined {
-    if (this.data.session === GUEST) return undefined;
-    const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.me(this.data.session));
+    if (!this.data.signedIn) return undefined;
+    const doc = this.queryClient.getQueryData<JsonMap>(queryKeys.me);
     return doc ? readSafely(readMe, doc) : undefined;
   }
   /** Puts the session's profile in the cache as if it had loaded (tests and the gallery page). */
   set me(me: Me | undefined) {
-    const key = queryKeys.me(this.data.session);
-    if (me === undefined) this.queryClient.removeQueries({ queryKey: key });
-    else this.queryClient.setQueryData(key, me.json);
+    if (me === undefined) this.queryClient.removeQueries({ queryKey: queryKeys.me });
+    else this.queryClient.setQueryData(queryKeys.me, me.json);
   }
   get nearCity(): string | undefined {
     return this.data.nearCity;
-  }
-
-  // ---- getters over the bootstrap document (each value is held, so selecting it is stable) ---------
-
-  get settings() {
-    return this.checked.settings;
-  }
-  get unlockPrice(): number {
-    return this.settings.unlockPricePaise;
-  }
-  get maxListings(): number {
-    return this.settings.maxActiveListings;
-  }
-  get supportEmail(): string {
-    return this.settings.supportEmail || buildSettings.supportEmail;
-  }
-  get categories(): Option[] {
-    return this.checked.categories;
-  }
-  get amenities(): Option[] {
-    return this.checked.amenities;
-  }
-  get roomTypes(): Option[] {
-    return this.checked.roomTypes;
-  }
-  get furnishing(): Option[] {
-    return this.checked.furnishing;
-  }
-  get gender(): Option[] {
-    return this.checked.gender;
-  }
-  get tenant(): Option[] {
-    return this.checked.tenant;
-  }
-  get reportReasons(): Option[] {
-    return this.checked.reportReasons;
-  }
-  get cities(): City[] {
-    return this.checked.cities;
-  }
-  get states(): string[] {
-    return this.checked.states;
-  }
-
-  labelOf(options: Option[], value: string): string {
-    return labelOf(options, value);
   }
 
   setNearCity(city: string | undefined): void {
@@ -312,7 +275,7 @@ const EMPTY_DOC: JsonMap = {};
  * A cached document read for drawing. Every document was checked before it was cached, so this only
  * guards against one kept from an older build of the reading rules: it reads as absent, never throws.
  */
-function readSafely<T>(read: (doc: JsonMap) => T, doc: JsonMap): T | undefined {
+export function readSafely<T>(read: (doc: JsonMap) => T, doc: JsonMap): T | undefined {
   try {
     return read(doc);
   } catch {
@@ -331,24 +294,9 @@ export function useApp(): AppState {
 }
 
 /**
- * One value of the app state, redrawing the caller only when that value changes (compared with
- * `Object.is`): a heart reads `s.favorites.has(id)`, a greeting `s.me`. A selector returns a value the
- * state already holds or a primitive, never a new object or list made on each call.
+ * One value of the store (the session, whether one is held, the near city), redrawing the caller only
+ * when that value changes. Documents are read through their own queries (src/data).
  */
-export function useAppSelector<T>(selector: (state: AppState) => T): T {
-  const app = useApp();
-  // The shared documents live in the query cache, the session in the store: either may change a value.
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const offStore = app.store.subscribe(listener);
-      const offCache = app.queryClient.getQueryCache().subscribe(listener);
-      return () => {
-        offStore();
-        offCache();
-      };
-    },
-    [app],
-  );
-  const read = () => selector(app);
-  return useSyncExternalStore(subscribe, read, read);
+export function useAppStore<T>(selector: (data: AppData) => T): T {
+  return useStore(useApp().store, selector);
 }

@@ -1,49 +1,51 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
+import { dehydrate, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
-  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
-  type PersistRetryer,
 } from '@tanstack/react-query-persist-client';
 
-import type { AppState } from '@/core/app-state';
-import { sessionOfKey } from '@/core/query-client';
 import { localStore } from '@/platform/local-store';
 
-/** Where the cache's copy lives in the local store. */
-export const PERSISTED_CACHE_KEY = 'zm_query_cache';
+/** Where the copy of the documents the same for everyone (the bootstrap) lives in the local store. */
+export const SHARED_CACHE_KEY = 'zm_query_cache';
+/** Where a session's copy lives: this, then the session (`guest` or the signed-in session's tag). */
+export const SESSION_CACHE_PREFIX = 'zm_query_cache:';
 /** Changes whenever the cached documents' shape changes: a copy of another build is thrown away. */
-export const CACHE_BUSTER = 'v1';
+export const CACHE_BUSTER = 'v2';
 /** A copy older than this is not shown. */
 export const CACHE_MAX_AGE = 3 * 24 * 60 * 60_000;
 /**
- * A copy larger than this (characters of JSON) is not written: the documents seen longest ago leave it
- * until it fits (the bootstrap document, which opens the app offline, stays to the last).
+ * A copy is at most this large (characters of JSON): the documents seen longest ago are left out until
+ * it fits.
  */
 export const CACHE_MAX_CHARS = 1_500_000;
-/** At most one write per this interval, with the latest state. */
+/** At most one write per this interval, with the latest state (leaving the app writes at once). */
 export const CACHE_THROTTLE_MS = 1_000;
 
+/** The documents the same for everyone that are kept: the bootstrap opens the app offline. */
+const SHARED_KEPT = new Set(['bootstrap']);
 /**
- * The documents that are kept across a restart: those a screen shows as a whole. Explore's pages, the
- * owner's own listings and the listing form's input load afresh; the start-up is never kept.
+ * A session's documents that are kept: those a screen shows as a whole. Explore's pages, the owner's
+ * own listings and the listing form's input load afresh.
  */
-const KEPT_ROOTS = new Set(['bootstrap', 'home', 'detail']);
-const KEPT_USER_DOCS = new Set(['me', 'favorites', 'saved', 'unlocks', 'payments', 'contact']);
+const SESSION_KEPT = new Set([
+  'home',
+  'detail',
+  'me',
+  'favorites',
+  'saved',
+  'unlocks',
+  'payments',
+  'contact',
+]);
 
-function isKept(query: Query, session: string): boolean {
-  // A document whose latest load failed (offline, most often) is kept as it was last loaded.
-  if (query.state.data === undefined) return false;
-  const key = query.queryKey;
-  const root = key[0];
-  const owner = sessionOfKey(key);
-  // Only the documents of the session shown now (or of nobody) are written down.
-  if (owner !== undefined && owner !== session) return false;
-  if (typeof root !== 'string') return false;
-  if (KEPT_ROOTS.has(root)) return true;
-  return root === 'user' && typeof key[2] === 'string' && KEPT_USER_DOCS.has(key[2]);
+/** Kept documents stay in memory as long as they may be shown from the copy. */
+export function keepInMemory(client: QueryClient, shared: boolean): void {
+  for (const root of shared ? SHARED_KEPT : SESSION_KEPT) {
+    client.setQueryDefaults([root], { gcTime: CACHE_MAX_AGE });
+  }
 }
 
 /**
@@ -51,92 +53,120 @@ function isKept(query: Query, session: string): boolean {
  * written down, so the next start shows the document as loaded before, asks for it again, and only
  * then says whether that failed.
  */
-function asLastLoaded(client: PersistedClient): PersistedClient {
-  const queries = client.clientState.queries.map((q) =>
-    q.state.status === 'error'
-      ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } }
-      : q,
-  );
-  return { ...client, clientState: { ...client.clientState, queries } };
+function asLastLoaded(q: PersistedClient['clientState']['queries'][number]) {
+  if (q.state.status !== 'error') return q;
+  return { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } };
 }
 
-class CopyTooLarge extends Error {}
+/**
+ * The copy as text, at most `CACHE_MAX_CHARS` long, in one pass: each document is written out once,
+ * and those seen longest ago are left out until the rest fits.
+ */
+export function serializeWithin(client: PersistedClient, maxChars = CACHE_MAX_CHARS): string {
+  const { queries, ...rest } = client.clientState;
+  const head = JSON.stringify({ ...client, clientState: rest });
+  const texts = queries.map((q) => JSON.stringify(asLastLoaded(q)));
+  const newestFirst = queries
+    .map((_, i) => i)
+    .sort((a, b) => queries[b].state.dataUpdatedAt - queries[a].state.dataUpdatedAt);
+  const kept = new Set<number>();
+  // The head, `,"queries":[` and `]` around the documents, one comma between two.
+  let size = head.length + 13;
+  for (const i of newestFirst) {
+    const more = texts[i].length + (kept.size > 0 ? 1 : 0);
+    if (size + more > maxChars) continue;
+    size += more;
+    kept.add(i);
+  }
+  const body = texts.filter((_, i) => kept.has(i)).join(',');
+  return `${head.slice(0, -2)}${head.endsWith('{}}') ? '' : ','}"queries":[${body}]}}`;
+}
+
+/** A kept copy of one client's documents; see `keepCopy`. */
+export interface Keeper {
+  /** Settles once the copy has been read back (at once when nothing was to be read). */
+  restored: Promise<void>;
+  /** Writes the copy now, past the throttle (the app is leaving the screen). */
+  flush(): void;
+  /** Writes nothing more, even a write already on its way; `remove` also deletes the copy at once. */
+  stop(options?: { remove?: boolean }): Promise<void>;
+}
 
 /**
- * The local store as the persister's storage. A copy over the size cap is refused, never half-written;
- * a write that fails for any reason (a full disk, the cap) removes the copy before: an older copy may
- * still hold the documents of a session that has ended since.
+ * Keeps one client's documents in the local store under `key`, so the app can start, and show what it
+ * showed, without the network. With `restore`, the copy is read back first, beside the start-up loads
+ * (a document that arrives meanwhile is newer and wins); writes begin once that is done. The session
+ * token is never part of it: it lives in the secure store only.
  */
-const storage = {
-  getItem: (key: string) => localStore.get(key),
-  setItem: async (key: string, value: string) => {
+export function keepCopy(client: QueryClient, key: string, { shared = false, restore = false } = {}): Keeper {
+  const keptRoots = shared ? SHARED_KEPT : SESSION_KEPT;
+  let stopped = false;
+  let stopSubscription: (() => void) | undefined;
+  keepInMemory(client, shared);
+
+  const write = async (value: string) => {
+    if (stopped) return;
     try {
-      if (value.length > CACHE_MAX_CHARS) throw new CopyTooLarge();
       await localStore.set(key, value);
-    } catch (e) {
+    } catch {
+      // A copy that could not be written (a full disk) must not leave an older one in its place.
       await localStore.delete(key).catch(() => undefined);
-      throw e;
     }
-  },
-  removeItem: (key: string) => localStore.delete(key),
-};
-
-/** After a refused write: the copy again without the document loaded longest ago, the bootstrap last. */
-const dropOldestDocument: PersistRetryer = ({ persistedClient, error }) => {
-  if (!(error instanceof CopyTooLarge)) return undefined;
-  const queries = persistedClient.clientState.queries;
-  const bootstrapLast = (q: (typeof queries)[number]) => (q.queryKey[0] === 'bootstrap' ? 1 : 0);
-  const oldest = [...queries].sort(
-    (a, b) => bootstrapLast(a) - bootstrapLast(b) || a.state.dataUpdatedAt - b.state.dataUpdatedAt,
-  )[0];
-  if (oldest === undefined) return undefined;
-  const kept: PersistedClient = {
-    ...persistedClient,
-    clientState: { ...persistedClient.clientState, queries: queries.filter((q) => q !== oldest) },
   };
-  return kept;
-};
-
-/**
- * Keeps the app's documents in the local store so the app can start, and show what it showed, without
- * the network. The restore runs beside the start-up loads (a document that arrives meanwhile is newer
- * and wins); writes begin once it is done, and the answer settles then. The session token is never
- * part of it.
- */
-export function persistCache(app: AppState): Promise<void> {
+  const storage = {
+    getItem: (k: string) => localStore.get(k),
+    setItem: (_k: string, value: string) => write(value),
+    removeItem: (k: string) => localStore.delete(k),
+  };
+  const dehydrateOptions = {
+    // A document whose latest load failed (offline, most often) is kept as it was last loaded.
+    shouldDehydrateQuery: (q: Query) =>
+      q.state.data !== undefined && typeof q.queryKey[0] === 'string' && keptRoots.has(q.queryKey[0]),
+  };
   const options = {
-    queryClient: app.queryClient,
+    queryClient: client,
     persister: createAsyncStoragePersister({
       storage,
-      key: PERSISTED_CACHE_KEY,
+      key,
       throttleTime: CACHE_THROTTLE_MS,
-      retry: dropOldestDocument,
-      serialize: (client) => JSON.stringify(asLastLoaded(client)),
+      serialize: (c) => serializeWithin(c),
     }),
     buster: CACHE_BUSTER,
-    dehydrateOptions: { shouldDehydrateQuery: (q: Query) => isKept(q, app.session) },
+    dehydrateOptions,
   };
-  // A kept document stays in memory as long as it may be shown from the copy: one that left the cache
-  // after the usual ten minutes would leave the next copy too.
-  for (const root of KEPT_ROOTS) app.queryClient.setQueryDefaults([root], { gcTime: CACHE_MAX_AGE });
-  app.queryClient.setQueryDefaults(['user'], { gcTime: CACHE_MAX_AGE });
-  const restoring = Date.now();
-  return persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE })
+  const now = (): PersistedClient => ({
+    buster: CACHE_BUSTER,
+    timestamp: Date.now(),
+    clientState: dehydrate(client, dehydrateOptions),
+  });
+
+  const started = Date.now();
+  const restored = (
+    restore ? persistQueryClientRestore({ ...options, maxAge: CACHE_MAX_AGE }) : Promise.resolve()
+  )
     .catch(() => undefined)
     .then(() => {
+      if (stopped) return;
       // A document from the copy is from before this run: each loads again when it is next shown,
       // whatever its usual rules (a failure keeps it on screen, and it loads once the connection is back).
-      for (const query of app.queryClient.getQueryCache().getAll()) {
-        if (query.state.status === 'success' && query.state.dataUpdatedAt < restoring) query.invalidate();
+      for (const query of client.getQueryCache().getAll()) {
+        if (query.state.status === 'success' && query.state.dataUpdatedAt < started) void query.invalidate();
       }
-      const save = () => void persistQueryClientSave(options).catch(() => undefined);
-      persistQueryClientSubscribe(options);
-      // A new session (a sign-in, a sign-out, a 401) writes the copy again at once: only the documents
-      // of the session shown now are written, so the last one's leave it.
-      app.store.subscribe((now, before) => {
-        if (now.session !== before.session) save();
-      });
+      stopSubscription = persistQueryClientSubscribe(options);
       // What arrived while the copy was read is written too.
-      save();
+      void write(serializeWithin(now()));
     });
+
+  return {
+    restored,
+    flush: () => {
+      if (stopped || stopSubscription === undefined) return;
+      void write(serializeWithin(now()));
+    },
+    async stop({ remove = false } = {}) {
+      stopped = true;
+      stopSubscription?.();
+      if (remove) await localStore.delete(key).catch(() => undefined);
+    },
+  };
 }

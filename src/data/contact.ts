@@ -1,17 +1,20 @@
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ApiException, type Json, type JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import type { Me } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
 import { DocumentError } from '@/core/schema';
 import { palette } from '@/core/theme';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutOptions, CheckoutSession, PaymentFailure, PaymentSuccess } from '@/platform/types';
 
-export const PAYMENT_FAILED = 'Payment failed. You have not been charged.';
+export const PAYMENT_FAILED = msg`Payment failed. You have not been charged.`;
 
 /** What the checkout needs of an order that was not already unlocked. */
 export interface UnlockOrder {
@@ -40,7 +43,7 @@ export function checkoutOptions(order: UnlockOrder, me: Me | undefined): Checkou
     amount: order.amount,
     currency: 'INR',
     name: 'Zamivo',
-    description: 'Unlock owner contact',
+    description: t`Unlock owner contact`,
     prefill: {
       email: me?.email ?? '',
       // Only the first "+91" goes: the checkout asks for the ten digits.
@@ -58,10 +61,10 @@ export function verificationBody(result: PaymentSuccess, orderId: string | undef
   };
 }
 
-/** An unlocked owner's contact (kept per session and listing, so reopening shows it at once). */
-export const contactQuery = (app: AppState, session: Session, listingId: string) =>
+/** An unlocked owner's contact (kept per listing, so reopening shows it at once). */
+export const contactQuery = (app: AppState, listingId: string) =>
   queryOptions({
-    queryKey: queryKeys.contact(session, listingId),
+    queryKey: queryKeys.contact(listingId),
     queryFn: () => app.api.getObject(`/api/unlock/${encodeURIComponent(listingId)}/contact`),
   });
 
@@ -83,9 +86,8 @@ type CheckoutResult =
 export function useContactUnlock(slug: string, listingId: string) {
   const app = useApp();
   const client = app.queryClient;
-  const session = useAppSelector((s) => s.session);
   // Shows what the cache holds; the loads are started where their failures can be reported.
-  const contact = useQuery({ ...contactQuery(app, session, listingId), enabled: false }, client);
+  const contact = useQuery({ ...contactQuery(app, listingId), enabled: false }, client);
 
   const checkoutSession = useRef<CheckoutSession | undefined>(undefined);
   const waiting = useRef<((r: CheckoutResult) => void) | undefined>(undefined);
@@ -120,8 +122,8 @@ export function useContactUnlock(slug: string, listingId: string) {
   );
 
   const fetchContact = useCallback(
-    () => client.fetchQuery({ ...contactQuery(app, app.session, listingId), staleTime: 0 }),
-    [app, client, listingId],
+    () => app.queryClient.fetchQuery({ ...contactQuery(app, listingId), staleTime: 0 }),
+    [app, listingId],
   );
 
   const mutationKey = ['unlock', listingId];
@@ -141,7 +143,7 @@ export function useContactUnlock(slug: string, listingId: string) {
         if (paid.kind === 'closed') return 'left';
         if (paid.kind === 'failure') {
           if (paid.result.code === 2) return 'cancelled';
-          throw new ApiException(paid.result.message || PAYMENT_FAILED, 0);
+          throw new ApiException(paid.result.message || i18n._(PAYMENT_FAILED), 0);
         }
         await app.api.post('/api/unlock/verify', verificationBody(paid.result, order.orderId));
         // A contact that fails to load here is not reported: "Contact unlocked" follows at once.
@@ -150,10 +152,11 @@ export function useContactUnlock(slug: string, listingId: string) {
       },
       onSuccess: (outcome) => {
         if (outcome !== 'paid' && outcome !== 'unlocked') return;
-        const s = app.session;
-        client.setQueryData<JsonMap>(queryKeys.detail(s, slug), (d) => (d ? { ...d, unlocked: true } : d));
-        void client.invalidateQueries({ queryKey: queryKeys.unlocks(s) });
-        void client.invalidateQueries({ queryKey: queryKeys.payments(s) });
+        // The session's client now: the unlock may have begun with a sign-in.
+        const now = app.queryClient;
+        now.setQueryData<JsonMap>(queryKeys.detail(slug), (d) => (d ? { ...d, unlocked: true } : d));
+        void now.invalidateQueries({ queryKey: queryKeys.unlocks });
+        void now.invalidateQueries({ queryKey: queryKeys.payments });
       },
     },
     client,

@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import { z } from '@/core/zod';
 
 import type { JsonMap, Query } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, type Listing } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { lenientNumber, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 import { idList } from '@/data/home';
@@ -66,10 +66,10 @@ export function searchKey(filters: Filters): Record<string, string> {
 }
 
 /** One search: its pages, each asked for with the filters and its number. */
-export const searchQuery = (app: AppState, session: Session, filters: Filters) => {
+export const searchQuery = (app: AppState, filters: Filters) => {
   const kept = searchKey(filters);
   return infiniteQueryOptions({
-    queryKey: queryKeys.search(session, kept),
+    queryKey: queryKeys.search(kept),
     queryFn: async ({ pageParam }) => {
       const query: Query = { ...kept, page: String(pageParam) };
       const doc = await app.api.getObject('/api/mobile/listings', query);
@@ -101,8 +101,7 @@ const readPages = (data: InfiniteData<JsonMap, number>) =>
 export function useSearchResults(filters: Filters) {
   const app = useApp();
   const client = app.queryClient;
-  const session = useAppSelector((s) => s.session);
-  const options = searchQuery(app, session, filters);
+  const options = searchQuery(app, filters);
   const query = useInfiniteQuery({ ...options, select: readPages }, client);
   const pages = query.data;
   const items = useMemo<Listing[]>(() => pages?.flatMap((p) => p.items) ?? [], [pages]);
@@ -116,10 +115,10 @@ export function useSearchResults(filters: Filters) {
    */
   const start = useCallback(
     async (next: Filters): Promise<void> => {
-      const nextKey = searchQuery(app, session, next).queryKey;
+      const nextKey = searchQuery(app, next).queryKey;
       await client.resetQueries({ queryKey: nextKey, exact: true }).catch(() => undefined);
     },
-    [app, client, session],
+    [app, client],
   );
 
   return { query, pages, items, start };

@@ -1,8 +1,14 @@
-import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  mutationOptions,
+  queryOptions,
+  type QueryClient,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
-import { queryKeys, type Session } from '@/core/query-client';
+import { type AppState, useApp, useAppStore } from '@/core/app-state';
+import { queryKeys } from '@/core/query-client';
 import { homeQuery, readHome } from '@/data/home';
 
 /** The one mutation key of every heart's toggle. */
@@ -13,10 +19,10 @@ const TOGGLE = ['toggle-favorite'] as const;
  * they were saved here. They come with the home document (one request serves both), and change only
  * through the toggle below: a listing answer that lands late can no longer undo a heart.
  */
-export const favoritesQuery = (app: AppState, session: Session) =>
+export const favoritesQuery = (app: AppState) =>
   queryOptions({
-    queryKey: queryKeys.favorites(session),
-    queryFn: async () => readHome(await app.queryClient.fetchQuery(homeQuery(app, session))).favorites,
+    queryKey: queryKeys.favorites,
+    queryFn: async () => readHome(await app.queryClient.fetchQuery(homeQuery(app))).favorites,
     // Changed here by the toggle and loaded again when it has settled (and with Home's refresh).
     staleTime: Infinity,
   });
@@ -24,11 +30,10 @@ export const favoritesQuery = (app: AppState, session: Session) =>
 /** Whether the signed-in user has saved the listing; redraws only when that answer changes. */
 export function useIsFavorite(listingId: string): boolean {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const saved = useQuery(
     {
-      ...favoritesQuery(app, session),
+      ...favoritesQuery(app),
       enabled: signedIn,
       select: (ids: string[]) => ids.includes(listingId),
       // A heart redraws for its own answer only, not for the set's loads.
@@ -42,12 +47,8 @@ export function useIsFavorite(listingId: string): boolean {
 /** The saved ids of the signed-in user (empty for a guest and until they have loaded). */
 export function useFavoriteIds(): ReadonlySet<string> {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const ids = useQuery(
-    { ...favoritesQuery(app, session), enabled: signedIn, select: toSet },
-    app.queryClient,
-  );
+  const signedIn = useAppStore((s) => s.signedIn);
+  const ids = useQuery({ ...favoritesQuery(app), enabled: signedIn, select: toSet }, app.queryClient);
   return (signedIn && ids.data) || NO_IDS;
 }
 
@@ -61,25 +62,19 @@ const NO_IDS: ReadonlySet<string> = new Set();
  */
 export function useFavoritesFollow(marked: readonly string[] | undefined, arrivedAt: number): void {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const list = marked?.join('\n');
   useEffect(() => {
     if (!signedIn || !list) return;
     const client = app.queryClient;
-    const ids = client.getQueryData<string[]>(queryKeys.favorites(session));
+    const ids = client.getQueryData<string[]>(queryKeys.favorites);
     if (!ids || client.isMutating({ mutationKey: TOGGLE }) > 0) return;
     if (list.split('\n').every((id) => ids.includes(id))) return;
-    void client.invalidateQueries({ queryKey: queryKeys.home(session) });
-    void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
-  }, [app, session, signedIn, list, arrivedAt]);
+    void client.invalidateQueries({ queryKey: queryKeys.home });
+    void client.invalidateQueries({ queryKey: queryKeys.favorites });
+  }, [app, signedIn, list, arrivedAt]);
 }
 const toSet = (ids: string[]): ReadonlySet<string> => new Set(ids);
-
-export interface ToggleFavorite {
-  listingId: string;
-  session: Session;
-}
 
 /**
  * The heart's toggle, optimistic: the set changes at once; the backend toggles on its side (its answer
@@ -89,45 +84,42 @@ export interface ToggleFavorite {
  */
 export function useToggleFavorite() {
   const app = useApp();
-  return useMutation(toggleOptions(app), app.queryClient);
+  return useMutation(toggleOptions(app, app.queryClient), app.queryClient);
 }
 
 /** The toggle outside a screen (a test, a script): the same mutation, its outcome awaited. */
 export function toggleFavorite(app: AppState, listingId: string): Promise<unknown> {
   const client = app.queryClient;
-  return client
-    .getMutationCache()
-    .build(client, toggleOptions(app))
-    .execute({ listingId, session: app.session });
+  return client.getMutationCache().build(client, toggleOptions(app, client)).execute(listingId);
 }
 
-function toggleOptions(app: AppState) {
-  const client = app.queryClient;
+/** The toggle over one session's client: a session that ends takes its toggles' outcomes with it. */
+function toggleOptions(app: AppState, client: QueryClient) {
   return mutationOptions({
     mutationKey: TOGGLE,
-    mutationFn: ({ listingId }: ToggleFavorite) => app.api.post('/api/mobile/favorites', { listingId }),
-    onMutate: async ({ listingId, session }: ToggleFavorite) => {
-      const key = queryKeys.favorites(session);
+    mutationFn: (listingId: string) => app.api.post('/api/mobile/favorites', { listingId }),
+    onMutate: async (listingId: string) => {
+      const key = queryKeys.favorites;
       await Promise.all([
         client.cancelQueries({ queryKey: key }),
-        client.cancelQueries({ queryKey: queryKeys.home(session) }),
+        client.cancelQueries({ queryKey: queryKeys.home }),
       ]);
       const was = client.getQueryData<string[]>(key)?.includes(listingId) ?? false;
       client.setQueryData<string[]>(key, (ids = []) => withFavorite(ids, listingId, !was));
       return { was };
     },
-    onError: (_e, { listingId, session }, context) => {
+    onError: (_e, listingId, context) => {
       if (!context) return;
-      client.setQueryData<string[]>(queryKeys.favorites(session), (ids = []) =>
+      client.setQueryData<string[]>(queryKeys.favorites, (ids = []) =>
         withFavorite(ids, listingId, context.was),
       );
     },
-    onSettled: (_d, _e, { session }) => {
+    onSettled: () => {
       // The saved listings changed either way; a burst of taps reconciles the set once, at its end.
-      void client.invalidateQueries({ queryKey: queryKeys.saved(session) });
+      void client.invalidateQueries({ queryKey: queryKeys.saved });
       if (client.isMutating({ mutationKey: TOGGLE }) > 1) return;
-      void client.invalidateQueries({ queryKey: queryKeys.home(session) });
-      void client.invalidateQueries({ queryKey: queryKeys.favorites(session) });
+      void client.invalidateQueries({ queryKey: queryKeys.home });
+      void client.invalidateQueries({ queryKey: queryKeys.favorites });
     },
   });
 }

@@ -2,22 +2,21 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from '@/core/zod';
 
 import type { JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
-import type { Session } from '@/core/query-client';
 import { lenientListOf, objectOf, optionalText, parseDocument } from '@/core/schema';
 
 /**
  * One of the account's history lists (unlocks, payments): a JSON object whose `items` are read with
  * `item`, a malformed one left out. Every opening of its page loads it afresh.
  */
-export function historyList<T>(path: string, key: (s: Session) => readonly unknown[], item: z.ZodType<T>) {
+export function historyList<T>(path: string, key: readonly unknown[], item: z.ZodType<T>) {
   const read = documentReader(
     (doc: JsonMap) => parseDocument(objectOf({ items: lenientListOf(item) }), doc).items,
   );
-  const query = (app: AppState, session: Session) =>
+  const query = (app: AppState) =>
     queryOptions({
-      queryKey: key(session),
+      queryKey: key,
       queryFn: async () => {
         const doc = await app.api.getObject(path);
         read(doc);
@@ -26,10 +25,9 @@ export function historyList<T>(path: string, key: (s: Session) => readonly unkno
     });
   function useList() {
     const app = useApp();
-    // A sign-out or a 401 moves the page to the guest's key, where its load fails and says so.
-    const session = useAppSelector((s) => s.session);
+    // A sign-out or a 401 builds the page again over the guest's client, where its load fails and says so.
     return useQuery(
-      { ...query(app, session), select: read, refetchOnMount: 'always', refetchOnWindowFocus: false },
+      { ...query(app), select: read, refetchOnMount: 'always', refetchOnWindowFocus: false },
       app.queryClient,
     );
   }

@@ -2,10 +2,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from '@/core/zod';
 
 import { isMap, type JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { lenient, parseDocument } from '@/core/schema';
 
 /** A list the home document may leave out or send as something else: either reads as empty. */
@@ -28,10 +28,10 @@ export type HomeDocument = z.output<typeof homeSchema>;
 
 export const readHome = documentReader((doc: JsonMap) => parseDocument(homeSchema, doc));
 
-/** The home document of a session; its `favorites` are the saved set (see favorites.ts). */
-export const homeQuery = (app: AppState, session: Session) =>
+/** The home document; its `favorites` are the saved set (see favorites.ts). */
+export const homeQuery = (app: AppState) =>
   queryOptions({
-    queryKey: queryKeys.home(session),
+    queryKey: queryKeys.home,
     queryFn: async () => {
       const doc = await app.api.get('/api/mobile/home');
       readHome(doc);
@@ -42,16 +42,5 @@ export const homeQuery = (app: AppState, session: Session) =>
 /** Home's document, checked. */
 export function useHome() {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  return useQuery(
-    {
-      ...homeQuery(app, session),
-      select: readHome,
-      // After a sign-in or a sign-out the listings stay on screen until the new session's document is in:
-      // nothing on them is the user's (the hearts read the new session's set), and a heart's message
-      // still has its heart to show on.
-      placeholderData: (previous) => previous,
-    },
-    app.queryClient,
-  );
+  return useQuery({ ...homeQuery(app), select: readHome }, app.queryClient);
 }

@@ -2,10 +2,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from '@/core/zod';
 
 import { isMap, type JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, listingSchema } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { flag, lenient, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 
@@ -50,9 +50,9 @@ export const readDetail = documentReader((doc: JsonMap) => parseDocument(detailS
  * One listing in full, as the session sees it (whether it is the user's own, unlocked, saved): a
  * sign-in or a sign-out opens it afresh.
  */
-export const detailQuery = (app: AppState, session: Session, slug: string) =>
+export const detailQuery = (app: AppState, slug: string) =>
   queryOptions({
-    queryKey: queryKeys.detail(session, slug),
+    queryKey: queryKeys.detail(slug),
     queryFn: async () => {
       const doc = await app.api.get(`/api/mobile/listings/${encodeURIComponent(slug)}`);
       readDetail(doc);
@@ -63,8 +63,7 @@ export const detailQuery = (app: AppState, session: Session, slug: string) =>
 /** The detail page's document; a listing seen before shows at once and is refreshed behind it. */
 export function useListingDetail(slug: string) {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  const detail = useQuery({ ...detailQuery(app, session, slug), select: readDetail }, app.queryClient);
+  const detail = useQuery({ ...detailQuery(app, slug), select: readDetail }, app.queryClient);
   const data = detail.data;
   useFavoritesFollow(data?.favorited ? [data.listing.id] : undefined, detail.dataUpdatedAt);
   return detail;

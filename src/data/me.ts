@@ -1,16 +1,18 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api';
-import { type AppState, readMe, useApp, useAppSelector } from '@/core/app-state';
-import { GUEST, queryKeys, type Session } from '@/core/query-client';
+import { type AppState, readMe, readSafely, useApp, useAppStore } from '@/core/app-state';
+import type { JsonMap } from '@/core/api';
+import type { Me } from '@/core/models';
+import { queryKeys } from '@/core/query-client';
 
 /**
  * The signed-in user's profile (`AppState.me` reads it). It stays for the whole session, not only
  * while a screen shows it: the greeting, the checkout's prefill and the listing form read it too.
  */
-export const meQuery = (app: AppState, session: Session) =>
+export const meQuery = (app: AppState) =>
   queryOptions({
-    queryKey: queryKeys.me(session),
+    queryKey: queryKeys.me,
     queryFn: async () => {
       const doc = await app.api.get('/api/mobile/me');
       // An answer that is not a profile (no user object: an empty or unreadable body, say) is a failed
@@ -28,11 +30,11 @@ export const meQuery = (app: AppState, session: Session) =>
  */
 export function useProfileWanted(): void {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
+  const signedIn = useAppStore((s) => s.signedIn);
   useQuery(
     {
-      ...meQuery(app, session),
-      enabled: session !== GUEST,
+      ...meQuery(app),
+      enabled: signedIn,
       staleTime: Infinity,
       // The screen reads the profile from the app state; this only keeps it coming.
       notifyOnChangeProps: [],
@@ -46,13 +48,21 @@ export function useProfileWanted(): void {
  * session (the guest has none).
  */
 export async function refreshMe(app: AppState): Promise<void> {
-  const session = app.session;
-  if (session === GUEST) return;
-  await app.queryClient.fetchQuery({ ...meQuery(app, session), staleTime: 0 }).catch((e: unknown) => {
-    if (e instanceof ApiException && e.status === 401) {
-      app.queryClient.removeQueries({ queryKey: queryKeys.me(session) });
-    }
+  if (!app.signedIn) return;
+  const client = app.queryClient;
+  await client.fetchQuery({ ...meQuery(app), staleTime: 0 }).catch((e: unknown) => {
+    if (e instanceof ApiException && e.status === 401) client.removeQueries({ queryKey: queryKeys.me });
   });
+}
+
+const readProfile = (doc: JsonMap) => readSafely(readMe, doc);
+
+/** The signed-in user's profile (absent for a guest and until it has loaded); loads nothing itself. */
+export function useMe(): Me | undefined {
+  const app = useApp();
+  const signedIn = useAppStore((s) => s.signedIn);
+  const me = useQuery({ ...meQuery(app), enabled: false, select: readProfile }, app.queryClient);
+  return signedIn ? me.data : undefined;
 }
 
 export interface ProfileFields {

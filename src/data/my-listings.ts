@@ -2,9 +2,9 @@ import { queryOptions, useMutation, useQuery, type QueryClient } from '@tanstack
 import { z } from '@/core/zod';
 
 import type { JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { lenientListOf, num, optionalText, parseDocument, text } from '@/core/schema';
 import { refreshMe } from '@/data/me';
 
@@ -30,9 +30,9 @@ export const ownerList = z.object({ items: lenientListOf(item) });
 
 export const readOwnerList = documentReader((doc: JsonMap) => parseDocument(ownerList, doc).items);
 
-export const myListingsQuery = (app: AppState, session: Session) =>
+export const myListingsQuery = (app: AppState) =>
   queryOptions({
-    queryKey: queryKeys.ownerListings(session),
+    queryKey: queryKeys.myListings,
     queryFn: async () => {
       const doc = await app.api.getObject('/api/mobile/my-listings');
       readOwnerList(doc);
@@ -48,10 +48,9 @@ export const myListingsQuery = (app: AppState, session: Session) =>
  */
 export function useMyListings() {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
   return useQuery(
     {
-      ...myListingsQuery(app, session),
+      ...myListingsQuery(app),
       select: readOwnerList,
       refetchOnMount: 'always',
       refetchOnWindowFocus: false,

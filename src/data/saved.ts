@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { JsonMap } from '@/core/api';
-import { type AppState, useApp, useAppSelector } from '@/core/app-state';
+import { type AppState, useApp, useAppStore } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList } from '@/core/models';
-import { queryKeys, type Session } from '@/core/query-client';
+import { queryKeys } from '@/core/query-client';
 import { objectOf, parseDocument } from '@/core/schema';
 
 /** GET /api/mobile/favorites: the saved listings; a malformed one is left out. */
@@ -12,9 +12,9 @@ export const favoritesDocument = objectOf({ items: listingList() });
 
 export const readSaved = documentReader((doc: JsonMap) => parseDocument(favoritesDocument, doc).items);
 
-export const savedQuery = (app: AppState, session: Session) =>
+export const savedQuery = (app: AppState) =>
   queryOptions({
-    queryKey: queryKeys.saved(session),
+    queryKey: queryKeys.saved,
     queryFn: async () => {
       const doc = await app.api.getObject('/api/mobile/favorites');
       readSaved(doc);
@@ -28,7 +28,6 @@ export const savedQuery = (app: AppState, session: Session) =>
 /** The Saved tab's listings; nothing is loaded for a guest. */
 export function useSaved() {
   const app = useApp();
-  const session = useAppSelector((s) => s.session);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  return useQuery({ ...savedQuery(app, session), enabled: signedIn, select: readSaved }, app.queryClient);
+  const signedIn = useAppStore((s) => s.signedIn);
+  return useQuery({ ...savedQuery(app), enabled: signedIn, select: readSaved }, app.queryClient);
 }

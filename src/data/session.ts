@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation } from '@tanstack/react-query';
 
 import { ApiException, type Json, type JsonMap } from '@/core/api';
@@ -32,14 +33,14 @@ export async function init(app: AppState, alongside?: () => void): Promise<void>
 
 export async function signInWithGoogle(app: AppState): Promise<void> {
   if (!buildSettings.firebaseEnabled) {
-    throw new ApiException('Google sign-in is not configured in this build yet.', 0);
+    throw new ApiException(t`Google sign-in is not configured in this build yet.`, 0);
   }
   if (!app.googleReady) {
     await googleAuth.configureGoogle(buildSettings.googleServerClientId);
     app.googleReady = true;
   }
   const idToken = await googleAuth.signInWithGoogle();
-  if (!idToken) throw new ApiException('Sign-in failed. Please try again.', 0);
+  if (!idToken) throw new ApiException(t`Sign-in failed. Please try again.`, 0);
   const res = await app.api.post('/api/auth/session', { idToken, client: 'mobile' });
   await afterSession(app, res);
 }
@@ -57,18 +58,17 @@ export async function signInWithEmail(
 async function afterSession(app: AppState, res: JsonMap): Promise<void> {
   // A new token begins a new session in the app state.
   await app.api.setToken(typeof res.token === 'string' ? res.token : null);
-  const session = app.session;
+  const client = app.queryClient;
   await refreshMe(app);
   void Push.register(app.api);
-  if (app.signedIn) {
-    // The hearts of the new session; a failure leaves them for the next home load.
-    await app.queryClient.prefetchQuery(favoritesQuery(app, session));
-  }
+  // The hearts of the new session (unless it has ended meanwhile); a failure leaves them for the next
+  // home load.
+  if (app.signedIn && app.queryClient === client) await client.prefetchQuery(favoritesQuery(app));
 }
 
 export async function signOut(app: AppState): Promise<void> {
+  // Dropping the token ends the session in the app state: its client and its kept copy go at once.
   await app.api.setToken(null);
-  app.endSession();
   // Signing out of Firebase and Google is best effort: the backend session is already gone.
   await googleAuth.signOutFirebase().catch(() => undefined);
   if (app.googleReady) await googleAuth.signOutGoogle().catch(() => undefined);

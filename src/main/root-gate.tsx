@@ -3,15 +3,17 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { queryKeys } from '@/core/query-client';
-import { refreshBoot } from '@/data/bootstrap';
+import { bootstrapQuery, refreshBoot } from '@/data/bootstrap';
+import { errorText } from '@/core/api';
 import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
 import { secureStore } from '@/platform/secure-store';
 import { LoginScreen } from '@/screens/login/login-screen';
 import { ErrorView } from '@/widgets/common';
+import { SessionScope } from '@/main/session-scope';
 
 /**
  * Decides what the user sees first: the splash while the app state loads, the boot error with a retry,
@@ -19,8 +21,9 @@ import { ErrorView } from '@/widgets/common';
  */
 export function RootGate({ children }: { children: ReactNode }) {
   const app = useApp();
-  const bootEmpty = useAppSelector((s) => Object.keys(s.boot).length === 0);
-  const bootError = useAppSelector((s) => s.bootError);
+  const boot = useQuery({ ...bootstrapQuery(app), enabled: false }, app.shared);
+  const bootEmpty = boot.data === undefined || Object.keys(boot.data).length === 0;
+  const bootError = boot.isError && !boot.isFetching ? errorText(boot.error) : undefined;
   // Start-up runs once per app: the stored flag, the app state's first loads.
   const start = useQuery(
     {
@@ -32,7 +35,7 @@ export function RootGate({ children }: { children: ReactNode }) {
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
     },
-    app.queryClient,
+    app.shared,
   );
   const [skipped, setSkipped] = useState(false);
   const onboarded = start.data === true || skipped;
@@ -62,7 +65,7 @@ export function RootGate({ children }: { children: ReactNode }) {
         </SafeAreaView>
       );
     case 'app':
-      return <>{children}</>;
+      return <SessionScope>{children}</SessionScope>;
     case 'first-run':
       return (
         <LoginScreen

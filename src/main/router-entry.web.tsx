@@ -1,17 +1,16 @@
 import '@expo/metro-runtime';
 
+import { registerRootComponent } from 'expo';
 import { ExpoRoot } from 'expo-router';
 // The exact name the router's own entry uses for the app folder's files.
 import { ctx } from 'expo-router/_ctx';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-// In development, Fast Refresh of the layouts' exports, as the router's own entry sets it up.
-import 'expo-router/build/fast-refresh';
 import Head from 'expo-router/head';
+import { startTransition } from 'react';
 
 import { routeCode } from '@/main/route-code.web';
 import { frameFor, routeFailureText } from '@/main/route-frames.web';
 
-// The browser build loads each route's code when the route first opens. The router's entry, with the
+// The browser build loads each route's code when the route first opens. The router's root, with the
 // route files read through `routeCode`: a route shows its frame while its code comes, and a download
 // that fails shows the error view in the route's place and is asked for again by "Try again".
 const context = routeCode(ctx, { frameFor, failureText: routeFailureText });
@@ -24,4 +23,5 @@ function App() {
   );
 }
 
-renderRootComponent(App);
+// Registered as the router's own entry does, the first drawing as a transition.
+startTransition(() => registerRootComponent(App));

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { SPLASH_BAR } from '@/main/splash-timing';
 import { device } from '@/platform/device';
 
 export function Splash() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -27,12 +29,12 @@ export function Splash() {
           accessibilityIgnoresInvertColors
         />
         <RisingTexts style={styles.texts}>
-          <Text style={styles.title}>Zamivo</Text>
-          <Text style={styles.tagline}>Find your space. Feel at home.</Text>
+          <Text style={styles.title}>{t`Zamivo`}</Text>
+          <Text style={styles.tagline}>{t`Find your space. Feel at home.`}</Text>
         </RisingTexts>
       </View>
       <View style={[styles.progressSlot, { bottom: insets.bottom + 48 }]} testID="splash-progress">
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={t`Loading`}>
           <SlidingSegment style={styles.bar} />
         </View>
       </View>

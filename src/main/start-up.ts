@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secure-store';
 import { homeQuery } from '@/data/home';
 import { init } from '@/data/session';
 import { queryKeys } from '@/core/query-client';
-import { persistCache } from '@/core/persisted-cache';
+import { appActivity } from '@/platform/app-activity';
 
 export const ONBOARDED_KEY = 'onboarded';
 
@@ -34,17 +34,19 @@ export function startUpLoad(given?: AppState): Promise<string | null> {
   if (running?.state !== state) {
     const flag = readOnboarded();
     // The documents kept from the last run come back beside the first loads (a fresher answer wins):
-    // offline, the kept bootstrap document opens the app instead of the boot error.
-    const restored = persistCache(state);
+    // offline, the kept bootstrap document opens the app instead of the boot error. The session's own
+    // copy comes back once the stored session is known.
+    const shared = state.keepCopies(appActivity);
     const loads = init(state, () => {
-      state.queryClient.prefetchQuery(homeQuery(state, state.session)).catch(() => undefined);
+      state.queryClient.prefetchQuery(homeQuery(state)).catch(() => undefined);
     });
-    const load = Promise.all([flag, loads, restored]).then(([value]) => {
-      // Kept documents of a session that is no longer held leave with the restore.
-      state.dropOtherSessions();
-      state.queryClient.setQueryData(queryKeys.start, value === '1');
-      return value;
-    });
+    const load = Promise.all([flag, loads, shared])
+      .then(() => state.restored)
+      .then(async () => {
+        const value = await flag;
+        state.shared.setQueryData(queryKeys.start, value === '1');
+        return value;
+      });
     running = { state, load };
   }
   return running.load;

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -6,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, AppStateContext } from '@/core/app-state';
-import { queryClient } from '@/core/query-client';
 import { buildTheme, palette } from '@/core/theme';
 import { useAppFonts } from '@/main/app-fonts';
 import { AppProviders } from '@/main/app-providers';
@@ -44,28 +42,26 @@ export function ZamivoApp() {
   if (!ready) return <StartFrame />;
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <AppStateContext.Provider value={AppState.instance}>
-        <AppProviders>
-          <SafeAreaProvider>
-            <ThemeProvider value={theme}>
-              <RootErrorBoundary>
-                <RootGate>
-                  <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
-                    <Stack.Screen name="(shell)" />
-                    <Stack.Screen
-                      name="login"
-                      options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-                    />
-                  </Stack>
-                </RootGate>
-              </RootErrorBoundary>
-              <ToastHost />
-            </ThemeProvider>
-          </SafeAreaProvider>
-        </AppProviders>
-      </AppStateContext.Provider>
-    </QueryClientProvider>
+    <AppStateContext.Provider value={AppState.instance}>
+      <AppProviders>
+        <SafeAreaProvider>
+          <ThemeProvider value={theme}>
+            <RootErrorBoundary>
+              <RootGate>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.page, title: 'Zamivo' }}>
+                  <Stack.Screen name="(shell)" />
+                  <Stack.Screen
+                    name="login"
+                    options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                  />
+                </Stack>
+              </RootGate>
+            </RootErrorBoundary>
+            <ToastHost />
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </AppProviders>
+    </AppStateContext.Provider>
   );
 }
 

@@ -13,4 +13,12 @@ export const appActivity: AppActivity = {
     const sub = AppState.addEventListener('change', (status) => listener(status === 'active'));
     return () => sub.remove();
   },
+  onLeave(listener) {
+    const sub = AppState.addEventListener('change', (status) => {
+      if (status === 'background') listener();
+    });
+    return () => sub.remove();
+  },
+  // One copy of the app runs on a phone: nobody else writes its store.
+  onStoreChange: () => () => undefined,
 };

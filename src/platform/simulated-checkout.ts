@@ -1,4 +1,6 @@
-import { Api, errorText } from '@/core/api';
+import { i18n } from '@/core/i18n';
+import { msg } from '@lingui/core/macro';
+import { errorText } from '@/core/api';
 import type { Checkout, CheckoutOptions, CheckoutSession } from '@/platform/types';
 
 import { CheckoutEvents } from './checkout-events';
@@ -9,17 +11,20 @@ import { CheckoutEvents } from './checkout-events';
 
 export type SimulatedOutcome = 'pay' | 'fail' | 'cancel';
 
+/** Asks the dev backend to complete or fail an order; answers what Razorpay's event would carry. */
+export type SettleOrder = (orderId: string, outcome: 'success' | 'fail') => Promise<Record<string, unknown>>;
+
 export interface SimulatedRequest {
   options: CheckoutOptions;
   /** The session that opened it: only the screen holding that session draws it. */
   session: CheckoutSession;
-  /** Settles the checkout; the session's handlers run before it resolves. */
-  complete(outcome: SimulatedOutcome): Promise<void>;
+  /** Settles the checkout through `settle` (unused for a cancel); the session's handlers run before it resolves. */
+  complete(outcome: SimulatedOutcome, settle: SettleOrder): Promise<void>;
 }
 
 type Listener = (request: SimulatedRequest | undefined) => void;
 
-const CANCELLED = 'Payment cancelled.';
+const CANCELLED = msg`Payment cancelled.`;
 
 /** The open simulated checkout, if any, for the host that draws it. */
 export const simulatedCheckoutRequests = {
@@ -52,20 +57,17 @@ class SimulatedSession extends CheckoutEvents implements CheckoutSession {
     const request: SimulatedRequest = {
       options,
       session: this,
-      complete: async (outcome) => {
+      complete: async (outcome, settle) => {
         if (settled) return;
         if (outcome === 'cancel') {
           settled = true;
           close();
-          this.emit('payment.error', { code: 2, message: CANCELLED });
+          this.emit('payment.error', { code: 2, message: i18n._(CANCELLED) });
           return;
         }
         let event: () => void;
         try {
-          const res = await Api.instance.post('/__dev/checkout', {
-            orderId: options.order_id,
-            outcome: outcome === 'pay' ? 'success' : 'fail',
-          });
+          const res = await settle(options.order_id, outcome === 'pay' ? 'success' : 'fail');
           event =
             outcome === 'pay'
               ? () =>

@@ -126,6 +126,16 @@ export interface AppActivity {
   onOnlineChange(listener: (online: boolean) => void): () => void;
   /** Calls `listener` with true when the app comes to the foreground, false when it leaves. */
   onFocusChange(listener: (focused: boolean) => void): () => void;
+  /**
+   * Calls `listener` when the app may be gone before its next chance to run: sent to the background on
+   * a phone, a page hidden or left in the browser. Whatever must be kept is written then.
+   */
+  onLeave(listener: () => void): () => void;
+  /**
+   * Calls `listener` with the new value when another copy of the app on this device changes `key` in
+   * the local store (another browser tab); a phone runs one copy, so there it never calls.
+   */
+  onStoreChange(key: string, listener: (value: string | null) => void): () => void;
 }
 
 /**

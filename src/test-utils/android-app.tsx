@@ -127,7 +127,7 @@ export function embedAppConfig(): void {
   constants.executionEnvironment = 'bare';
 }
 
-/** Starts the app as a release build does: the real entry, which must register the root as `main`; the root is drawn. */
+/** Starts the app from its real entry, as a development build on the phone does (`__DEV__` is on): the entry must register the root as `main`; the root is drawn. */
 export function startTheApp(): void {
   const { AppRegistry } = jest.requireActual<typeof import('react-native')>('react-native');
   const register = jest.spyOn(AppRegistry, 'registerComponent');

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from '@/core/api';
 import { AppState, AppStateContext } from '@/core/app-state';
 import { createQueryClient, queryKeys } from '@/core/query-client';
+import { SessionScope } from '@/main/session-scope';
 
 /** A phone-sized frame with a status bar and a gesture-bar inset. */
 export const PHONE_METRICS = {
@@ -20,14 +21,14 @@ export function createTestApp(options: { token?: string | null; queryClient?: Qu
   return new AppState({ api, queryClient: options.queryClient ?? createQueryClient() });
 }
 
-/** The providers every screen expects at the root of the app, around `ui`. */
+/** The providers every screen expects at the root of the app, around `ui`: the session's client as the app gives it. */
 export function withProviders(ui: ReactElement, app: AppState): ReactElement {
   return (
-    <QueryClientProvider client={app.queryClient}>
-      <AppStateContext.Provider value={app}>
+    <AppStateContext.Provider value={app}>
+      <SessionScope>
         <SafeAreaProvider initialMetrics={PHONE_METRICS}>{ui}</SafeAreaProvider>
-      </AppStateContext.Provider>
-    </QueryClientProvider>
+      </SessionScope>
+    </AppStateContext.Provider>
   );
 }
 
@@ -49,10 +50,10 @@ export function renderScreen(ui: ReactElement, options: { queryClient?: QueryCli
 
 /** The signed-in session's saved ids as the cache holds them (empty when none have loaded). */
 export function favoriteIds(app: AppState): ReadonlySet<string> {
-  return new Set(app.queryClient.getQueryData<string[]>(queryKeys.favorites(app.session)) ?? []);
+  return new Set(app.queryClient.getQueryData<string[]>(queryKeys.favorites) ?? []);
 }
 
 /** Puts the session's saved ids in the cache as if they had loaded. */
 export function setFavorites(app: AppState, ids: Iterable<string>): void {
-  app.queryClient.setQueryData(queryKeys.favorites(app.session), [...ids]);
+  app.queryClient.setQueryData(queryKeys.favorites, [...ids]);
 }

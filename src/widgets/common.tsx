@@ -1,16 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { errorText } from '@/core/api';
 import { displayText } from '@/core/format';
-import { useApp } from '@/core/app-state';
-import { requireLogin } from '@/core/require-login';
 import { cardShadow, font, palette, type, withAlpha } from '@/core/theme';
-import { useIsFavorite, useToggleFavorite } from '@/data/favorites';
 import { FilledButton, TextButton } from '@/widgets/buttons';
 import { Icon, type IconName } from '@/widgets/icons';
 import { NetImage } from '@/widgets/net-image';
-import { toast } from '@/widgets/toast';
 
 // The shared building blocks live in a few files by kind; this module is where screens take them from.
 export {
@@ -19,6 +19,7 @@ export {
   setToastBottomInset,
   ToastHost,
   TOAST_MS,
+  useFailureToast,
   useToastClearance,
 } from '@/widgets/toast';
 export { Icon, categoryIcon, amenityIcon, glyphOf, type IconName } from '@/widgets/icons';
@@ -63,21 +64,24 @@ export interface StatusLook {
   background: string;
 }
 
-const STATUS: Record<string, StatusLook> = {
-  approved: { label: 'Live', foreground: palette.success, background: palette.successTint },
-  pending: { label: 'Pending review', foreground: palette.warning, background: palette.warningTint },
-  rejected: { label: 'Changes needed', foreground: palette.danger, background: palette.dangerTint },
-  paused: { label: 'Paused', foreground: palette.muted, background: palette.fill },
-  expired: { label: 'Expired', foreground: palette.muted, background: palette.fill },
-  removed: { label: 'Removed', foreground: palette.danger, background: palette.dangerTint },
-  paid: { label: 'Paid', foreground: palette.success, background: palette.successTint },
-  failed: { label: 'Failed', foreground: palette.danger, background: palette.dangerTint },
-  refunded: { label: 'Refunded', foreground: palette.info, background: palette.infoTint },
+const STATUS: Record<string, Omit<StatusLook, 'label'> & { label: MessageDescriptor }> = {
+  approved: { label: msg`Live`, foreground: palette.success, background: palette.successTint },
+  pending: { label: msg`Pending review`, foreground: palette.warning, background: palette.warningTint },
+  rejected: { label: msg`Changes needed`, foreground: palette.danger, background: palette.dangerTint },
+  paused: { label: msg`Paused`, foreground: palette.muted, background: palette.fill },
+  expired: { label: msg`Expired`, foreground: palette.muted, background: palette.fill },
+  removed: { label: msg`Removed`, foreground: palette.danger, background: palette.dangerTint },
+  paid: { label: msg`Paid`, foreground: palette.success, background: palette.successTint },
+  failed: { label: msg`Failed`, foreground: palette.danger, background: palette.dangerTint },
+  refunded: { label: msg`Refunded`, foreground: palette.info, background: palette.infoTint },
 };
 
 /** The label and colours for a listing or payment status; keys match exactly, case included. */
 export function statusLook(status: string): StatusLook {
-  if (Object.prototype.hasOwnProperty.call(STATUS, status)) return STATUS[status];
+  if (Object.prototype.hasOwnProperty.call(STATUS, status)) {
+    const look = STATUS[status];
+    return { ...look, label: i18n._(look.label) };
+  }
   return { label: status, foreground: palette.muted, background: palette.fill };
 }
 
@@ -161,12 +165,13 @@ export interface ErrorViewProps {
 
 /** A failed first load: the error's text and "Try again". */
 export function ErrorView({ message, onRetry, testID }: ErrorViewProps) {
+  const { t } = useLingui();
   return (
     <EmptyView
       icon="wifi_off_rounded"
-      title="Couldn't load this"
+      title={t`Couldn't load this`}
       message={displayText(message)}
-      actionLabel="Try again"
+      actionLabel={t`Try again`}
       onAction={onRetry}
       testID={testID ?? 'error-view'}
     />
@@ -222,34 +227,17 @@ export interface FavButtonProps {
   testID?: string;
 }
 
-/** The heart: shows and toggles whether a listing is saved; sends guests to the login page. */
-export function FavButton({ listingId, solid = false, style, testID }: FavButtonProps) {
-  const app = useApp();
-  // Subscribed to this listing's entry only: toggling another heart does not redraw this one.
-  const saved = useIsFavorite(listingId);
-  const toggle = useToggleFavorite();
+/**
+ * Draws the heart of one listing inside a shared card. The cards only draw; the app gives the heart that
+ * reads and toggles the saved set (`FavButton`), and a card outside the app draws none.
+ */
+export const HeartContext = createContext<ComponentType<FavButtonProps>>(() => null);
 
-  const onPress = () => {
-    if (!app.signedIn) {
-      // Signing in from here saves nothing: the guest taps the heart again once back. A quick second
-      // tap waits for the same login page (requireLogin opens one at a time).
-      void requireLogin(app);
-      return;
-    }
-    // The toggle has already put the heart back on a failure; the message is shown by this heart (a
-    // heart that has gone by then shows nothing).
-    toggle.mutate({ listingId, session: app.session }, { onError: (e) => toast(errorText(e)) });
-  };
-
-  return (
-    <FavHeart
-      saved={saved}
-      onPress={onPress}
-      solid={solid}
-      style={style}
-      testID={testID ?? `fav-${listingId}`}
-    />
-  );
+export function ListingHeart(props: FavButtonProps) {
+  const Heart = useContext(HeartContext);
+  // The app's one heart component, the same on every draw (it is given once, at the root).
+  // eslint-disable-next-line react-hooks/static-components
+  return <Heart {...props} />;
 }
 
 export interface FavHeartProps {
@@ -263,7 +251,8 @@ export interface FavHeartProps {
 
 /** The heart as drawn, saved or not; FavButton gives it a listing's state and its toggle. */
 export function FavHeart({ saved, onPress, solid = false, style, testID }: FavHeartProps) {
-  const label = saved ? 'Remove from favourites' : 'Save to favourites';
+  const { t } = useLingui();
+  const label = saved ? t`Remove from favourites` : t`Save to favourites`;
   return (
     <View
       style={[

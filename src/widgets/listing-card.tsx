@@ -1,14 +1,17 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { parseIso, rupees, shortDate, displayText } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { font, palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
-import { FavButton, NetImage, Pill } from '@/widgets/common';
+import { ListingHeart, NetImage, Pill } from '@/widgets/common';
 import { PhotoPager } from '@/widgets/photo-pager';
 import { Icon, type IconName } from '@/widgets/icons';
 
@@ -46,8 +49,9 @@ export function openListing(slug: string): Promise<unknown> {
 /** The availability chip's text: a later date reads "From …", anything else "Available now". */
 export function availability(availableFrom: string | undefined, now: Date = new Date()): string {
   const when = parseIso(availableFrom);
-  if (!when || when.getTime() <= now.getTime()) return 'Available now';
-  return `From ${shortDate(availableFrom)}`;
+  if (!when || when.getTime() <= now.getTime()) return t`Available now`;
+  const date = shortDate(availableFrom);
+  return t`From ${date}`;
 }
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
@@ -93,13 +97,14 @@ const PHOTO_FLOOR = 120;
 
 /** The large photo card of one listing (explore results, saved list, rails). */
 export function ListingCard({ listing, width, swipeable, fill = false }: ListingCardProps) {
+  const { t } = useLingui();
   // Long lists recycle a card for another listing: the stored page belongs to the listing it was
   // swiped on, so a card handed a new listing starts again at its first photo.
   const [shown, setShown] = useState({ id: listing.id, index: 0 });
   const photoIndex = shown.id === listing.id ? shown.index : 0;
   // Held lists of the bootstrap document: a heart toggle or a profile change does not redraw the card.
-  const categories = useAppSelector((s) => s.categories);
-  const furnishing = useAppSelector((s) => s.furnishing);
+  const categories = useBootstrap((b) => b.categories);
+  const furnishing = useBootstrap((b) => b.furnishing);
   const photos = listing.images.slice(0, MAX_PHOTOS);
   const gallery = swipeable && photos.length >= 2;
   const slug = listing.slug;
@@ -117,7 +122,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
         // It opens the listing's page: a link, which (unlike a button) may hold the photo strip that a
         // keyboard scrolls.
         accessibilityRole="link"
-        accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
+        accessibilityLabel={t`${listing.title}, ${rent} per month, ${place}`}
         onPress={() => void openListing(slug)}
         android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
         style={styles.press}
@@ -127,7 +132,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
             <PhotoPager
               key={listing.id}
               testID={`listing-gallery-${slug}`}
-              label={`Photos of ${listing.title}`}
+              label={t`Photos of ${listing.title}`}
               images={photos}
               onIndexChange={(index) => setShown({ id: listing.id, index })}
               style={StyleSheet.absoluteFill}
@@ -151,19 +156,26 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
           />
           <View style={styles.badges} pointerEvents="box-none">
             {listing.featured && (
-              <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+              <Pill
+                text={t`Featured`}
+                background={palette.gold}
+                foreground={palette.navy}
+                icon="auto-awesome"
+              />
             )}
             <Pill
               text={displayText(labelOf(categories, listing.category))}
               background={withAlpha(palette.white, 0.94)}
               foreground={palette.navy}
             />
-            {listing.demo && <Pill text="Sample" background={palette.infoTint} foreground={palette.info} />}
+            {listing.demo && (
+              <Pill text={t`Sample`} background={palette.infoTint} foreground={palette.info} />
+            )}
           </View>
           <View style={styles.price} pointerEvents="none">
             <Text style={styles.rent}>
               {rent}
-              <Text style={styles.perMonth}> /mo</Text>
+              <Text style={styles.perMonth}>{t` /mo`}</Text>
             </Text>
           </View>
           {gallery && (
@@ -186,13 +198,13 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
         <View style={styles.facts}>
           <Fact icon="chair" text={displayText(labelOf(furnishing, listing.furnishing))} />
           <Fact icon="event-available" text={availability(listing.availableFrom)} />
-          <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
+          <Fact icon="account-balance-wallet" text={t`Deposit ${rupees(listing.deposit)}`} />
         </View>
       </Pressable>
       {/* Beside the card's touch area, not inside it: a button may not hold another button, and a
           screen reader reaches the heart on its own. */}
       <View style={styles.fav}>
-        <FavButton listingId={listing.id} solid={false} />
+        <ListingHeart listingId={listing.id} solid={false} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -68,6 +69,7 @@ function Panel({
   footer,
   testID,
 }: SheetProps) {
+  const { t } = useLingui();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const usable = windowHeight - insets.top;
@@ -139,7 +141,7 @@ function Panel({
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View

@@ -1,8 +1,9 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiException, errorText } from '@/core/api';
 import { displayText } from '@/core/format';
 import { controls, font, palette } from '@/core/theme';
 import { nativeDriver } from '@/widgets/native-driver';
@@ -29,6 +30,23 @@ function emit() {
  * Shows `message` in the message bar. The bar that is showing, if any, goes away first, so the last call
  * wins; the bar hides itself after TOAST_MS.
  */
+/**
+ * The message bar of one component's failed action: shown while the component is, and always for a
+ * 401, whose end of the session builds the screens again (the user must learn why they are signed out).
+ */
+export function useFailureToast(): (e: unknown) => void {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback((e: unknown) => {
+    if (shown.current || (e instanceof ApiException && e.status === 401)) toast(errorText(e));
+  }, []);
+}
+
 export function toast(message: string): void {
   clearTimeout(hideTimer);
   const id = ++seq;

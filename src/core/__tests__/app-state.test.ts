@@ -1,9 +1,9 @@
 import { TOKEN_KEY } from '@/core/api';
-import { AppState } from '@/core/app-state';
+import { AppState, labelOf } from '@/core/app-state';
 import { buildSettings } from '@/core/config';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
 import { fakeStore } from '@/platform/fakes/secure-store';
-import { refreshBoot } from '@/data/bootstrap';
+import { bootstrapOf, refreshBoot, supportEmailOf } from '@/data/bootstrap';
 import { toggleFavorite } from '@/data/favorites';
 import { refreshMe } from '@/data/me';
 import { init, signInWithEmail, signInWithGoogle, signOut } from '@/data/session';
@@ -21,11 +21,14 @@ function freshState(): AppState {
 function watched<T>(state: AppState, read: () => T): T[] {
   const seen: T[] = [];
   let last = read();
-  state.queryClient.getQueryCache().subscribe(() => {
+  const changed = () => {
     const v = read();
     if (v !== last) seen.push(v);
     last = v;
-  });
+  };
+  // The bootstrap lives in the shared client, the session's documents in the session's.
+  state.shared.getQueryCache().subscribe(changed);
+  state.queryClient.getQueryCache().subscribe(changed);
   return seen;
 }
 
@@ -45,7 +48,11 @@ describe('init', () => {
     await init(state);
     expect(backend.requests.map((r) => r.path)).toEqual(['/api/mobile/bootstrap', '/api/mobile/me']);
     expect(backend.requests[1].headers.Authorization).toBe('Bearer tok');
-    expect([state.unlockPrice, state.me?.name, state.signedIn]).toEqual([4900, 'Asha', true]);
+    expect([bootstrapOf(state).settings.unlockPricePaise, state.me?.name, state.signedIn]).toEqual([
+      4900,
+      'Asha',
+      true,
+    ]);
   });
 
   it('without a stored token asks for no profile', async () => {
@@ -113,16 +120,20 @@ describe('the bootstrap document', () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: boot });
     await refreshBoot(state);
-    expect(state.categories).toEqual([
+    expect(bootstrapOf(state).categories).toEqual([
       { value: 'pg', label: 'PG' },
       { value: 'flat', label: 'null' },
     ]);
-    expect(state.furnishing[1]).toEqual({ value: 'semi', label: 'null' });
-    expect(state.labelOf(state.categories, 'pg')).toBe('PG');
-    expect(state.labelOf(state.categories, 'hostel')).toBe('hostel');
-    expect(state.cities.map((c) => c.name)).toEqual(['Pune']);
-    expect(state.states).toEqual(['Goa', 'Kerala']);
-    expect([state.maxListings, state.unlockPrice, state.gender]).toEqual([12, 100, []]);
+    expect(bootstrapOf(state).furnishing[1]).toEqual({ value: 'semi', label: 'null' });
+    expect(labelOf(bootstrapOf(state).categories, 'pg')).toBe('PG');
+    expect(labelOf(bootstrapOf(state).categories, 'hostel')).toBe('hostel');
+    expect(bootstrapOf(state).cities.map((c) => c.name)).toEqual(['Pune']);
+    expect(bootstrapOf(state).states).toEqual(['Goa', 'Kerala']);
+    expect([
+      bootstrapOf(state).settings.maxActiveListings,
+      bootstrapOf(state).settings.unlockPricePaise,
+      bootstrapOf(state).gender,
+    ]).toEqual([12, 100, []]);
   });
 
   it.each([
@@ -132,7 +143,11 @@ describe('the bootstrap document', () => {
     const state = freshState();
     installFakeBackend().on('GET /api/mobile/bootstrap', { json: { settings } });
     await refreshBoot(state);
-    expect([state.unlockPrice, state.maxListings, state.supportEmail]).toEqual([price, max, support]);
+    expect([
+      bootstrapOf(state).settings.unlockPricePaise,
+      bootstrapOf(state).settings.maxActiveListings,
+      supportEmailOf(bootstrapOf(state)),
+    ]).toEqual([price, max, support]);
   });
 
   // The app cannot start without this document: a wrongly typed key reads as missing, as a body that
@@ -165,16 +180,22 @@ describe('the bootstrap document', () => {
     await refreshBoot(state);
     expect(state.bootError).toBeUndefined();
     expect({
-      categories: state.categories.length,
-      furnishing: state.furnishing.length,
-      cities: state.cities.length,
-      states: state.states.length,
-      price: state.unlockPrice,
-      limit: state.maxListings,
+      categories: bootstrapOf(state).categories.length,
+      furnishing: bootstrapOf(state).furnishing.length,
+      cities: bootstrapOf(state).cities.length,
+      states: bootstrapOf(state).states.length,
+      price: bootstrapOf(state).settings.unlockPricePaise,
+      limit: bootstrapOf(state).settings.maxActiveListings,
     }).toEqual({ ...wellTyped, ...changed });
-    expect(state.supportEmail).toBe(buildSettings.supportEmail);
-    expect(state.settings.authSlides).toEqual([]);
-    for (const list of [state.amenities, state.roomTypes, state.gender, state.tenant, state.reportReasons]) {
+    expect(supportEmailOf(bootstrapOf(state))).toBe(buildSettings.supportEmail);
+    expect(bootstrapOf(state).settings.authSlides).toEqual([]);
+    for (const list of [
+      bootstrapOf(state).amenities,
+      bootstrapOf(state).roomTypes,
+      bootstrapOf(state).gender,
+      bootstrapOf(state).tenant,
+      bootstrapOf(state).reportReasons,
+    ]) {
       expect(list).toEqual([]);
     }
   });
@@ -185,7 +206,10 @@ describe('the bootstrap document', () => {
       json: { cities: [{ city: 'Pune' }, { state: 'Goa' }, { city: 5 }, 'Delhi', { city: 'Goa' }] },
     });
     await refreshBoot(state);
-    expect([state.bootError, state.cities.map((c) => c.name)]).toEqual([undefined, ['Pune', 'Goa']]);
+    expect([state.bootError, bootstrapOf(state).cities.map((c) => c.name)]).toEqual([
+      undefined,
+      ['Pune', 'Goa'],
+    ]);
   });
 
   it('a failed refresh keeps the old document and holds the message; the next load clears it', async () => {
@@ -195,7 +219,7 @@ describe('the bootstrap document', () => {
     backend.on('GET /api/mobile/bootstrap', { networkError: true });
     const seen = watched(state, () => state.bootError);
     await refreshBoot(state);
-    expect(state.categories).toHaveLength(2);
+    expect(bootstrapOf(state).categories).toHaveLength(2);
     expect(seen).toEqual([OFFLINE]);
   });
 });
@@ -330,7 +354,7 @@ describe('sessions', () => {
     setFavorites(state, ['x']);
     const calls = counted(state);
     await signOut(state);
-    expect([state.signedIn, state.me, favoriteIds(state).size, state.states]).toEqual([
+    expect([state.signedIn, state.me, favoriteIds(state).size, bootstrapOf(state).states]).toEqual([
       false,
       undefined,
       0,

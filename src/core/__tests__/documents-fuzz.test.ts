@@ -1,9 +1,8 @@
 import * as fc from 'fast-check';
 
 import { ApiException, type JsonMap } from '@/core/api';
-import { readBootstrap } from '@/core/app-state';
+import { bootstrapOf, readBootstrap, refreshBoot } from '@/data/bootstrap';
 import { citySchema, DocumentError, Listing, listingSchema, listingsOf, Me } from '@/core/models';
-import { refreshBoot } from '@/data/bootstrap';
 import { readExplorePage, searchQuery } from '@/data/explore';
 import { homeQuery, readHome } from '@/data/home';
 import { detailQuery, readDetail } from '@/data/listing';
@@ -165,7 +164,7 @@ describe('query functions answered a fuzzed body', () => {
         installFakeBackend().on('GET /api/mobile/home', body);
         const app = createTestApp();
         const home = await loadOrError(async () =>
-          readHome(await app.queryClient.fetchQuery(homeQuery(app, app.session))),
+          readHome(await app.queryClient.fetchQuery(homeQuery(app))),
         );
         if (!home) return;
         [...home.featured, ...home.recent].forEach(expectWellTyped);
@@ -182,7 +181,7 @@ describe('query functions answered a fuzzed body', () => {
         installFakeBackend().on('GET /api/mobile/listings', body);
         const app = createTestApp({ token: 'tok' });
         const page = await loadOrError(async () => {
-          const pages = await app.queryClient.fetchInfiniteQuery(searchQuery(app, app.session, {}));
+          const pages = await app.queryClient.fetchInfiniteQuery(searchQuery(app, {}));
           return readExplorePage(pages.pages[0]);
         });
         if (!page) return;
@@ -201,7 +200,7 @@ describe('query functions answered a fuzzed body', () => {
         installFakeBackend().on('GET /api/mobile/listings/bright-pg-baner', body);
         const app = createTestApp({ token: 'tok' });
         const doc = await loadOrError(async () =>
-          readDetail(await app.queryClient.fetchQuery(detailQuery(app, app.session, 'bright-pg-baner'))),
+          readDetail(await app.queryClient.fetchQuery(detailQuery(app, 'bright-pg-baner'))),
         );
         if (!doc) return;
         expectWellTyped(doc.listing);
@@ -244,8 +243,8 @@ describe('query functions answered a fuzzed body', () => {
         const app = createTestApp();
         await refreshBoot(app);
         if (app.bootError !== undefined) expect(isText(app.bootError)).toBe(true);
-        expect(app.categories.every((o) => isText(o.label))).toBe(true);
-        expect(isNumber(app.unlockPrice)).toBe(true);
+        expect(bootstrapOf(app).categories.every((o) => isText(o.label))).toBe(true);
+        expect(isNumber(bootstrapOf(app).settings.unlockPricePaise)).toBe(true);
       }),
       fuzzParams(100),
     );

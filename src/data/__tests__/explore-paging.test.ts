@@ -48,7 +48,7 @@ describe('a search whose answers carry odd paging numbers', () => {
     });
     const app = createTestApp();
     // Pages are fetched one after another for as long as the search says there are more (up to 5).
-    const data = await app.queryClient.fetchInfiniteQuery({ ...searchQuery(app, app.session, {}), pages: 5 });
+    const data = await app.queryClient.fetchInfiniteQuery({ ...searchQuery(app, {}), pages: 5 });
 
     expect(backend.sent(ROUTE).map((r) => Number(r.query.page))).toEqual(asked);
     const read = data.pages.map((doc, i) => readExplorePage(doc as JsonMap, data.pageParams[i]));

@@ -12,7 +12,8 @@ import { SavedScreen } from '@/screens/saved/saved-screen';
 import { detailFixture, listingFixture } from '@/test-utils/document-fixtures';
 import { installFakeBackend, type FakeBackend, type SentRequest } from '@/test-utils/fake-backend';
 import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
-import { FavButton, ToastHost } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { ToastHost } from '@/widgets/common';
 
 // What a session may change is never shown to another one, a session's end settles the pages it
 // leaves, the saved set changes only through its toggle, and a list's answer that is not a document is
@@ -121,9 +122,7 @@ describe('the saved set', () => {
       .on('POST /api/mobile/favorites', { json: {} });
     show(<FavButton listingId="l1" />, app);
     // Home's refresh leaves, then the heart is tapped and the backend agrees.
-    const refresh = app.queryClient
-      .fetchQuery({ ...homeQuery(app, app.session), staleTime: 0 })
-      .catch(() => undefined);
+    const refresh = app.queryClient.fetchQuery({ ...homeQuery(app), staleTime: 0 }).catch(() => undefined);
     await waitFor(() => expect(homes).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Save to favourites'));
     await flush();

@@ -27,6 +27,13 @@ afterEach(() => {
   expect(errors).toEqual([]);
 });
 
+/** Every kept copy in the local store (the shared documents and each session's), as one text. */
+const keptCopies = (values: Map<string, string>) =>
+  [...values]
+    .filter(([key]) => key.startsWith('zm_query_cache'))
+    .map(([, v]) => v)
+    .join('\n');
+
 const OFFLINE_LINE = 'Offline — showing what you saw last';
 const CANT_REACH = "Can't reach Zamivo. Check your connection and try again.";
 const unlocked = listingFixture.slug;
@@ -96,14 +103,14 @@ test('started again without the network, the app shows what it showed last with 
   // The copy is written down (a second at most after the last change).
   await first.rtl.waitFor(
     () => {
-      const copy = first.device.localValues.get('zm_query_cache') ?? '';
+      const copy = keptCopies(first.device.localValues.all());
       for (const part of [contactFixture.phone, locked, 'pay_1', '"unlocks"', '"saved"', '"me"']) {
         expect(copy).toContain(part);
       }
     },
     { timeout: 5000 },
   );
-  expect(first.device.localValues.get('zm_query_cache')).not.toContain('tok-asha');
+  expect(keptCopies(first.device.localValues.all())).not.toContain('tok-asha');
   const kept = { secure: new Map(first.device.secureValues), local: first.device.localValues.all() };
   first.rtl.cleanup();
 

@@ -62,7 +62,7 @@ it("sends Home's document with the start-up load, with the stored session, and k
   expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => answer({ json: {} }));
   expect(await screen.findByTestId('shell')).toBeTruthy();
-  expect(app.queryClient.getQueryData(queryKeys.home(app.session))).toMatchObject({
+  expect(app.queryClient.getQueryData(queryKeys.home)).toMatchObject({
     featured: [],
     favorites: ['l-7'],
   });
@@ -73,9 +73,7 @@ it('a failed home document does not hold up the start-up', async () => {
   fakeStore.values.set('onboarded', '1');
   const { app } = gate();
   expect(await screen.findByTestId('shell')).toBeTruthy();
-  await waitFor(() =>
-    expect(app.queryClient.getQueryState(queryKeys.home(app.session))?.status).toBe('error'),
-  );
+  await waitFor(() => expect(app.queryClient.getQueryState(queryKeys.home)?.status).toBe('error'));
 });
 
 it('sends the profile request beside the bootstrap request, not after its answer', async () => {
@@ -146,5 +144,6 @@ it('the shell gives way to the error view when a refresh fails while the documen
   expect(await screen.findByTestId('shell')).toBeTruthy();
   backend.on('GET /api/mobile/bootstrap', { status: 500, text: '<html/>' });
   await act(() => refreshBoot(app));
-  expect(screen.getByText('Something went wrong (500).')).toBeTruthy();
+  // The gate reads the document through its query, whose news arrives in the query layer's next batch.
+  expect(await screen.findByText('Something went wrong (500).')).toBeTruthy();
 });

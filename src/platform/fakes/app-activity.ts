@@ -6,6 +6,16 @@ type Listener = (value: boolean) => void;
 export const fakeActivity = {
   online: new Set<Listener>(),
   focus: new Set<Listener>(),
+  leave: new Set<() => void>(),
+  storeChange: new Set<(key: string, value: string | null) => void>(),
+  /** The app goes to the background. */
+  leaveApp() {
+    for (const l of [...this.leave]) l();
+  },
+  /** Another copy of the app changed `key` in the local store. */
+  changeStoreElsewhere(key: string, value: string | null) {
+    for (const l of [...this.storeChange]) l(key, value);
+  },
   setOnline(value: boolean) {
     for (const l of [...this.online]) l(value);
   },
@@ -15,6 +25,8 @@ export const fakeActivity = {
   reset() {
     this.online.clear();
     this.focus.clear();
+    this.leave.clear();
+    this.storeChange.clear();
   },
 };
 
@@ -26,5 +38,16 @@ export const appActivity: AppActivity = {
   onFocusChange(listener) {
     fakeActivity.focus.add(listener);
     return () => fakeActivity.focus.delete(listener);
+  },
+  onLeave(listener) {
+    fakeActivity.leave.add(listener);
+    return () => fakeActivity.leave.delete(listener);
+  },
+  onStoreChange(key, listener) {
+    const l = (k: string, value: string | null) => {
+      if (k === key) listener(value);
+    };
+    fakeActivity.storeChange.add(l);
+    return () => fakeActivity.storeChange.delete(l);
   },
 };

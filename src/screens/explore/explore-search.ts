@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDebouncedCallback } from 'use-debounce';
 
 import { errorText } from '@/core/api';
 import { type Filters, useSearchResults } from '@/data/explore';
@@ -42,37 +43,26 @@ export function useExploreSearch(initial: Filters = {}) {
   const error = items.length === 0 && query.error && !loading ? errorText(query.error) : undefined;
 
   // ---- the search field's pause ----
-  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | undefined>(undefined);
-  const cancelSearch = useCallback(() => {
-    if (pending.current) clearTimeout(pending.current.timer);
-    pending.current = undefined;
-  }, []);
-  useEffect(() => cancelSearch, [cancelSearch]);
+  const runSearch = useDebouncedCallback((text: string) => {
+    const q = text.trim();
+    void run({ ...latest.current, q: q === '' ? null : q });
+  }, SEARCH_PAUSE_MS);
+  const cancelSearch = runSearch.cancel;
+  useEffect(() => runSearch.cancel, [runSearch]);
 
   const setSearch = useCallback(
     (text: string) => {
       setSearchText(text);
-      cancelSearch();
-      const fire = () => {
-        pending.current = undefined;
-        const q = text.trim();
-        void run({ ...latest.current, q: q === '' ? null : q });
-      };
-      pending.current = { timer: setTimeout(fire, SEARCH_PAUSE_MS), run: fire };
+      runSearch(text);
     },
-    [cancelSearch, run],
+    [runSearch],
   );
 
   /**
    * Runs a search still waiting out its pause at once. The filter sheet opens on the filters as they are
    * then and hands back its own copy, so without this the typed text would be put back to the old one.
    */
-  const flushSearch = useCallback(() => {
-    const p = pending.current;
-    if (!p) return;
-    clearTimeout(p.timer);
-    p.run();
-  }, []);
+  const flushSearch = runSearch.flush;
 
   const applyFilters = useCallback(
     (next: Filters) => {

@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Option, useAppSelector } from '@/core/app-state';
+import { type Option } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { City } from '@/core/models';
 import { controls, font, palette, type } from '@/core/theme';
 import { Chip } from '@/screens/explore/chip';
@@ -36,10 +38,11 @@ export function FilterSheet({ visible, filters, onResult, onDismiss }: FilterShe
 const SNAPS = ['88%', '95%'];
 
 function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps, 'visible'>) {
-  const cities = useAppSelector((s) => s.cities);
-  const furnishing = useAppSelector((s) => s.furnishing);
-  const gender = useAppSelector((s) => s.gender);
-  const amenities = useAppSelector((s) => s.amenities);
+  const { t } = useLingui();
+  const cities = useBootstrap((b) => b.cities);
+  const furnishing = useBootstrap((b) => b.furnishing);
+  const gender = useBootstrap((b) => b.gender);
+  const amenities = useBootstrap((b) => b.amenities);
   const [f, setF] = useState<Filters>(() => ({ ...filters }));
   const [fields, setFields] = useState<SheetFields>(() => fieldsOf(filters));
   // The sheet closes with one result: a second tap before it has gone would search twice.
@@ -78,7 +81,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
 
   const showResults = (
     <GoldButton
-      label="Show results"
+      label={t`Show results`}
       expand
       onPressed={() => {
         if (closing.current) return;
@@ -95,29 +98,29 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
       onClose={onDismiss}
       snapPoints={SNAPS}
       footer={showResults}
-      label="Filters"
+      label={t`Filters`}
       testID="filter-sheet"
     >
       <View style={styles.header}>
-        <Text style={type.titleLarge}>Filters</Text>
-        <TextButton label="Reset" onPress={reset} testID="filter-reset" />
+        <Text style={type.titleLarge}>{t`Filters`}</Text>
+        <TextButton label={t`Reset`} onPress={reset} testID="filter-reset" />
       </View>
       <FilterList>
-        <Label text="City" />
+        <Label text={t`City`} />
         <Dropdown
-          entries={[{ value: null, label: 'Any city' }, ...cityNames.map((n) => ({ value: n, label: n }))]}
+          entries={[{ value: null, label: t`Any city` }, ...cityNames.map((n) => ({ value: n, label: n }))]}
           value={city}
-          hint="Any city"
-          label="City"
+          hint={t`Any city`}
+          label={t`City`}
           onChange={(name) => set('city', name)}
           testID="filter-city"
         />
 
-        <Label text="Area / locality" id="filter-label-locality" />
+        <Label text={t`Area / locality`} id="filter-label-locality" />
         <SheetTextInput
           value={fields.locality}
           onChangeText={edit('locality')}
-          placeholder="e.g. Kothrud"
+          placeholder={t`e.g. Kothrud`}
           aria-labelledby="filter-label-locality"
           placeholderTextColor={palette.hint}
           style={[styles.input, styles.inputText]}
@@ -125,13 +128,13 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           testID="filter-locality"
         />
 
-        <Label text="Monthly rent (₹)" />
+        <Label text={t`Monthly rent (₹)`} />
         <View style={styles.row}>
           <SheetTextInput
             value={fields.min}
             onChangeText={edit('min')}
-            placeholder="Min"
-            accessibilityLabel="Minimum monthly rent"
+            placeholder={t`Min`}
+            accessibilityLabel={t`Minimum monthly rent`}
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -141,8 +144,8 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           <SheetTextInput
             value={fields.max}
             onChangeText={edit('max')}
-            placeholder="Max"
-            accessibilityLabel="Maximum monthly rent"
+            placeholder={t`Max`}
+            accessibilityLabel={t`Maximum monthly rent`}
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -151,13 +154,13 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           />
         </View>
 
-        <Label text="Furnishing" id="filter-label-furnishing" />
+        <Label text={t`Furnishing`} id="filter-label-furnishing" />
         {choices(furnishing, 'furnishing')}
 
-        <Label text="Who can stay" id="filter-label-gender" />
+        <Label text={t`Who can stay`} id="filter-label-gender" />
         {choices(gender, 'gender')}
 
-        <Label text="Amenities" id="filter-label-amenities" />
+        <Label text={t`Amenities`} id="filter-label-amenities" />
         <View style={styles.wrap} role="group" aria-labelledby="filter-label-amenities">
           {amenities.map((a) => (
             <Chip

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -13,12 +14,14 @@ import {
   View,
 } from 'react-native';
 
-import { labelOf, useAppSelector } from '@/core/app-state';
+import { labelOf } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, withAlpha } from '@/core/theme';
 import { snapPage, snapStrip } from '@/screens/home/carousel-snap';
-import { FavButton, NetImage, Pill, Skeleton } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { NetImage, Pill, Skeleton } from '@/widgets/common';
 import { useAnimatedTarget } from '@/widgets/animated-target';
 import { nativeDriver } from '@/widgets/native-driver';
 import { openListing } from '@/widgets/listing-card';
@@ -45,7 +48,8 @@ function FeaturedCard({
   height: number;
   first: boolean;
 }) {
-  const categories = useAppSelector((s) => s.categories);
+  const { t } = useLingui();
+  const categories = useBootstrap((b) => b.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
       <Pressable
@@ -64,7 +68,7 @@ function FeaturedCard({
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.badges} pointerEvents="none">
-          <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+          <Pill text={t`Featured`} background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
           <Pill
             text={displayText(labelOf(categories, listing.category))}
             background={withAlpha(palette.white, 0.92)}
@@ -87,7 +91,7 @@ function FeaturedCard({
           </View>
           <View style={styles.panelRight}>
             <Text style={styles.rent}>{rupees(listing.rent)}</Text>
-            <Text style={styles.perMonth}>per month</Text>
+            <Text style={styles.perMonth}>{t`per month`}</Text>
           </View>
         </View>
       </Pressable>
@@ -127,6 +131,7 @@ export interface FeaturedCarouselProps {
  * by its distance from the centre. It moves only when the user swipes it.
  */
 export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarouselProps) {
+  const { t } = useLingui();
   const { width: screenWidth } = useWindowDimensions();
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
@@ -152,7 +157,7 @@ export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarousel
     );
   }
   if (listings.length === 0) {
-    return <Text style={styles.empty}>No featured properties yet.</Text>;
+    return <Text style={styles.empty}>{t`No featured properties yet.`}</Text>;
   }
 
   const pageWidth = W * PAGE_FRACTION;

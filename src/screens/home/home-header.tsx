@@ -1,9 +1,12 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/core/app-state';
+import { useAppStore } from '@/core/app-state';
+import { useMe } from '@/data/me';
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
@@ -22,17 +25,18 @@ export interface HomeHeaderProps {
 
 /** The city the location pill offers: the detected one first, then the profile's. */
 function pillCity(nearCity: string | undefined, profileCity: string | undefined) {
-  if (nearCity) return { city: nearCity, upper: 'Rooms near you' };
-  if (profileCity) return { city: profileCity, upper: 'Your city' };
-  return { city: undefined, upper: 'Find rooms near you' };
+  if (nearCity) return { city: nearCity, upper: t`Rooms near you` };
+  if (profileCity) return { city: profileCity, upper: t`Your city` };
+  return { city: undefined, upper: t`Find rooms near you` };
 }
 
 /** The dark panel at the top of Home; it follows the app state (sign-in, profile, near city) as it changes. */
 export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
-  const me = useAppSelector((s) => s.me);
-  const signedIn = useAppSelector((s) => s.signedIn);
-  const nearCity = useAppSelector((s) => s.nearCity);
+  const me = useMe();
+  const signedIn = useAppStore((s) => s.signedIn);
+  const nearCity = useAppStore((s) => s.nearCity);
   const name = me?.name ?? '';
   const photo = me?.photoUrl;
   const pill = pillCity(nearCity, me?.city);
@@ -55,13 +59,13 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
             style={styles.logo}
             contentFit="contain"
             accessible
-            accessibilityLabel="Zamivo"
+            accessibilityLabel={t`Zamivo`}
           />
           {signedIn ? (
             <Pressable
               testID="home-avatar"
               accessibilityRole="button"
-              accessibilityLabel="Account"
+              accessibilityLabel={t`Account`}
               onPress={onAvatar}
               style={styles.avatarRing}
             >
@@ -79,7 +83,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
             </Pressable>
           ) : (
             <Pressable testID="home-login" accessibilityRole="button" onPress={onLogin} style={styles.login}>
-              <Text style={styles.loginText}>Log in</Text>
+              <Text style={styles.loginText}>{t`Log in`}</Text>
             </Pressable>
           )}
         </View>
@@ -89,8 +93,9 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
           </Text>
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          {'Find a room that\n'}
-          <Text style={styles.titleGold}>feels like home.</Text>
+          {t`Find a room that`}
+          {'\n'}
+          <Text style={styles.titleGold}>{t`feels like home.`}</Text>
         </Text>
         <Pressable
           testID="home-location"
@@ -106,7 +111,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               {pill.upper}
             </Text>
             <Text style={styles.locationMain} numberOfLines={1}>
-              {pill.city ? displayText(pill.city) : 'Use my location'}
+              {pill.city ? displayText(pill.city) : t`Use my location`}
             </Text>
           </View>
           <Icon name="chevron-right" size={20} color={palette.navy} />

@@ -1,13 +1,17 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { Permissions } from '@/core/permissions';
 import { usePostForm } from '@/core/post-form';
 import { queryKeys } from '@/core/query-client';
-import { refreshBoot } from '@/data/bootstrap';
+import { refreshBoot, useBootstrap } from '@/data/bootstrap';
 import { useHome } from '@/data/home';
 import { refreshMe } from '@/data/me';
 import { requireLogin } from '@/core/require-login';
@@ -25,7 +29,7 @@ import { ErrorView, SectionHeader, toast } from '@/widgets/common';
 import { OfflineNote } from '@/widgets/offline-note';
 import { RefreshControl } from '@/widgets/refresh-control';
 
-export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
+export const NO_LOCATION_MESSAGE = msg`Turn on location to see rooms near you.`;
 
 /** Light status bar icons while Home is the tab in front. */
 function useLightStatusBar() {
@@ -46,14 +50,15 @@ function useLightStatusBar() {
 }
 
 export function HomeScreen() {
+  const { t } = useLingui();
   const app = useApp();
   const shell = useShell();
   const home = useHome();
   const [refreshing, setRefreshing] = useState(false);
-  const categories = useAppSelector((s) => s.categories);
-  const cities = useAppSelector((s) => s.cities);
-  const unlockPrice = useAppSelector((s) => s.unlockPrice);
-  const maxListings = useAppSelector((s) => s.maxListings);
+  const categories = useBootstrap((b) => b.categories);
+  const cities = useBootstrap((b) => b.cities);
+  const unlockPrice = useBootstrap((b) => b.settings.unlockPricePaise);
+  const maxListings = useBootstrap((b) => b.settings.maxActiveListings);
   useLightStatusBar();
 
   const data = home.data;
@@ -66,11 +71,9 @@ export function HomeScreen() {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const session = app.session;
+    const client = app.queryClient;
     // The saved set comes with the home document, so it follows the refreshed one.
-    const home = refetch().then(() =>
-      app.queryClient.invalidateQueries({ queryKey: queryKeys.favorites(session) }),
-    );
+    const home = refetch().then(() => client.invalidateQueries({ queryKey: queryKeys.favorites }));
     const jobs: Promise<unknown>[] = [refreshBoot(app), home];
     if (app.signedIn) jobs.push(refreshMe(app));
     await Promise.allSettled(jobs);
@@ -89,7 +92,7 @@ export function HomeScreen() {
       locate(undefined, {
         // A place that names no city leaves the pill as it was, so it gets the same message.
         onSuccess: (found) => {
-          if (!found || !app.nearCity) toast(NO_LOCATION_MESSAGE);
+          if (!found || !app.nearCity) toast(i18n._(NO_LOCATION_MESSAGE));
         },
       });
     },
@@ -113,9 +116,9 @@ export function HomeScreen() {
       {showLists ? (
         <>
           <SectionHeader
-            eyebrow="Featured"
-            title="Handpicked for you"
-            actionLabel="View all"
+            eyebrow={t`Featured`}
+            title={t`Handpicked for you`}
+            actionLabel={t`View all`}
             onAction={() => Shell.goExplore(shell)}
           />
           <FeaturedCarousel listings={data?.featured} allPages={below >= BELOW.rest} />
@@ -128,9 +131,9 @@ export function HomeScreen() {
       {below >= BELOW.cities && (
         <>
           <SectionHeader
-            eyebrow="Popular cities"
-            title="Explore by city"
-            actionLabel="All cities"
+            eyebrow={t`Popular cities`}
+            title={t`Explore by city`}
+            actionLabel={t`All cities`}
             onAction={() => Shell.goExplore(shell)}
           />
           <ScrollView
@@ -158,9 +161,9 @@ export function HomeScreen() {
         <>
           <View testID="home-recent-header">
             <SectionHeader
-              eyebrow="Just listed"
-              title="Recently added"
-              actionLabel="View all"
+              eyebrow={t`Just listed`}
+              title={t`Recently added`}
+              actionLabel={t`View all`}
               onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
             />
           </View>

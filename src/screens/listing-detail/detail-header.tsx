@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -11,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, withAlpha } from '@/core/theme';
 import { useAnimatedTarget } from '@/widgets/animated-target';
 import { IconButton } from '@/widgets/buttons';
-import { FavButton, Pill } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { Pill } from '@/widgets/common';
 import { NetImage } from '@/widgets/net-image';
 import { PhotoPager } from '@/widgets/photo-pager';
 
@@ -35,6 +37,7 @@ interface PhotosProps {
  * page colour the body rises from. Pulled past the top, the photo grows with the pull.
  */
 export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosProps) {
+  const { t } = useLingui();
   const pages = images.length > 0 ? images : [''];
   const zoom = useAnimatedStyle(() => {
     const pull = Math.min(scrollY.value, 0);
@@ -49,12 +52,12 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
         <PhotoPager
           images={pages}
           onIndexChange={onPage}
-          label="Photos"
+          label={t`Photos`}
           renderItem={(url, i) => (
             <NetImage
               url={url}
               style={StyleSheet.absoluteFill}
-              label={url ? `Photo ${i + 1} of ${pages.length}` : undefined}
+              label={url ? t`Photo ${i + 1} of ${pages.length}` : undefined}
               testID={`detail-photo-${i}`}
             />
           )}
@@ -120,6 +123,7 @@ interface BarProps {
 
 /** The pinned 56-high bar: back on the left, share and the heart on the right, white once collapsed. */
 export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }: BarProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const collapseAt = expandedHeight - BAR_HEIGHT - insets.top;
   const backdrop = useAnimatedStyle(() => ({
@@ -134,12 +138,12 @@ export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }:
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackdrop, backdrop]} />
       {/* Over the photo the buttons sit on white discs. */}
       <View style={styles.disc}>
-        <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
+        <IconButton icon="arrow_back_rounded" label={t`Back`} onPress={onBack} testID="detail-back" />
       </View>
       <View style={styles.fill} />
       {onShare && (
         <View style={styles.disc}>
-          <IconButton icon="ios-share" size={20} label="Share" onPress={onShare} testID="detail-share" />
+          <IconButton icon="ios-share" size={20} label={t`Share`} onPress={onShare} testID="detail-share" />
         </View>
       )}
       {favoriteId !== undefined && (

@@ -1,3 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -5,7 +9,8 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
-import { labelOf, useApp, useAppSelector } from '@/core/app-state';
+import { labelOf, useApp } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import { rupees } from '@/core/format';
 import { leavePage, usePageResult } from '@/core/page-result';
 import type { ReportAnswer } from '@/data/contact';
@@ -38,16 +43,25 @@ type DeviceAnswer = boolean | void | 'shared' | 'copied';
 
 /** What the page says when the device could not do what a contact button asked. */
 export const CONTACT_FAILURES = {
-  copy: "Couldn't copy the number.",
-  call: "Couldn't start a call on this device.",
-  whatsapp: "Couldn't open WhatsApp.",
-  share: "Couldn't open the share sheet.",
+  get copy() {
+    return i18n._(msg`Couldn't copy the number.`);
+  },
+  get call() {
+    return i18n._(msg`Couldn't start a call on this device.`);
+  },
+  get whatsapp() {
+    return i18n._(msg`Couldn't open WhatsApp.`);
+  },
+  get share() {
+    return i18n._(msg`Couldn't open the share sheet.`);
+  },
 };
 
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
-export const SHARE_COPIED = 'Link copied. Paste it to share.';
+export const SHARE_COPIED = msg`Link copied. Paste it to share.`;
 
 export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string; onBack?: () => void }) {
+  const { t } = useLingui();
   const app = useApp();
   const detail = useListingDetail(slug);
   const data = detail.data;
@@ -55,7 +69,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
   const unlock = useContactActions(slug, data?.listing.id ?? '', data?.unlocked === true);
   const options = useDetailOptions();
-  const reportReasons = useAppSelector((s) => s.reportReasons);
+  const reportReasons = useBootstrap((b) => b.reportReasons);
   // A device action's message is shown while the page is; one that ends after it has gone says nothing.
   const { mutate: runDeviceAction } = useMutation(
     { mutationFn: (action: () => Promise<DeviceAnswer>) => action() },
@@ -81,7 +95,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
     runDeviceAction(action, {
       onSuccess: (ok) => {
         if (ok === false) toast(failure);
-        else if (ok === 'copied') toast(SHARE_COPIED);
+        else if (ok === 'copied') toast(i18n._(SHARE_COPIED));
         else if (done) toast(done);
       },
       onError: () => toast(failure),
@@ -117,7 +131,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
       unlockPricePaise={price}
       onCall={(phone) => attempt(() => device.openUrl(telLink(phone)), CONTACT_FAILURES.call)}
       onCopy={(phone) =>
-        attempt(() => device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, 'Number copied')
+        attempt(() => device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, t`Number copied`)
       }
       onWhatsApp={(wa) => attempt(() => device.openUrl(whatsappLink(wa)), CONTACT_FAILURES.whatsapp)}
     />
@@ -146,7 +160,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
         />
         {similar.length > 0 && (
           <>
-            <SectionHeader eyebrow="Similar" title="You may also like" />
+            <SectionHeader eyebrow={t`Similar`} title={t`You may also like`} />
             <ListingRail listings={similar} />
           </>
         )}
@@ -171,10 +185,10 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
             <Text style={font(800, 19, palette.navy)} numberOfLines={1}>
               {rupees(l.rent)}
             </Text>
-            <Text style={font(400, 12, palette.muted)}>per month</Text>
+            <Text style={font(400, 12, palette.muted)}>{t`per month`}</Text>
           </View>
           <GoldButton
-            label={`Unlock for ${rupees(price)}`}
+            label={t`Unlock for ${rupees(price)}`}
             icon="lock_open_rounded"
             busy={unlock.paying}
             onPressed={flags.unlockEnabled ? unlock.unlock : undefined}
@@ -191,12 +205,12 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
 
 /** The option lists the page labels its facts with, each held by the app state. */
 function useDetailOptions(): DetailOptions {
-  const categories = useAppSelector((s) => s.categories);
-  const amenities = useAppSelector((s) => s.amenities);
-  const roomTypes = useAppSelector((s) => s.roomTypes);
-  const furnishing = useAppSelector((s) => s.furnishing);
-  const tenant = useAppSelector((s) => s.tenant);
-  const gender = useAppSelector((s) => s.gender);
+  const categories = useBootstrap((b) => b.categories);
+  const amenities = useBootstrap((b) => b.amenities);
+  const roomTypes = useBootstrap((b) => b.roomTypes);
+  const furnishing = useBootstrap((b) => b.furnishing);
+  const tenant = useBootstrap((b) => b.tenant);
+  const gender = useBootstrap((b) => b.gender);
   return { labelOf, categories, amenities, roomTypes, furnishing, tenant, gender };
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +14,7 @@ const COLLAPSED_LINES = 5;
 
 /** A description that folds to five fading lines when it is long, with "Read more" / "Show less". */
 export function ReadMore({ text }: { text: string }) {
+  const { t } = useLingui();
   const [expanded, setExpanded] = useState(false);
   const long = isLongText(text);
   const folded = long && !expanded;
@@ -41,7 +43,7 @@ export function ReadMore({ text }: { text: string }) {
           style={styles.button}
           testID="read-more-toggle"
         >
-          <Text style={styles.buttonLabel}>{expanded ? 'Show less' : 'Read more'}</Text>
+          <Text style={styles.buttonLabel}>{expanded ? t`Show less` : t`Read more`}</Text>
         </Pressable>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -6,14 +7,15 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useStore } from 'zustand';
 
 import { errorText } from '@/core/api';
-import { useApp, useAppSelector } from '@/core/app-state';
+import { useApp, useAppStore } from '@/core/app-state';
+import { useBootstrap } from '@/data/bootstrap';
 import type { Me } from '@/core/models';
 import { usePageResult } from '@/core/page-result';
 import { requireLogin } from '@/core/require-login';
 import { useScreenAction } from '@/core/screen-guards';
 import { controls, font, palette } from '@/core/theme';
 import { saveListingKey, uploadListingPhoto, useListingInput, useSaveListing } from '@/data/listing-input';
-import { useProfileWanted } from '@/data/me';
+import { useMe, useProfileWanted } from '@/data/me';
 import { imagePicker } from '@/platform/image-picker';
 import { Dialog } from '@/widgets/dialog';
 import {
@@ -24,6 +26,7 @@ import {
   OutlinedButton,
   setToastBottomInset,
   toast,
+  useFailureToast,
 } from '@/widgets/common';
 import { KeyboardScroll } from '@/widgets/keyboard-scroll';
 
@@ -72,7 +75,7 @@ export function PostListingPage() {
   const raw = Array.isArray(params.edit) ? params.edit[0] : params.edit;
   const editId = raw ? raw : undefined;
   const { finish } = usePageResult<boolean>();
-  const signedIn = useAppSelector((s) => s.signedIn);
+  const signedIn = useAppStore((s) => s.signedIn);
   const [allowed, setAllowed] = useState(signedIn);
   const signIn = useScreenAction(() => requireLogin());
 
@@ -115,18 +118,17 @@ export interface PostListingScreenProps {
 }
 
 function useFormOptions(): FormOptions {
-  const app = useApp();
-  const boot = useAppSelector((s) => s.boot);
+  const boot = useBootstrap((b) => b);
   return useMemo(
     () => ({
-      categories: app.categories,
-      amenities: app.amenities,
-      roomTypes: app.roomTypes,
-      furnishing: app.furnishing,
-      tenant: app.tenant,
-      gender: app.gender,
-      states: app.states,
-      cities: app.cities.flatMap((c) => {
+      categories: boot.categories,
+      amenities: boot.amenities,
+      roomTypes: boot.roomTypes,
+      furnishing: boot.furnishing,
+      tenant: boot.tenant,
+      gender: boot.gender,
+      states: boot.states,
+      cities: boot.cities.flatMap((c) => {
         try {
           return [{ name: c.name, state: c.state }];
         } catch {
@@ -135,9 +137,7 @@ function useFormOptions(): FormOptions {
         }
       }),
     }),
-    // The lists are read from the bootstrap document; a new one redraws them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [app, boot],
+    [boot],
   );
 }
 
@@ -168,6 +168,7 @@ type Source =
 
 /** The eight-step listing form; step 7 submits it for review. */
 export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
+  const { t } = useLingui();
   const app = useApp();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -200,7 +201,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // Kept per account: the one whose profile the page first had. A profile that failed to load when the
   // page opened is asked for again; once it arrives the draft is looked for, and kept from then on.
   useProfileWanted();
-  const account = useAppSelector((s) => accountOf(s.me));
+  const account = accountOf(useMe());
   const [firstAccount, setFirstAccount] = useState(account);
   if (firstAccount === undefined && account !== undefined) setFirstAccount(account);
   const writer = useMemo(
@@ -356,6 +357,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   // ---- submission -------------------------------------------------------------------------------
   // A saved listing's draft is deleted even when the page has closed meanwhile.
   const save = useSaveListing(editId, { onSaved: () => writer?.discard() });
+  const failed = useFailureToast();
 
   const submit = () => {
     // One submission at a time: a second tap before the first has drawn its spinner does nothing.
@@ -369,10 +371,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       toast(failing.message);
       return;
     }
-    save.mutate(writeBody(s.form, s.extra), {
-      onSuccess: () => setSubmitted(true),
-      onError: (e) => toast(errorText(e)),
-    });
+    save.mutateAsync(writeBody(s.form, s.extra)).then(() => setSubmitted(true), failed);
   };
 
   const done = () => {
@@ -391,7 +390,12 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
         <View style={styles.bar}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={() => close()} testID="post-bar-back" />
+          <IconButton
+            icon="arrow_back_rounded"
+            label={t`Back`}
+            onPress={() => close()}
+            testID="post-bar-back"
+          />
         </View>
         <View style={styles.centre}>
           {loading ? <ActivityIndicator color={palette.navy} testID="post-loading" /> : null}
@@ -400,21 +404,24 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
           <Dialog
             visible
             icon={<Icon name="history_rounded" size={40} color={palette.goldDark} />}
-            title="Continue your draft?"
+            title={t`Continue your draft?`}
             message={
-              `You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. ` +
-              (source.late
-                ? 'Continuing it replaces what you have entered on this page.'
-                : 'Photos that were still uploading need to be picked again.')
+              source.late
+                ? t`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[source.draft.step])}. Continuing it replaces what you have entered on this page.`
+                : t`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[source.draft.step])}. Photos that were still uploading need to be picked again.`
             }
             actions={
               <>
                 <OutlinedButton
-                  label={source.late ? 'Keep this form' : 'Start over'}
+                  label={source.late ? t`Keep this form` : t`Start over`}
                   onPress={() => startOver(source.late)}
                   testID="draft-start-over"
                 />
-                <FilledButton label="Continue" onPress={() => goOn(source.draft)} testID="draft-continue" />
+                <FilledButton
+                  label={t`Continue`}
+                  onPress={() => goOn(source.draft)}
+                  testID="draft-continue"
+                />
               </>
             }
             onDismiss={() => close()}
@@ -430,20 +437,26 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
       <View style={styles.bar}>
         <View style={styles.titleRow}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={backOrClose} testID="post-bar-back" />
+          <IconButton
+            icon="arrow_back_rounded"
+            label={t`Back`}
+            onPress={backOrClose}
+            testID="post-bar-back"
+          />
           <Text style={controls.appBarTitle} accessibilityRole="header">
-            {editId === undefined ? 'Post your property' : 'Edit listing'}
+            {editId === undefined ? t`Post your property` : t`Edit listing`}
           </Text>
         </View>
         <View style={styles.progressBlock}>
-          <Text style={styles.stepLine} testID="post-step-line">
-            Step {step + 1} of {STEP_COUNT} · {STEP_NAMES[step]}
-          </Text>
+          <Text
+            style={styles.stepLine}
+            testID="post-step-line"
+          >{t`Step ${step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[step])}`}</Text>
           <View
             style={styles.track}
             accessible
             role="progressbar"
-            aria-label={`Step ${step + 1} of ${STEP_COUNT}`}
+            aria-label={t`Step ${step + 1} of ${STEP_COUNT}`}
             aria-valuemin={1}
             aria-valuemax={STEP_COUNT}
             aria-valuenow={step + 1}
@@ -479,13 +492,13 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         {step === 7 && <PreviewStep {...props} />}
       </KeyboardScroll>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        {step > 0 ? <OutlinedButton label="Back" onPress={steps.back} testID="post-back" /> : null}
+        {step > 0 ? <OutlinedButton label={t`Back`} onPress={steps.back} testID="post-back" /> : null}
         <View style={styles.flex} />
         {step < STEP_COUNT - 1 ? (
           <ContinueButton onPress={next} />
         ) : (
           <GoldButton
-            label={editId === undefined ? 'Submit for review' : 'Save & resubmit'}
+            label={editId === undefined ? t`Submit for review` : t`Save & resubmit`}
             icon="send_rounded"
             onPressed={() => void submit()}
             busy={save.isPending}
@@ -496,9 +509,9 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       <Dialog
         visible={submitted}
         icon={<Icon name="task_alt_rounded" size={40} color={palette.success} />}
-        title="Submitted for review"
-        message="Our team checks every listing before it goes live. We’ll email you once it’s approved."
-        actions={<FilledButton label="Done" onPress={done} testID="submitted-done" />}
+        title={t`Submitted for review`}
+        message={t`Our team checks every listing before it goes live. We’ll email you once it’s approved.`}
+        actions={<FilledButton label={t`Done`} onPress={done} testID="submitted-done" />}
         onDismiss={done}
         testID="submitted-dialog"
       />
@@ -507,16 +520,17 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
 }
 
 function ContinueButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Continue"
+      accessibilityLabel={t`Continue`}
       android_ripple={{ color: 'rgba(255,255,255,0.18)', foreground: true }}
       style={({ pressed }) => [controls.filledButton, styles.continue, pressed && styles.pressed]}
       testID="post-continue"
     >
-      <Text style={controls.filledLabel}>Continue</Text>
+      <Text style={controls.filledLabel}>{t`Continue`}</Text>
       <Icon name="arrow_forward_rounded" size={18} color={palette.white} />
     </Pressable>
   );

@@ -9,7 +9,8 @@ import { pageResults } from '@/core/page-result';
 import { palette } from '@/core/theme';
 import { installFakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp, renderScreen, favoriteIds } from '@/test-utils/providers';
-import { FavButton, GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
+import { FavButton } from '@/screens/fav-button';
+import { GoldButton, NetImage, ToastHost, hideToast, statusPill, toast } from '@/widgets/common';
 import {
   amenityIcon,
   amenityKeys,

@@ -6,7 +6,9 @@ import { AppState } from '@/core/app-state';
 import { Listing, City } from '@/core/models';
 import { pushForResult } from '@/core/page-result';
 import { installFakeBackend } from '@/test-utils/fake-backend';
+import { FavButton } from '@/screens/fav-button';
 import { CityCard } from '@/widgets/city-card';
+import { HeartContext } from '@/widgets/common';
 import { availability, ListingCard, ListingRail, openListing } from '@/widgets/listing-card';
 
 jest.mock('@/core/page-result', () => ({ pushForResult: jest.fn(() => new Promise(() => undefined)) }));
@@ -227,7 +229,12 @@ describe('badges', () => {
 test('tapping the heart toggles the favourite and does not open the listing', async () => {
   const backend = installFakeBackend().on('POST /api/mobile/favorites', { json: { ok: true } });
   await app.api.setToken('tok');
-  render(<ListingCard listing={listing()} swipeable />);
+  // The card draws the heart the app gives it.
+  render(
+    <HeartContext.Provider value={FavButton}>
+      <ListingCard listing={listing()} swipeable />
+    </HeartContext.Provider>,
+  );
   fireEvent.press(screen.getByTestId('fav-l1'));
   expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
   expect(favoriteIds(app).has('l1')).toBe(true);

@@ -483,7 +483,7 @@ describe('the draft', () => {
     page.unmount();
     await act(async () => answer());
     await waitFor(() => expect(backend.sent('GET /api/mobile/me')).toHaveLength(1));
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['user', 'my-listings'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['my-listings'] });
     await waitFor(() => expect(fakeLocalStore.values.get('listing-draft:usr_7:edit:lst_1')).toBeUndefined());
     page.queryClient.clear();
   });
