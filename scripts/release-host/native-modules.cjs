@@ -61,8 +61,8 @@ const EXPO_CLASSES = `(() => {
  * React Native's feature flags as an Android app of the new architecture reads them natively: the C++
  * defaults, then the overrides of the new architecture's Android entry point.
  */
-function featureFlags() {
-  const rn = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+function featureFlags(appRoot = root) {
+  const rn = path.dirname(require.resolve('react-native/package.json', { paths: [appRoot] }));
   const flags = new Map();
   const cpp = readFileSync(
     path.join(rn, 'ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h'),
@@ -117,7 +117,18 @@ const PROBED_ABSENT = {
   RNC_AsyncSQLiteDBStorage: 'AsyncStorage, its alternative storage backends',
 };
 
-function createNativeModules({ realm, context, device, routes, problem, linked, onJsThread, track, fabric }) {
+function createNativeModules({
+  realm,
+  context,
+  device,
+  routes,
+  problem,
+  linked,
+  onJsThread,
+  track,
+  fabric,
+  appRoot,
+}) {
   const storage = new Map(Object.entries(device.storage ?? {}));
   const secure = new Map(Object.entries(device.secure ?? {}));
   const online = device.online !== false;
@@ -215,7 +226,7 @@ function createNativeModules({ realm, context, device, routes, problem, linked, 
     }),
     NativeReactNativeFeatureFlagsCxx: () => {
       const flags = {};
-      for (const [name, value] of featureFlags()) flags[name] = () => value;
+      for (const [name, value] of featureFlags(appRoot)) flags[name] = () => value;
       return flags;
     },
     NativeMicrotasksCxx: () => ({ queueMicrotask: (fn) => queueMicrotask(() => onJsThread(fn)) }),
