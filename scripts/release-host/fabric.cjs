@@ -25,7 +25,7 @@ const MOUNT_EVENTS = {
 };
 
 /**
- * Shadow nodes reach the JS runtime as JSI host objects, which answer every `in` check (Worklets tells
+ * Shadow nodes reach the JS runtime as JSI host objects, which answer every `in` check (libraries tell
  * them from plain objects so): a node is such a proxy here.
  */
 const hostObject = (fields) => new Proxy(fields, { has: () => true });
@@ -45,7 +45,7 @@ function createFabric({ onEvent }) {
   const commitListeners = new Set();
   const laidOut = new WeakMap();
 
-  /** Props that Reanimated set on the UI thread, by view tag, over what React committed. */
+  /** Props set by `setNativeProps` (React Native's Animated), by view tag, over what React committed. */
   const animated = new Map();
   const node = (tag, type, props, children, handle) => hostObject({ tag, type, props, children, handle });
   const merge = (props, payload) => (payload ? { ...props, ...payload } : props);
@@ -164,8 +164,8 @@ function createFabric({ onEvent }) {
     },
     /** The current children of every root, in root order. */
     tree: () => [...roots.values()].flat(),
-    /** Reanimated's `_updateProps` on the UI thread. */
-    animate(n, updates) {
+    /** `setNativeProps` on a node, as Animated's JS-driven updates call it. */
+    setProps(n, updates) {
       animated.set(n.tag, { ...animated.get(n.tag), ...updates });
     },
     measureNode(n) {
@@ -180,7 +180,7 @@ function createFabric({ onEvent }) {
     propOf(n, name) {
       return animated.get(n.tag)?.[name] ?? n.props[name];
     },
-    /** A node's props as the screen shows them: React's, then Reanimated's. */
+    /** A node's props as the screen shows them: React's, then those set on the node directly. */
     propsOf(n) {
       return animated.has(n.tag) ? { ...n.props, ...animated.get(n.tag) } : n.props;
     },

@@ -11,7 +11,6 @@ const vm = require('node:vm');
 
 const { createFabric } = require('./fabric.cjs');
 const { createNativeModules } = require('./native-modules.cjs');
-const { installWorklets } = require('./worklets.cjs');
 
 /**
  * @param {{
@@ -177,7 +176,6 @@ function createHost({ bundle, linked, device = {}, routes = {}, appRoot }) {
     bubblingEventTypes: {},
     directEventTypes: {},
   });
-  installWorklets({ realm, problem, onJsThread, fabric });
 
   const onRejection = (reason) => problem('unhandled rejection', describe(reason));
   process.on('unhandledRejection', onRejection);

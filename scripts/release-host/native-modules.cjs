@@ -315,35 +315,8 @@ function createNativeModules({
       canOpenURL: () => answer(() => true),
       openURL: () => answer(() => undefined),
     }),
-    KeyboardController: () => ({
-      getConstants: () => ({ keyboardBorderRadius: 0 }),
-      setInputMode: () => undefined,
-      setDefaultMode: () => undefined,
-      preload: () => undefined,
-      dismiss: () => undefined,
-      setFocusTo: () => undefined,
-      viewPositionInWindow: () => answer(() => ({ x: 0, y: 0, width: WINDOW.width, height: WINDOW.height })),
-      addListener: () => undefined,
-      removeListeners: () => undefined,
-    }),
-    RNGestureHandlerModule: () => ({
-      install: () => true,
-      createGestureHandler: () => undefined,
-      attachGestureHandler: () => undefined,
-      updateGestureHandler: () => undefined,
-      dropGestureHandler: () => undefined,
-      flushOperations: () => undefined,
-      handleSetJSResponder: () => undefined,
-      handleClearJSResponder: () => undefined,
-    }),
     NativeAnimatedModule: () => animatedModule(later),
     ExpoModulesCore: () => ({}),
-    WorkletsModule: () => ({
-      installTurboModule: (bundleMode) => realm.__installWorklets(bundleMode),
-      start: () => realm.__startWorklets(),
-      toggleSlowAnimationsOnUIRuntime: () => false,
-    }),
-    ReanimatedModule: () => ({ installTurboModule: () => realm.__installReanimated() }),
     NativeDOMCxx: () => domModule(),
     AccessibilityInfo: () => ({
       isReduceMotionEnabled: (cb) => later(() => cb(false)),
@@ -619,7 +592,7 @@ function createNativeModules({
   function domModule() {
     return {
       linkRootNode: (rootTag, handle) => hostObject({ rootTag, handle, root: true }),
-      setNativeProps: (node, payload) => fabric.animate(node, payload),
+      setNativeProps: (node, payload) => fabric.setProps(node, payload),
       measure: (node, cb) => {
         const l = fabric.measureNode(node);
         cb(l.x, l.y, l.width, l.height, l.pageX, l.pageY);
