@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
@@ -41,10 +41,25 @@ export interface AppData {
   session: Session;
   signedIn: boolean;
   nearCity: string | undefined;
-  /** The query client of the session shown: each session's documents live in a client of their own. */
+  /** The query client of the session held: each session's documents live in a client of their own. */
   client: QueryClient;
-  /** Counts the clients: the screens below `SessionScope` are built afresh for each. */
-  clientId: number;
+  /**
+   * The client the screens below `SessionScope` are built over, numbered: they are built afresh for
+   * each. It follows `client` at once, except while the sign-in page is open (it would be built again
+   * too, under the user's hands): then when that page has closed.
+   */
+  shown: { client: QueryClient; id: number };
+  /**
+   * An action that waited for a sign-in on a page the sign-in's new client rebuilt: the page built
+   * again goes on with it.
+   */
+  resume: Resume | undefined;
+}
+
+/** What a rebuilt page goes on with: the unlock or the report of one listing. */
+export interface Resume {
+  action: 'unlock' | 'report';
+  listingId: string;
 }
 
 export interface AppStateOptions {
@@ -60,10 +75,10 @@ export interface AppStateOptions {
  * over the documents every screen shares (the bootstrap document in the shared client, the profile in
  * the session's). Components read the store through `useAppStore` and documents through their queries.
  *
- * Each session has a query client of its own. A sign-in goes on with the guest's client (nothing in it
- * is anyone's: its documents load again, now as the user sees them); a sign-out or a 401 ends the
- * session's client, and its kept copy is deleted at once: the screens are built again over a fresh
- * guest client, so nothing the user saw can be shown or written down after it.
+ * Each session has a query client of its own: a sign-in, a sign-out or a 401 switches to a new one,
+ * the ended session's kept copy is deleted at once, and the screens are built again over the new
+ * client, so nothing of one session can be shown or written down in another. A sign-in's client
+ * starts from the guest's documents (none of them is anyone's).
  */
 export class AppState {
   private static _instance: AppState | undefined;
@@ -87,12 +102,14 @@ export class AppState {
     this.api = options.api ?? new Api();
     this.shared = options.shared ?? createQueryClient();
     const signedIn = this.api.token !== null;
+    const client = options.queryClient ?? createQueryClient();
     this.store = createStore<AppData>(() => ({
       session: signedIn ? newSessionTag() : GUEST,
       signedIn,
       nearCity: undefined,
-      client: options.queryClient ?? createQueryClient(),
-      clientId: 0,
+      client,
+      shown: { client, id: 0 },
+      resume: undefined,
     }));
     // A sign-in's token begins a new session; a sign-out or a 401 ends it.
     this.api.onTokenChange = (token) => (token === null ? this.endSession() : this.beginSession());
@@ -200,17 +217,20 @@ export class AppState {
   }
 
   /**
-   * A new token is held. The guest's client goes on with the new session: what it holds is the same
-   * for everyone, and loads again as the user sees it; the guest's copy goes.
+   * A new token is held: the session gets a client of its own, and the guest's copy goes at once. The
+   * guest's documents are the same for everyone: the new client starts from them, so the screens
+   * rebuilt over it draw at once, and each loads again as the user sees it the next time it is shown.
    */
   private beginSession(): void {
     if (this.data.signedIn) this.endSession();
-    const client = this.queryClient;
+    const guest = this.queryClient;
     void this.sessionKeeper?.stop({ remove: true });
+    const client = createQueryClient();
+    hydrate(client, dehydrate(guest));
+    void client.invalidateQueries({ refetchType: 'none' });
     const session = newSessionTag();
-    this.set({ session, signedIn: true });
-    // Every document loads again, as the user sees it, the next time it is shown (those shown now, at once).
-    void client.invalidateQueries();
+    this.set({ session, signedIn: true, client, shown: this.holding ? this.data.shown : this.next(client) });
+    void guest.cancelQueries();
     this.keepSession(false);
     localStore.set(SESSION_TAG_KEY, session).catch(() => undefined);
   }
@@ -225,7 +245,13 @@ export class AppState {
     void this.sessionKeeper?.stop({ remove: true });
     this.sessionKeeper = undefined;
     const client = createQueryClient();
-    this.set({ session: GUEST, signedIn: false, client, clientId: this.data.clientId + 1 });
+    this.set({
+      session: GUEST,
+      signedIn: false,
+      client,
+      shown: this.next(client),
+      resume: undefined,
+    });
     void ended.cancelQueries();
     ended.clear();
     this.keepSession(false);
@@ -261,6 +287,27 @@ export class AppState {
   }
   get nearCity(): string | undefined {
     return this.data.nearCity;
+  }
+
+  private holding = false;
+
+  private next(client: QueryClient): AppData['shown'] {
+    return { client, id: this.data.shown.id + 1 };
+  }
+
+  /**
+   * While the sign-in page is open (`hold`), a sign-in leaves the screens as they are; once it has
+   * closed, they are built again over the session's client.
+   */
+  holdScreens(hold: boolean): void {
+    this.holding = hold;
+    const { client, shown } = this.data;
+    if (!hold && shown.client !== client) this.set({ shown: this.next(client) });
+  }
+
+  /** Hands an action to the page built again over the new session's client (undefined: taken). */
+  setResume(resume: Resume | undefined): void {
+    this.set({ resume });
   }
 
   setNearCity(city: string | undefined): void {

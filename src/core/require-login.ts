@@ -17,8 +17,11 @@ let open: Promise<boolean | undefined> | null = null;
 export async function requireLogin(app: AppState = AppState.instance): Promise<boolean> {
   if (app.signedIn) return true;
   if (!open) {
+    // The screens are built again over the new session's client once the page has closed.
+    app.holdScreens(true);
     open = pushForResult<boolean>(LOGIN_PATH).finally(() => {
       open = null;
+      app.holdScreens(false);
     });
   }
   const result = await open;

@@ -1,11 +1,11 @@
 import { msg, t } from '@lingui/core/macro';
 
 import { i18n } from '@/core/i18n';
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ApiException, type Json, type JsonMap } from '@/core/api';
-import { type AppState, useApp } from '@/core/app-state';
+import { type AppState, type Resume, useApp } from '@/core/app-state';
 import type { Me } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
@@ -67,6 +67,21 @@ export const contactQuery = (app: AppState, listingId: string) =>
     queryKey: queryKeys.contact(listingId),
     queryFn: () => app.api.getObject(`/api/unlock/${encodeURIComponent(listingId)}/contact`),
   });
+
+/**
+ * After a sign-in: whether the page that asked was built again over the new session's client (its
+ * hooks still hold the guest's), in which case the page built again goes on with the action.
+ */
+function handedOver(
+  app: AppState,
+  client: QueryClient,
+  action: Resume['action'],
+  listingId: string,
+): boolean {
+  if (client === app.queryClient) return false;
+  app.setResume({ action, listingId });
+  return true;
+}
 
 /** How an unlock ended: signed in and paid, found already unlocked, cancelled, or the page left. */
 export type UnlockOutcome = 'paid' | 'unlocked' | 'cancelled' | 'left';
@@ -132,6 +147,7 @@ export function useContactUnlock(slug: string, listingId: string) {
       mutationKey,
       mutationFn: async (): Promise<UnlockOutcome> => {
         if (!(await requireLogin(app))) return 'left';
+        if (handedOver(app, client, 'unlock', listingId)) return 'left';
         const res = await app.api.post('/api/unlock/order', { listingId });
         if (res.unlocked === true) {
           await fetchContact();
@@ -192,6 +208,7 @@ export function useReportListing(listingId: string) {
       mutationKey,
       mutationFn: async (ask: () => Promise<ReportAnswer | undefined>): Promise<boolean> => {
         if (!(await requireLogin(app))) return false;
+        if (handedOver(app, client, 'report', listingId)) return false;
         const answer = await ask();
         if (!answer?.reason) return false;
         await app.api.post('/api/mobile/reports', {

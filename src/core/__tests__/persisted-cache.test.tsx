@@ -13,7 +13,7 @@ import {
 } from '@/core/persisted-cache';
 import { queryKeys } from '@/core/query-client';
 import { bootstrapOf } from '@/data/bootstrap';
-import { signOut } from '@/data/session';
+import { signInWithEmail, signOut } from '@/data/session';
 import { RootGate } from '@/main/root-gate';
 import { startUpLoad } from '@/main/start-up';
 import { fakeActivity } from '@/platform/fakes/app-activity';
@@ -261,6 +261,38 @@ describe("the end of a session takes the user's copy with it at once", () => {
     const app = await firstRunOnline();
     expect(sessionCopies()).toEqual([sessionKey(app)]);
   });
+});
+
+it("a sign-in switches to the session's own client: the guest's copy goes at once, its documents carry over and load again", async () => {
+  online().on('POST /api/auth/email/login', { json: { token: TOKEN } });
+  fakeStore.values.set('onboarded', '1');
+  const app = newApp();
+  await startUpLoad(app);
+  const guest = app.queryClient;
+  const guestKey = sessionKey(app);
+  guest.setQueryData(queryKeys.detail('room-1'), { listing: { id: 'l-1' }, unlocked: false });
+  await waitFor(
+    () => expect(keptRoots(guestKey)).toEqual(expect.arrayContaining(['home', 'detail'])),
+    WRITTEN,
+  );
+
+  await signInWithEmail(app, 'login', { email: 'asha@zamivo.test', password: 'pw123456' });
+  const client = app.queryClient;
+  expect(client).not.toBe(guest);
+  expect(app.session).not.toBe(GUEST);
+  // The guest's copy is gone at once, not at the next throttled write.
+  expect(fakeLocalStore.values.has(guestKey)).toBe(false);
+  // The guest's listing shows at once in the new client, and loads again when it is next shown.
+  expect(client.getQueryData(queryKeys.detail('room-1'))).toEqual({
+    listing: { id: 'l-1' },
+    unlocked: false,
+  });
+  expect(client.getQueryState(queryKeys.detail('room-1'))?.isInvalidated).toBe(true);
+  // The profile loaded into the session's client, never the guest's.
+  expect(app.me?.email).toBe('asha@zamivo.test');
+  expect(guest.getQueryData(queryKeys.me)).toBeUndefined();
+  await waitFor(() => expect(keptRoots(sessionKey(app))).toEqual(expect.arrayContaining(['me'])), WRITTEN);
+  expect(sessionCopies()).toEqual([sessionKey(app)]);
 });
 
 it('leaving the app writes the copy at once: a listing opened just before is in it', async () => {

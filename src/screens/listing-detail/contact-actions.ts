@@ -1,7 +1,9 @@
 import { msg } from '@lingui/core/macro';
 
 import { i18n } from '@/core/i18n';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useApp, useAppStore } from '@/core/app-state';
 
 import { errorText, type JsonMap } from '@/core/api';
 import { useScreenAction } from '@/core/screen-guards';
@@ -28,7 +30,13 @@ export interface ContactActions {
  * The detail page's contact unlock and report, with what the page says about them. The messages are
  * given with each run, so they are shown only while the page is; the cache follows either way.
  */
-export function useContactActions(slug: string, listingId: string, unlockedOnLoad: boolean): ContactActions {
+export function useContactActions(
+  slug: string,
+  listingId: string,
+  unlockedOnLoad: boolean,
+  askReport: () => Promise<ReportAnswer | undefined> = async () => undefined,
+): ContactActions {
+  const app = useApp();
   const unlocking = useContactUnlock(slug, listingId);
   const reporting = useReportListing(listingId);
 
@@ -42,7 +50,7 @@ export function useContactActions(slug: string, listingId: string, unlockedOnLoa
     }
   }, [unlockedOnLoad, listingId, hasContact, loadContact]);
 
-  return {
+  const actions: ContactActions = {
     contact: unlocking.contact,
     paying: unlocking.unlock.isPending,
     unlock: () => {
@@ -65,4 +73,19 @@ export function useContactActions(slug: string, listingId: string, unlockedOnLoa
     },
     owns: unlocking.owns,
   };
+
+  // An unlock or a report that waited for a sign-in goes on here when the sign-in rebuilt the page.
+  const resume = useAppStore((s) => s.resume);
+  const resumeNow = resume !== undefined && resume.listingId === listingId;
+  const latest = useRef({ actions, askReport });
+  latest.current = { actions, askReport };
+  useEffect(() => {
+    if (!resumeNow) return;
+    app.setResume(undefined);
+    const { actions: now, askReport: ask } = latest.current;
+    if (resume.action === 'unlock') now.unlock();
+    else now.report(ask);
+  }, [resumeNow, resume, app]);
+
+  return actions;
 }

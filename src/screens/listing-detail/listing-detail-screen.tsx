@@ -67,7 +67,13 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   const data = detail.data;
   // A load on its way clears the last failure, as a retry shows the placeholders again.
   const error = detail.error && !detail.isFetching ? errorText(detail.error) : undefined;
-  const unlock = useContactActions(slug, data?.listing.id ?? '', data?.unlocked === true);
+  const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
+  /** Shows the report sheet; settles with the answer, or undefined when it was dismissed. */
+  const askReport = () =>
+    new Promise<ReportAnswer | undefined>((resolve) => {
+      setReportAsk(() => resolve);
+    });
+  const unlock = useContactActions(slug, data?.listing.id ?? '', data?.unlocked === true, askReport);
   const options = useDetailOptions();
   const reportReasons = useBootstrap((b) => b.reportReasons);
   // A device action's message is shown while the page is; one that ends after it has gone says nothing.
@@ -77,7 +83,6 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   );
 
   const [page, setPage] = useState(0);
-  const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
 
   // The page's scroll offset drives the header's photo and bar (on the UI thread on a device).
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -115,13 +120,6 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   // The photo fills the status bar's strip too, on top of its own height.
   const expanded = headerHeight(width) + insets.top;
 
-  const askReport = () =>
-    unlock.report(
-      () =>
-        new Promise<ReportAnswer | undefined>((resolve) => {
-          setReportAsk(() => resolve);
-        }),
-    );
   const finishReport = (answer: ReportAnswer | undefined) => {
     reportAsk?.(answer);
     setReportAsk(undefined);
@@ -159,7 +157,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
           owner={data.owner}
           options={options}
           contactCard={contactCard}
-          onReport={askReport}
+          onReport={() => unlock.report(askReport)}
         />
         {similar.length > 0 && (
           <>
