@@ -12,6 +12,9 @@ import { hideToast, ToastHost } from '@/widgets/toast';
 
 import { CONTACT_FAILURES, ListingDetailScreen, SHARE_COPIED } from '../listing-detail-screen';
 import { SimulatedCheckoutHost } from '../simulated-checkout';
+import { REPORT_THANKS } from '../contact-actions';
+import { requireLogin } from '@/core/require-login';
+import { SessionScope } from '@/main/session-scope';
 import { createTestApp, favoriteIds, renderScreen, setFavorites } from '@/test-utils/providers';
 
 jest.mock('@/core/require-login', () => ({ requireLogin: jest.fn(async () => true) }));
@@ -361,6 +364,58 @@ describe('contact', () => {
     expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
     expect(screen.queryByTestId('contact-locked')).toBeNull();
   });
+
+  test.each([
+    ['the unlock', 'detail-unlock'],
+    ['the report', 'detail-report'],
+  ])(
+    "%s that waited for a sign-in goes on in the page the session's new client built again",
+    async (_, button) => {
+      app = createTestApp();
+      app.boot = freshApp().boot;
+      const guest = app.queryClient;
+      // The sign-in page: the user signs in, the page closes, the screens are built again.
+      jest.mocked(requireLogin).mockImplementationOnce(async () => {
+        app.holdScreens(true);
+        await app.api.setToken('tok');
+        app.holdScreens(false);
+        return true;
+      });
+      backend = installFakeBackend();
+      backend
+        .on(DETAIL_PATH, { json: detail() })
+        .on('POST /api/unlock/order', {
+          json: { unlocked: false, orderId: 'order_1', keyId: 'k', amount: 4900 },
+        })
+        .on('POST /api/unlock/verify', { json: { ok: true } })
+        .on(CONTACT_PATH, { json: { ownerName: 'A', phone: '+91 98765 43210' } })
+        .on('POST /api/mobile/reports', { json: { ok: true } });
+      renderScreen(
+        <SessionScope>
+          <ListingDetailScreen slug="bright-pg-baner" onBack={() => undefined} />
+          <ToastHost />
+        </SessionScope>,
+        { app },
+      );
+      await screen.findByTestId('contact-locked');
+      fireEvent.press(screen.getByTestId(button));
+
+      await waitFor(() => expect(app.queryClient).not.toBe(guest));
+      if (button === 'detail-unlock') {
+        await waitFor(() => expect(fakeCheckout.opened).toHaveLength(1));
+        await act(async () =>
+          fakeCheckout.succeed({ paymentId: 'pay_1', orderId: 'order_1', signature: 's' }),
+        );
+        await screen.findByText('+91 98765 43210');
+        expect(backend.sent('POST /api/unlock/order')).toHaveLength(1);
+      } else {
+        fireEvent.press(await screen.findByText('Owner is a broker'));
+        fireEvent.press(screen.getByTestId('report-submit'));
+        await screen.findByText(i18n._(REPORT_THANKS));
+      }
+      expect(app.signedIn).toBe(true);
+    },
+  );
 
   test.each([
     ['Copy', 'copyText', CONTACT_FAILURES.copy],
