@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const leftOut = require('./scripts/eslint-left-out.cjs');
+const noLiteralText = require('./scripts/eslint/no-literal-text.cjs');
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,6 +20,7 @@ module.exports = defineConfig([
       '.bench/*',
       'android/*',
       'ios/*',
+      'src/locales/*/messages.json',
     ],
   },
   {
@@ -32,12 +34,33 @@ module.exports = defineConfig([
     // The app's code may not use a library name that its bundles leave out (they throw there).
     files: ['app/**', 'src/**', 'index.ts'],
     plugins: { zamivo: leftOut },
-    rules: { 'zamivo/no-left-out-names': 'error' },
+    rules: {
+      'zamivo/no-left-out-names': 'error',
+      // Installed only as expo-router's peers, and not linked into the Android build
+      // (react-native.config.js): on the phone their native side is not there.
+      'no-restricted-imports': [
+        'error',
+        ...['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'].map(
+          (name) => ({
+            name,
+            message: `${name} is not linked into the Android build (react-native.config.js); use React Native's own Animated, PanResponder and touch events.`,
+          }),
+        ),
+      ],
+    },
   },
   {
     // TypeScript checks every import, for both platforms' file suffixes, which this rule cannot follow.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Every text the app shows comes from the message catalogue (src/locales); the component gallery is
+    // a development page and the tests assert the English texts themselves.
+    files: ['app/**/*.tsx', 'src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['**/__tests__/**', 'src/screens/gallery/**', 'src/test-utils/**', 'src/locales/**'],
+    plugins: { texts: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'texts/no-literal-text': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts'],

@@ -1,9 +1,6 @@
 // The app's native dependencies under Jest on Android: each library's own Jest mock stands for its
 // native side, and the app's widgets above them run as they are.
 /* eslint-disable @typescript-eslint/no-require-imports -- the libraries document their mocks this way */
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The device's key-value store and connection: the libraries' own mocks, under the app's real adapters
 // wherever a test runs them (src/test-utils/device-stores.ts reads and writes them, and gives jest-expo's
 // mock of the secure store's native module a keychain).
@@ -14,18 +11,6 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 require('./src/test-utils/device-stores');
-// The sheet library's mock, marked as an ES module (its default export is the sheet), drawing the
-// sheet's footer under its content and its content view as a view with its props (test ids, styles),
-// as the sheet does on a device.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = require('@gorhom/bottom-sheet/mock');
-  const { createElement, Fragment } = require('react');
-  const BottomSheet = (props: { children?: unknown; footerComponent?: (p: object) => unknown }) =>
-    createElement(Fragment, null, props.children, props.footerComponent?.({ animatedFooterPosition: 0 }));
-  const BottomSheetFooter = ({ children }: { children?: unknown }) => createElement(Fragment, null, children);
-  const { View } = require('react-native');
-  return { ...mock, __esModule: true, default: BottomSheet, BottomSheetFooter, BottomSheetView: View };
-});
 
 // The date and time pickers' native modules, which the package reads when first loaded. A test that
 // opens a picker says what the user picks with the package's own helpers (`mockAndroidDialogDateChange`,

@@ -3,6 +3,7 @@ import { timeoutManager } from '@tanstack/react-query';
 
 import { fakeCheckout } from '@/platform/fakes/checkout';
 import { fakeDevice } from '@/platform/fakes/device';
+import { fakeDeviceLanguage } from '@/platform/fakes/device-language';
 import { fakeGoogle } from '@/platform/fakes/google-auth';
 import { fakeImagePicker } from '@/platform/fakes/image-picker';
 import { fakeLocalStore } from '@/platform/fakes/local-store';
@@ -19,6 +20,7 @@ beforeEach(() => {
   fakeLocation.reset();
   fakeImagePicker.reset();
   fakeLocalStore.reset();
+  fakeDeviceLanguage.reset();
 });
 
 // The query layer's timers (a document is dropped ten minutes or more after its last screen goes) must

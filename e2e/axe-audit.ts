@@ -28,17 +28,22 @@ export interface Audit {
  * Text colours on backgrounds that the product's design fixes, kept as they are although axe finds
  * their contrast below 4.5 : 1. Only these foreground/background pairs are excused, only for the
  * contrast rule, and where `text` is given only for a node whose text matches it; any other
- * low-contrast text still fails the audit.
+ * low-contrast text still fails the audit. Each text is matched in English and in Hindi.
  */
 const DESIGNED_COLOUR_PAIRS: { fg: string; bg: string; text?: RegExp; why: string }[] = [
   // The WhatsApp button keeps WhatsApp's own green with white text and icon (1.98 : 1).
-  { fg: '#ffffff', bg: '#25d366', text: /^Chat on WhatsApp$/, why: 'white on the WhatsApp green' },
+  {
+    fg: '#ffffff',
+    bg: '#25d366',
+    text: /^(Chat on WhatsApp|WhatsApp पर बात करें)$/,
+    why: 'white on the WhatsApp green',
+  },
   // The faint `hint` grey on white (3.06 : 1): the login's "OR" divider and legal line, the e-mail
-  // form's resend countdown, the home location pill's small upper line, the filter's "Any city" hint.
+  // form's resend countdown, the home location pill's small upper line, the city and state menus' hints.
   {
     fg: '#8a94a6',
     bg: '#ffffff',
-    text: /^(OR|By continuing, you agree to our Terms and Privacy Policy\.|Resend code in \d+s|Find rooms near you|Rooms near you|Your city|Any city)$/,
+    text: /^(OR|By continuing, you agree to our Terms and Privacy Policy\.|Resend code in \d+s|Find rooms near you|Rooms near you|Your city|Any city|Choose state|या|आगे बढ़कर आप इनसे सहमत होते हैं: नियम और गोपनीयता नीति\.|\d+ सेकंड में कोड फिर भेजें|अपने पास कमरे खोजें|आपके पास कमरे|आपका शहर|कोई भी शहर|राज्य चुनें)$/,
     why: 'hint grey on white',
   },
   // The payment provider's reference under each payment's date, small and in the hint grey on the
@@ -49,18 +54,33 @@ const DESIGNED_COLOUR_PAIRS: { fg: string; bg: string; text?: RegExp; why: strin
   {
     fg: '#8a94a6',
     bg: '#f7f9fc',
-    text: /^New password \(8\+ characters, a number\)$/,
+    text: /^(New password \(8\+ characters, a number\)|नया पासवर्ड \(8\+ अक्षर, एक अंक\))$/,
     why: 'hint grey on the field',
   },
   // The unlocked contact card: "Contact unlocked" in success green on its pale green box (4.13 : 1),
   // the owner's name in muted grey on it (4.39 : 1), and the "On WhatsApp" badge (3.65 : 1).
-  { fg: '#16845b', bg: '#e6f4ee', text: /^Contact unlocked$/, why: 'success green on success tint' },
+  {
+    fg: '#16845b',
+    bg: '#e6f4ee',
+    text: /^(Contact unlocked|संपर्क अनलॉक हो गया)$/,
+    why: 'success green on success tint',
+  },
   { fg: '#667085', bg: '#e6f4ee', why: "muted owner's name on the unlocked card's success tint" },
-  { fg: '#128c7e', bg: '#ddf7e6', text: /^On WhatsApp$/, why: 'WhatsApp teal on pale green' },
+  { fg: '#128c7e', bg: '#ddf7e6', text: /^(On WhatsApp|WhatsApp पर)$/, why: 'WhatsApp teal on pale green' },
   // The status pills' table: "Live" and "Paid" (4.13 : 1), "Pending review" (3.26 : 1), "Paused",
   // "Expired" and unknown statuses (muted on fill, 4.43 : 1).
-  { fg: '#16845b', bg: '#e6f4ee', text: /^(Live|Paid)$/, why: 'status pill: success on success tint' },
-  { fg: '#b7791f', bg: '#fbf1e2', text: /^Pending review$/, why: 'status pill: warning on warning tint' },
+  {
+    fg: '#16845b',
+    bg: '#e6f4ee',
+    text: /^(Live|Paid|लाइव|भुगतान हुआ)$/,
+    why: 'status pill: success on success tint',
+  },
+  {
+    fg: '#b7791f',
+    bg: '#fbf1e2',
+    text: /^(Pending review|जाँच बाकी)$/,
+    why: 'status pill: warning on warning tint',
+  },
   { fg: '#667085', bg: '#eef2f7', why: 'status pill: muted on fill' },
 ];
 

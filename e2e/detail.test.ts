@@ -267,8 +267,13 @@ test('an order that cannot reach the backend: its message floats above the unloc
   const message = page.getByTestId('toast');
   await expect(message).toHaveText("Can't reach Zamivo. Check your connection and try again.");
   const bar = (await page.getByTestId('detail-bottom-bar').boundingBox())!;
-  const shown = (await message.boundingBox())!;
-  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+  // The message slides up 16 px as it appears: where it comes to rest is what counts.
+  await expect
+    .poll(async () => {
+      const shown = (await message.boundingBox())!;
+      return shown.y + shown.height;
+    })
+    .toBeLessThanOrEqual(bar.y);
   await shot(page, 'detail-order-offline');
 
   offline = false;

@@ -45,12 +45,15 @@ function bundleIn(outDir) {
   }
 }
 
-/** `expo export -p android` as plain JS for the release origin; resolves to the bundle's path. */
-async function exportAndroid(outDir, env = {}) {
+/**
+ * `expo export -p android` as plain JS for the release origin; resolves to the bundle's path. `appRoot`
+ * names another app folder (with its own node_modules) to export instead of this project.
+ */
+async function exportAndroid(outDir, env = {}, appRoot = root) {
   await run(
     process.execPath,
     [
-      expoCli,
+      appRoot === root ? expoCli : path.join(appRoot, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '-p',
       'android',
@@ -60,7 +63,7 @@ async function exportAndroid(outDir, env = {}) {
       '--output-dir',
       outDir,
     ],
-    { env: { EXPO_PUBLIC_API_BASE_URL: RELEASE_ORIGIN, ...env } },
+    { cwd: appRoot, env: { EXPO_PUBLIC_API_BASE_URL: RELEASE_ORIGIN, ...env } },
   );
   const file = bundleIn(outDir);
   if (!file) throw new Error(`expo export wrote no single Android bundle into ${outDir}`);

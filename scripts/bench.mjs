@@ -22,6 +22,7 @@ const { chromium } = require('@playwright/test');
 const { freePort, startBackend } = require('./backend-process.cjs');
 const { chromiumPath } = require('./chromium-path.cjs');
 const { serveExport } = require('./static-server.cjs');
+const { RELEASE_ORIGIN, exportAndroid } = require('./android-bundle.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = path.join(root, '.bench');
@@ -32,10 +33,10 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 
 const BUDGET = {
-  ratio: 3,
-  bytes: 600 * 1024,
-  lighthouse: 80,
-  hermes: 4.0 * 1024 * 1024,
+  ratio: 2.2,
+  bytes: 400 * 1024,
+  lighthouse: 90,
+  hermes: 3.5 * 1024 * 1024,
   cards: 40,
   heap: 25 * 1024 * 1024,
 };
@@ -236,6 +237,44 @@ function homeWatch() {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+// Set before the app's code runs: counts React's commits through the DevTools hook (which production
+// builds of React call too) up to the first in which a featured card shows its title, and notes when the
+// first featured card's photo has its <img> in the page and when that image has loaded.
+function renderWatch() {
+  const r = { commits: 0, homeCommits: null, img: null, loaded: null };
+  window.__benchRender = r;
+  const card = () => document.querySelector('[data-testid^="featured-card-"]');
+  const renderers = new Map();
+  const hook = {
+    supportsFiber: true,
+    renderers,
+    inject(renderer) {
+      renderers.set(renderers.size + 1, renderer);
+      return renderers.size;
+    },
+    onCommitFiberRoot() {
+      r.commits += 1;
+      if (r.homeCommits === null && card()?.textContent?.trim()) r.homeCommits = r.commits;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
+  const photo = () => {
+    const img = card()?.querySelector('img');
+    if (!img) return;
+    observer.disconnect();
+    r.img = performance.now();
+    const loaded = () => (r.loaded ??= performance.now());
+    if (img.complete && img.naturalWidth > 0) loaded();
+    else img.addEventListener('load', loaded, { once: true });
+  };
+  const observer = new MutationObserver(photo);
+  observer.observe(document, { subtree: true, childList: true });
+}
+
 async function openHome(browser, url, apiOrigin) {
   const fresh = await freshPage(browser);
   const { page } = fresh;
@@ -252,6 +291,7 @@ async function openHome(browser, url, apiOrigin) {
     });
   });
   await page.addInitScript(homeWatch);
+  await page.addInitScript(renderWatch);
   await page.goto(url);
   const shown = await (
     await page.waitForFunction(() => window.__benchHomeShown, undefined, { timeout: 90_000, polling: 50 })
@@ -299,9 +339,59 @@ async function openHome(browser, url, apiOrigin) {
 }
 
 async function appRun(browser, url, apiOrigin) {
-  const { context, result } = await openHome(browser, url, apiOrigin);
+  const { context, page, result } = await openHome(browser, url, apiOrigin);
+  // React's commits before Home, and Home's documents (the response end of /api/mobile/home) to the
+  // first featured photo: its <img> in the page, then loaded.
+  const render = await page
+    .waitForFunction(() => window.__benchRender.loaded, undefined, { timeout: 30_000, polling: 50 })
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .then(() =>
+      page.evaluate((origin) => {
+        const home = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.startsWith(`${origin}/api/mobile/home`));
+        return { ...window.__benchRender, documents: home ? home.responseEnd : null };
+      }, apiOrigin),
+    );
   await context.close();
-  return result;
+  const since = (t) => (t === null || render.documents === null ? NaN : t - render.documents);
+  return {
+    ...result,
+    commits: render.homeCommits ?? NaN,
+    documentsAt: render.documents ?? NaN,
+    documentsToPhotoImg: since(render.img),
+    documentsToPhotoLoaded: since(render.loaded),
+  };
+}
+
+/**
+ * Cold starts of an Android release bundle (plain JS) in the release host, each in a process of its own
+ * (scripts/release-host/start-up-figures.cjs says what each figure holds), until `texts` are all drawn.
+ */
+function phoneRun({ bundle, appRoot, texts, secure = {}, routes = {} }) {
+  return run(
+    process.execPath,
+    [
+      path.join(root, 'scripts/release-host/start-up-figures.cjs'),
+      JSON.stringify({ bundle, appRoot, texts, secure, routes }),
+    ],
+    { env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: RELEASE_ORIGIN } },
+  ).then((out) => {
+    const line = out.split('\n').find((l) => l.startsWith('figures '));
+    if (!line) throw new Error(`the release host printed no figures:\n${out}`);
+    return JSON.parse(line.slice('figures '.length));
+  });
+}
+
+/** The text of the blank template's first screen: its first <Text> element in App.tsx. */
+function blankScreenText(blank) {
+  const app = readFileSync(path.join(blank, 'App.tsx'), 'utf8');
+  const text = /<Text[^>]*>([^<{]+)<\/Text>/.exec(app)?.[1].trim();
+  if (!text) throw new Error("the blank template's App.tsx shows no plain <Text>");
+  return text;
 }
 
 // Set before the app's code runs: counts what the app writes to its kept copy of the query cache.
@@ -454,6 +544,39 @@ async function main() {
     const blankAndroid = path.join(cache, 'blank-android');
     await expoExport(blank, 'android', blankAndroid);
     const hermes = { blank: hermesBytes(blankAndroid), app: hermesBytes(appAndroid) };
+    log('building the Android release bundles as plain JS for the release host');
+    const [appPhone, blankPhone] = await Promise.all([
+      exportAndroid(path.join(cache, 'app-android-js')),
+      exportAndroid(path.join(cache, 'blank-android-js'), {}, blank),
+    ]);
+
+    // The phone: both release bundles started alternately in the release host (the first pair is a
+    // warm-up), the app as a returning user against the dev backend (which answers the release origin).
+    const featured = (await (await fetch(`${backend.url}/api/mobile/home`)).json()).featured.map(
+      (l) => l.title,
+    );
+    const blankText = blankScreenText(blank);
+    const phone = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const startApp = () =>
+        phoneRun({
+          bundle: appPhone,
+          appRoot: root,
+          texts: featured,
+          secure: { onboarded: '1' },
+          routes: { [RELEASE_ORIGIN]: backend.url },
+        });
+      const startBlank = () => phoneRun({ bundle: blankPhone, appRoot: blank, texts: [blankText] });
+      const appFirst = i % 2 === 1;
+      const first = await (appFirst ? startApp() : startBlank());
+      const second = await (appFirst ? startBlank() : startApp());
+      const [a, b] = appFirst ? [first, second] : [second, first];
+      log(
+        `${i === 0 ? 'phone warm-up' : `phone ${i}/${RUNS}`}: blank JS ${ms(b.jsMs)}, ${b.nodesCreated} nodes; ` +
+          `Home JS ${ms(a.jsMs)} (wall ${ms(a.wallMs)}, ${a.commits} commits), ${a.nodesCreated} nodes`,
+      );
+      if (i > 0) phone.push({ blank: b, app: a });
+    }
 
     const appPort = await freePort();
     servers.push(await serveExport(appWeb, appPort));
@@ -546,6 +669,23 @@ async function main() {
         app: { score: m(lhApp, (r) => r.score), lcp: m(lhApp, (r) => r.lcp), tbt: m(lhApp, (r) => r.tbt) },
       },
       hermes,
+      phone: {
+        blank: {
+          jsMs: m(phone, (p) => p.blank.jsMs),
+          nodesCreated: m(phone, (p) => p.blank.nodesCreated),
+          wallMs: m(phone, (p) => p.blank.wallMs),
+          commits: m(phone, (p) => p.blank.commits),
+        },
+        app: {
+          jsMs: m(phone, (p) => p.app.jsMs),
+          nodesCreated: m(phone, (p) => p.app.nodesCreated),
+          wallMs: m(phone, (p) => p.app.wallMs),
+          commits: m(phone, (p) => p.app.commits),
+        },
+      },
+      reactCommits: m(pairs, (p) => p.app.commits),
+      documentsToPhotoImg: m(pairs, (p) => p.app.documentsToPhotoImg),
+      documentsToPhotoLoaded: m(pairs, (p) => p.app.documentsToPhotoLoaded),
     };
     const calls = pairs[0]?.app.calls ?? [];
     const rows = [
@@ -580,6 +720,14 @@ async function main() {
         figures.bytes.total <= BUDGET.bytes,
       ],
       ['images before it', '–', kb(figures.bytes.images), '–', true],
+      ['React commits before Home shows a featured title', '–', String(figures.reactCommits), '–', true],
+      [
+        "Home's documents → first featured photo: <img> in the page, loaded",
+        '–',
+        `${ms(figures.documentsToPhotoImg)}, ${ms(figures.documentsToPhotoLoaded)}`,
+        '–',
+        true,
+      ],
       [
         `explore at the end (${figures.exploreResults}): cards mounted`,
         '–',
@@ -616,6 +764,20 @@ async function main() {
         `≤ ${mib(BUDGET.hermes)}`,
         hermes.app <= BUDGET.hermes,
       ],
+      [
+        'phone (release host): JS time to the first screen / Home with its featured listings',
+        ms(figures.phone.blank.jsMs),
+        `${ms(figures.phone.app.jsMs)} (wall ${ms(figures.phone.app.wallMs)})`,
+        '–',
+        true,
+      ],
+      [
+        'phone (release host): host nodes created by then',
+        String(figures.phone.blank.nodesCreated),
+        String(figures.phone.app.nodesCreated),
+        '–',
+        true,
+      ],
     ];
     const header = [`figure (median of ${RUNS})`, 'blank Expo app', 'this app', 'budget', 'ok'];
     const table = [header, ...rows.map((r) => [...r.slice(0, 4), r[4] ? 'yes' : 'MISSED'])];
@@ -640,6 +802,7 @@ async function main() {
       missed,
       pairs,
       explore,
+      phone,
       lighthouse: { blank: lhBlank, app: lhApp },
     };
     const json = JSON.stringify(report, null, 2);

@@ -4,9 +4,15 @@
 // (filled, outlined and rounded Material Icons) keep only the glyphs the icon tables name. Run it again
 // after adding an icon to src/widgets/icon-glyphs.ts.
 // Android gets one TTF per weight in assets/fonts. The browser gets the variable font instead, every
-// weight in one file, in two WOFF2 cuts in public/fonts: the Latin ranges and the Latin Extended ones
-// (₹ and the accented letters). The page (public/index.html) preloads them while the app's code is
-// still downloading; two files instead of five leave the browser's connections free for the code.
+// weight in one file, in WOFF2 cuts in public/fonts: the Latin ranges, the Latin Extended ones (the
+// accented letters beyond Latin-1, and ₹) and the rupee sign alone. The page (public/index.html) preloads
+// the Latin and rupee files while the app's code is still downloading; the Latin Extended file comes only
+// when a letter of its ranges is drawn.
+// Hindi is drawn in Noto Sans Devanagari, which has the same weights. In the browser its variable font,
+// cut to the Devanagari block, is a fourth face of each weight's family that covers only that block, so
+// the page downloads it the first time it draws a Devanagari letter and an English reader never does.
+// On Android a custom font's family draws what it lacks in the system's fallback font, and the
+// system's Devanagari font is Noto Sans Devanagari: Android needs no copy of its own.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,8 +34,13 @@ async function cutTtf(source: Buffer, text: string, name: string): Promise<void>
   console.log(`${name}: ${ttf.length} bytes TTF`);
 }
 
-async function cutWoff2(source: Buffer, text: string, name: string): Promise<void> {
-  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+async function cutWoff2(
+  source: Buffer,
+  text: string,
+  name: string,
+  variationAxes?: Record<string, { min: number; max: number }>,
+): Promise<void> {
+  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', variationAxes });
   writeFileSync(web(`${name}.woff2`), woff2);
   console.log(`${name}: ${woff2.length} bytes WOFF2`);
 }
@@ -46,6 +57,9 @@ const TEXT =
   range(0x2010, 0x2027) + // dashes, quotes, bullet, ellipsis
   range(0x20a0, 0x20cf) + // Currency Symbols (₹)
   '\u2122\u2190\u2191\u2192\u2193\u2212\u00d7';
+
+/** The Devanagari block, the joiners that pick a conjunct's form, and the dotted circle of a lone mark. */
+const DEVANAGARI = range(0x0900, 0x097f) + '\u200c\u200d\u25cc';
 
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold', 800: 'ExtraBold' } as const;
 
@@ -70,6 +84,27 @@ async function main() {
     );
     await cutWoff2(readFileSync(src), TEXT, `plus-jakarta-sans-${script}`);
   }
+  // The rupee sign, which every price draws, on its own: the page takes it from this small file (all
+  // weights, like the others) so that a first screen of Latin text and prices needs no Latin Extended file.
+  await cutWoff2(
+    readFileSync(
+      path.join(
+        root,
+        'node_modules/@fontsource-variable/plus-jakarta-sans/files/plus-jakarta-sans-latin-ext-wght-normal.woff2',
+      ),
+    ),
+    '\u20b9',
+    'plus-jakarta-sans-rupee',
+  );
+  const devanagari = path.join(
+    root,
+    'node_modules/@fontsource-variable/noto-sans-devanagari/files',
+    'noto-sans-devanagari-devanagari-wght-normal.woff2',
+  );
+  // Its weight axis keeps only the weights the app draws (400 to 800): a quarter of the file less.
+  await cutWoff2(readFileSync(devanagari), DEVANAGARI, 'noto-sans-devanagari', {
+    wght: { min: 400, max: 800 },
+  });
 
   const map = glyphMap as Record<string, number>;
   const wanted = [...new Set([...Object.values(GLYPHS), MISSING])].sort();

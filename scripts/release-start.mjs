@@ -63,11 +63,11 @@ after(() => {
 });
 
 /** A fresh phone: its stores, its network. The release origin is served by the local dev backend. */
-function phone({ storage = {}, secure = {}, online = true } = {}) {
+function phone({ storage = {}, secure = {}, online = true, languageTag } = {}) {
   return startApp({
     bundle,
     linked,
-    device: { storage, secure, online, appConfig },
+    device: { storage, secure, online, appConfig, languageTag },
     routes: { [RELEASE_ORIGIN]: backend.url },
   });
 }
@@ -108,6 +108,24 @@ test('first run with the backend: the login screen', async () => {
     await clean(app, 'first run');
   } finally {
     app.dispose();
+  }
+});
+
+test('a phone set to Hindi: the login screen, then Home, in Hindi', async () => {
+  const app = phone({ languageTag: 'hi-IN' });
+  try {
+    await app.waitFor(() => app.hasText('Zamivo में आपका स्वागत है'), 'the Hindi login screen');
+    assert.ok(!app.hasText('Welcome to Zamivo'), 'the English heading is not drawn');
+    await clean(app, 'first run in Hindi');
+  } finally {
+    app.dispose();
+  }
+  const returning = phone({ languageTag: 'hi-IN', secure: { onboarded: '1' } });
+  try {
+    await returning.waitFor(() => returning.hasText('अपनी प्रॉपर्टी डालें'), 'Home in Hindi');
+    await clean(returning, 'Home in Hindi');
+  } finally {
+    returning.dispose();
   }
 });
 

@@ -5,7 +5,6 @@ const tsParser = require('@typescript-eslint/parser');
 
 const { rules } = require('../eslint-left-out.cjs');
 const { GROUPS } = require('../metro-stubs/stand-ins.cjs');
-const presets = require('../metro-stubs/reanimated-presets.cjs');
 const { exportedNames } = require('../metro-stubs/same-names.cjs');
 
 const root = path.resolve(__dirname, '../..');
@@ -29,18 +28,6 @@ const allowed = [
   ],
   ['a type of a left-out element', "import type { EllipseProps } from 'react-native-svg';"],
   [
-    "Reanimated's hooks and the layout transition",
-    "import Animated, { LinearTransition, useSharedValue } from 'react-native-reanimated'; <Animated.View layout={LinearTransition} />;",
-  ],
-  [
-    "the keyboard controller's provider and scroll view",
-    "import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';",
-  ],
-  [
-    'the gestures and their root view',
-    "import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';",
-  ],
-  [
     "the router's stack and its screens",
     "import { Stack, router } from 'expo-router'; <Stack.Screen name=\"x\" />; router.push('/');",
   ],
@@ -50,8 +37,12 @@ const allowed = [
   ],
   ['a library no group touches', "import { Image } from 'expo-image';"],
   ["the web bundle keeps react-native-svg's elements", "import { Ellipse } from 'react-native-svg';", web],
-  ["the web bundle keeps Reanimated's presets", "import { FadeIn } from 'react-native-reanimated';", web],
-  ['a require of a kept name', "const { useSharedValue } = require('react-native-reanimated');"],
+  [
+    "the web bundle keeps the router's Android toolbar files",
+    "import { Stack } from 'expo-router'; <Stack.Toolbar />;",
+    web,
+  ],
+  ['a require of a kept name', "const { Stack } = require('expo-router');"],
 ];
 
 /** [name of the case, code, the messages, file] */
@@ -62,27 +53,9 @@ const refusedCases = [
     [refused('Ellipse', 'react-native-svg')],
   ],
   [
-    'a preset on the photo row',
-    "import Animated, { FadeIn } from 'react-native-reanimated'; <Animated.View entering={FadeIn} />;",
-    [refused('FadeIn', 'react-native-reanimated')],
-  ],
-  [
-    "the keyboard controller's avoiding view round the login",
-    "import { KeyboardAvoidingView } from 'react-native-keyboard-controller';",
-    [refused('KeyboardAvoidingView', 'react-native-keyboard-controller')],
-  ],
-  [
     'a renamed import',
-    "import { FadeInDown as Appear } from 'react-native-reanimated';",
-    [refused('FadeInDown', 'react-native-reanimated')],
-  ],
-  [
-    "gesture-handler's touchables and swipeable",
-    "import { Swipeable, TouchableOpacity } from 'react-native-gesture-handler';",
-    [
-      refused('Swipeable', 'react-native-gesture-handler'),
-      refused('TouchableOpacity', 'react-native-gesture-handler'),
-    ],
+    "import { Ellipse as Oval } from 'react-native-svg';",
+    [refused('Ellipse', 'react-native-svg')],
   ],
   [
     "the router's sitemap and experimental stack",
@@ -90,9 +63,15 @@ const refusedCases = [
     [refused('ExperimentalStack', 'expo-router'), refused('Sitemap', 'expo-router')],
   ],
   [
+    "the router's sitemap, in the browser too",
+    "import { Sitemap } from 'expo-router';",
+    [refused('Sitemap', 'expo-router', 'web')],
+    web,
+  ],
+  [
     'a member of a namespace import',
-    "import * as Reanimated from 'react-native-reanimated'; const a = Reanimated.FadeOut.duration(200);",
-    [refused('FadeOut', 'react-native-reanimated')],
+    "import * as Svg from 'react-native-svg'; const a = Svg.Polygon;",
+    [refused('Polygon', 'react-native-svg')],
   ],
   [
     'an element of a namespace import',
@@ -127,13 +106,13 @@ const refusedCases = [
   ],
   [
     'a require, destructured',
-    "const { FadeIn } = require('react-native-reanimated');",
-    [refused('FadeIn', 'react-native-reanimated')],
+    "const { Ellipse } = require('react-native-svg');",
+    [refused('Ellipse', 'react-native-svg')],
   ],
   [
     'a member of a require',
-    "const a = require('react-native-keyboard-controller').KeyboardToolbar;",
-    [refused('KeyboardToolbar', 'react-native-keyboard-controller')],
+    "const a = require('react-native-svg').Polyline;",
+    [refused('Polyline', 'react-native-svg')],
   ],
   [
     "the stack's toolbar, which reaches the left-out native toolbar",
@@ -147,8 +126,8 @@ const refusedCases = [
   ],
   [
     'a phone-only file',
-    "import { ZoomIn } from 'react-native-reanimated';",
-    [refused('ZoomIn', 'react-native-reanimated')],
+    "import { Polygon } from 'react-native-svg';",
+    [refused('Polygon', 'react-native-svg')],
     native,
   ],
 ];
@@ -165,23 +144,16 @@ tester.run('no-left-out-names', rule, {
 
 /** The names a library's entry offers, read by the stand-ins' own name check. */
 const offered = (pkg, entry) => exportedNames(path.join(root, 'node_modules', pkg, entry));
-const inEntry = { 'react-native-reanimated': 'src/index.ts', 'react-native-svg': 'src/index.ts' };
+const inEntry = { 'react-native-svg': 'src/index.ts' };
 const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(pkg, e)]));
 
 // The names each stand-in throws for, as the library's entry offers them: every one is refused.
 const fromGroups = [
-  // Reanimated's presets, by the stand-in's own list.
-  ...Object.keys(presets).map((name) => [name, 'react-native-reanimated']),
   // Each react-native-svg element file of the groups: its element, by the file's name.
   ...GROUPS.unusedComponents.files
     .map(([file]) => /react-native-svg\/src\/elements\/(?:filters\/)?(\w+)\.tsx$/.exec(file)?.[1])
     .filter(Boolean)
     .map((name) => [name, 'react-native-svg']),
-  // The keyboard controller's components, by their folders.
-  ...GROUPS.unusedComponents.files
-    .map(([file]) => /keyboard-controller\/src\/components\/(\w+)\/index\.tsx$/.exec(file)?.[1])
-    .filter(Boolean)
-    .map((name) => [name, 'react-native-keyboard-controller']),
 ].filter(([name, pkg]) => !(pkg in entryNames) || entryNames[pkg].has(name));
 
 test.each(fromGroups)('%s from %s is refused', (name, request) => {
@@ -201,8 +173,6 @@ test.each(fromGroups)('%s from %s is refused', (name, request) => {
   expect(messages.map((m) => m.message)).toEqual([expect.stringContaining(refused(name, request))]);
 });
 
-test('the tables above are not empty', () => {
+test('the table above is not empty', () => {
   expect(fromGroups.filter(([, r]) => r === 'react-native-svg').length).toBeGreaterThan(30);
-  expect(fromGroups.filter(([, r]) => r === 'react-native-reanimated').length).toBeGreaterThan(50);
-  expect(fromGroups.filter(([, r]) => r === 'react-native-keyboard-controller')).toHaveLength(4);
 });

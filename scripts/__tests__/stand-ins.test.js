@@ -5,28 +5,30 @@ const { standInFor } = require('../metro-stubs/stand-ins.cjs');
 const lib = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
 const stub = (file) => path.join(__dirname, '..', 'metro-stubs', file);
 
-const workletsCheck = lib('react-native-reanimated', 'src/platform-specific/workletsVersion.ts');
 const zodLocales = lib('zod', 'v4/locales/index.js');
-const reanimatedWeb = lib('react-native-reanimated', 'src/layoutReanimation/web/index.ts');
+const sitemap = lib('expo-router', 'build/views/Sitemap.js');
+const routerToolbar = lib('expo-router', 'build/toolbar/native.android.js');
+const svgText = lib('react-native-svg', 'src/elements/Text.tsx');
+const routerIndex = lib('expo-router', 'build/index.js');
 
 describe('which bundles replace a library file', () => {
   it.each([
-    ['a development check, in a release bundle', workletsCheck, {}, stub('reanimated-dev-checks.cjs')],
-    ['a development check, in a development bundle', workletsCheck, { dev: true }, undefined],
-    ['a development check, under Jest', workletsCheck, { jest: true }, undefined],
-    ['an unused part, in a development bundle', zodLocales, { dev: true }, stub('zod-locales.cjs')],
-    ['an unused part, under Jest', zodLocales, { jest: true }, stub('zod-locales.cjs')],
-    ['a part Jest runs, under Jest', reanimatedWeb, { jest: true }, undefined],
-  ])('%s', (_, file, options, expected) => {
-    expect(standInFor(file, 'android', options)).toBe(expected);
+    ['zod locales', zodLocales, 'android', stub('zod-locales.cjs')],
+    ['zod locales', zodLocales, 'web', stub('zod-locales.cjs')],
+    ["the router's sitemap", sitemap, 'android', stub('router-sitemap.cjs')],
+    ["the router's sitemap", sitemap, 'web', stub('router-sitemap.cjs')],
+    ["the router's Android toolbar", routerToolbar, 'android', stub('router-native-ui.cjs')],
+    ["the router's Android toolbar", routerToolbar, 'web', undefined],
+    ['an SVG element the app does not draw', svgText, 'android', stub('unused-components.cjs')],
+    ["the router's own entry", routerIndex, 'android', undefined],
+    ["the router's own entry", routerIndex, 'web', undefined],
+  ])('%s on %s', (_, file, platform, expected) => {
+    expect(standInFor(file, platform)).toBe(expected);
   });
 
-  it('keeps the development check in browser bundles', () => {
-    expect(standInFor(workletsCheck, 'web')).toBeUndefined();
-  });
-
-  it('fails loudly when the left-out development check is called', () => {
-    const { assertWorkletsVersion } = require('../metro-stubs/reanimated-dev-checks.cjs');
-    expect(() => assertWorkletsVersion()).toThrow(/assertWorkletsVersion is left out of this build/);
+  it('fails loudly when a left-out part is used', () => {
+    const { useSitemap, Sitemap } = require('../metro-stubs/router-sitemap.cjs');
+    expect(() => useSitemap()).toThrow(/expo-router's useSitemap is left out of this build/);
+    expect(() => Sitemap.name).toThrow(/expo-router's Sitemap is left out of this build/);
   });
 });

@@ -2,8 +2,7 @@
 // Library files that the bundles replace with a stand-in from this folder, by resolution rather than by
 // patching packages: parts of libraries that the app never runs. metro.config.js applies them to the
 // bundles. The Jest resolver (scripts/jest-resolver.cjs) applies the same list, but the tests meet only
-// the router's stand-ins and Reanimated's: there the keyboard controller and Reanimated are their own
-// Jest mocks, and react-native-svg, gesture-handler and zod resolve to their CommonJS builds, which the
+// the router's stand-ins: react-native-svg and zod resolve to their CommonJS builds there, which the
 // replaced source files are not part of. So a test passes with a left-out name that throws on the
 // phone; the lint rule `zamivo/no-left-out-names` (scripts/eslint-left-out.cjs) is what refuses one
 // wherever the app imports it, from the same groups. Each group says why nothing reaches its parts and
@@ -81,73 +80,40 @@ const GROUPS = {
   // expo-router's /_sitemap page: the app config turns it off (the router plugin's `sitemap: false`,
   // which the build embeds), so the root never adds the page; useSitemap is only re-exported.
   routerSitemap: {
-    platforms: ['android'],
+    platforms: ['android', 'web'],
     files: [
       [inPackage('expo-router', 'build/views/Sitemap.js'), 'router-sitemap.cjs'],
       [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
     ],
   },
-  // Reanimated's entering/exiting presets, read only by its own re-exports and by
-  // EntryExitTransition's defaults, which apply only when one is built (the app uses LinearTransition),
-  // and parts only re-exported by its index (screen transitions, Jest helpers, the performance monitor).
-  reanimated: {
+  // expo-router's experimental stack, only re-exported by its index: the layouts use Stack. (The browser
+  // build resolves its own small index.web.js.)
+  routerExperimentalStack: {
     platforms: ['android'],
     files: [
-      ['src/layoutReanimation/defaultAnimations/index.ts', 'reanimated-presets.cjs'],
-      ['src/layoutReanimation/defaultAnimations/Fade.ts', 'reanimated-presets.cjs'],
-      ['src/screenTransition/index.ts', 'reanimated-unused.cjs'],
-      ['src/jestUtils/index.ts', 'reanimated-unused.cjs'],
-      ['src/component/PerformanceMonitor.tsx', 'reanimated-unused.cjs'],
-    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
-  },
-  // Reanimated's browser-only parts: AnimatedComponent calls the DOM layout animations only when IS_WEB,
-  // and the JS stand-in for the native module is used only when SHOULD_BE_USE_WEB (the browser, Windows
-  // or Jest: so Jest keeps them, as Reanimated runs its JS implementation there).
-  reanimatedWeb: {
-    platforms: ['android'],
-    notUnderJest: true,
-    files: [
-      ['src/layoutReanimation/web/index.ts', 'reanimated-web.cjs'],
-      ['src/layoutReanimation/web/domUtils.ts', 'reanimated-web.cjs'],
-      ['src/ReanimatedModule/js-reanimated/index.ts', 'reanimated-web.cjs'],
-    ].map(([file, standIn]) => [inPackage('react-native-reanimated', file), standIn]),
-  },
-  // Reanimated's development check of the installed Worklets version (semver, its compatibility table
-  // and Worklets' package.json): both callers run it only when __DEV__, so only release bundles leave it
-  // out; development bundles and Jest (where __DEV__ is true) keep it.
-  reanimatedDevChecks: {
-    platforms: ['android'],
-    releaseOnly: true,
-    files: [
-      [
-        inPackage('react-native-reanimated', 'src/platform-specific/workletsVersion.ts'),
-        'reanimated-dev-checks.cjs',
-      ],
-    ],
-  },
-  // Components only re-exported by the libraries' indexes: the keyboard library's (the app uses
-  // KeyboardProvider and KeyboardAwareScrollView), gesture-handler's (the app and bottom-sheet use
-  // GestureDetector, Gesture and the root view; bottom-sheet passes the touchables on, and nothing
-  // reads them from it), expo-router's experimental stack (the layouts use Stack), and
-  // react-native-svg's drawing from SVG text or a URI, its filters and the elements the app does not
-  // draw (it draws Svg, Path, Rect, Circle, RadialGradient and Stop).
-  unusedComponents: {
-    platforms: ['android'],
-    files: [
-      ...['KeyboardAvoidingView', 'KeyboardStickyView', 'KeyboardToolbar', 'KeyboardChatScrollView'].map(
-        (name) => [
-          inPackage('react-native-keyboard-controller', `src/components/${name}/index.tsx`),
-          'unused-components.cjs',
-        ],
-      ),
-      ...['Swipeable.tsx', 'DrawerLayout.tsx', 'Pressable/index.ts', 'touchables/index.ts'].map((file) => [
-        inPackage('react-native-gesture-handler', `src/components/${file}`),
-        'unused-components.cjs',
-      ]),
       [
         inPackage('expo-router', 'build/layouts/experimental-stack/index.js'),
         'router-experimental-stack.cjs',
       ],
+    ],
+  },
+  // Lingui's message compiler and the ICU parser under it: the catalogues arrive compiled (`npm run
+  // messages`), and @lingui/core sets the compiler up only when NODE_ENV is not production, so only
+  // release bundles leave it out; development bundles and Jest keep it.
+  linguiCompiler: {
+    platforms: ['android', 'web'],
+    releaseOnly: true,
+    files: ['compileMessage.mjs', 'compileMessage.cjs'].map((file) => [
+      path.join(path.dirname(require.resolve('@lingui/message-utils/compileMessage')), file),
+      'lingui-compiler.cjs',
+    ]),
+  },
+  // Components only re-exported by react-native-svg's index: its drawing from SVG text or a URI, its
+  // filters and the elements the app does not draw (it draws Svg, Path, Rect, Circle, RadialGradient
+  // and Stop). The browser build has no react-native-svg.
+  unusedComponents: {
+    platforms: ['android'],
+    files: [
       [inPackage('react-native-svg', 'src/xml.tsx'), 'svg-xml.cjs'],
       ...[...SVG_FILTERS, ...SVG_UNUSED].map((file) => [
         inPackage('react-native-svg', `src/elements/${file}.tsx`),

@@ -38,6 +38,11 @@ function createFabric({ onEvent }) {
   /** @type {((handle: any, type: string, event: object) => void) | null} */
   let dispatch = null;
   let commits = 0;
+  // Every node React asked for, including those a later commit drops (clones are counted apart).
+  let created = 0;
+  let cloned = 0;
+  /** @type {Set<(children: Node[]) => void>} */
+  const commitListeners = new Set();
   const laidOut = new WeakMap();
 
   /** Props that Reanimated set on the UI thread, by view tag, over what React committed. */
@@ -78,11 +83,22 @@ function createFabric({ onEvent }) {
   }
 
   const manager = {
-    createNode: (tag, type, rootTag, props, handle) => node(tag, type, props ?? {}, [], handle),
-    cloneNodeWithNewChildren: (n) => node(n.tag, n.type, n.props, [], n.handle),
-    cloneNodeWithNewProps: (n, payload) => node(n.tag, n.type, merge(n.props, payload), n.children, n.handle),
-    cloneNodeWithNewChildrenAndProps: (n, payload) =>
-      node(n.tag, n.type, merge(n.props, payload), [], n.handle),
+    createNode: (tag, type, rootTag, props, handle) => {
+      created += 1;
+      return node(tag, type, props ?? {}, [], handle);
+    },
+    cloneNodeWithNewChildren: (n) => {
+      cloned += 1;
+      return node(n.tag, n.type, n.props, [], n.handle);
+    },
+    cloneNodeWithNewProps: (n, payload) => {
+      cloned += 1;
+      return node(n.tag, n.type, merge(n.props, payload), n.children, n.handle);
+    },
+    cloneNodeWithNewChildrenAndProps: (n, payload) => {
+      cloned += 1;
+      return node(n.tag, n.type, merge(n.props, payload), [], n.handle);
+    },
     createChildSet: () => [],
     appendChild: (parent, child) => {
       parent.children.push(child);
@@ -94,6 +110,7 @@ function createFabric({ onEvent }) {
       roots.set(rootTag, set);
       commits += 1;
       sendLayouts(set);
+      for (const fn of commitListeners) fn(set);
     },
     registerEventHandler: (fn) => {
       dispatch = fn;
@@ -131,6 +148,19 @@ function createFabric({ onEvent }) {
     manager,
     get commits() {
       return commits;
+    },
+    /** Nodes created by `createNode` so far, whether or not still on screen. */
+    get created() {
+      return created;
+    },
+    /** Nodes made by cloning one (a new shadow node for a changed prop or child list). */
+    get cloned() {
+      return cloned;
+    },
+    /** Calls `fn` with the committed children after each commit; returns the unsubscribe. */
+    onCommit(fn) {
+      commitListeners.add(fn);
+      return () => commitListeners.delete(fn);
     },
     /** The current children of every root, in root order. */
     tree: () => [...roots.values()].flat(),

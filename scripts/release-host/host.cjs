@@ -17,11 +17,13 @@ const { installWorklets } = require('./worklets.cjs');
  * @param {{
  *   bundle: string,
  *   linked: { turbo: Set<string>, expo: Set<string> },
- *   device?: { storage?: Record<string, string>, secure?: Record<string, string>, online?: boolean },
+ *   device?: { storage?: Record<string, string>, secure?: Record<string, string>, online?: boolean,
+ *     languageTag?: string },
  *   routes?: Record<string, string>,
- * }} opts
+ *   appRoot?: string,
+ * }} opts `appRoot`: the folder of the app the bundle was built from (this project by default)
  */
-function createHost({ bundle, linked, device = {}, routes = {} }) {
+function createHost({ bundle, linked, device = {}, routes = {}, appRoot }) {
   /** @type {{ kind: string, message: string }[]} */
   const problems = [];
   const logs = [];
@@ -152,6 +154,7 @@ function createHost({ bundle, linked, device = {}, routes = {} }) {
     linked,
     onJsThread,
     fabric,
+    appRoot,
     track: (p) => {
       pendingNative += 1;
       return p.finally(() => (pendingNative -= 1));
@@ -187,9 +190,13 @@ function createHost({ bundle, linked, device = {}, routes = {} }) {
     get pending() {
       return pendingNative;
     },
-    /** Evaluates the bundle and starts the app as the Android activity does. */
-    start() {
+    /**
+     * Evaluates the bundle and starts the app as the Android activity does. `beforeEvaluate` runs once the
+     * file is read, just before its evaluation begins.
+     */
+    start({ beforeEvaluate } = {}) {
       const code = readFileSync(bundle, 'utf8');
+      beforeEvaluate?.();
       const started = performance.now();
       onJsThread(() => vm.runInContext(code, context, { filename: bundle }));
       const evaluated = performance.now() - started;

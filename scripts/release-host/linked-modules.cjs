@@ -6,22 +6,23 @@
 // - each React Native library that `expo-modules-autolinking react-native-config` links: the module names
 //   its Android sources declare (`NAME = "..."`, `getName()`), and its codegen specs' names;
 // - each Expo module that `expo-modules-autolinking resolve` links: the `Name("...")` of its module class.
+// All of it for one app: this project by default, or another app folder with its own node_modules.
 const { execFileSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
-const autolinking = path.join(
-  root,
-  'node_modules',
-  'expo-modules-autolinking',
-  'bin',
-  'expo-modules-autolinking.js',
-);
 
-function autolink(args) {
+function autolink(appRoot, args) {
+  const autolinking = path.join(
+    appRoot,
+    'node_modules',
+    'expo-modules-autolinking',
+    'bin',
+    'expo-modules-autolinking.js',
+  );
   const out = execFileSync(process.execPath, [autolinking, ...args, '--json', '-p', 'android'], {
-    cwd: root,
+    cwd: appRoot,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -141,11 +142,11 @@ function expoViews(moduleName, text, views) {
 }
 
 /** Expo module names, their views, and the React Native modules that Expo packages register (`getName()`). */
-function expoModules() {
+function expoModules(appRoot) {
   const names = new Set();
   const turbo = new Set();
   const views = new Map();
-  for (const mod of autolink(['resolve']).modules) {
+  for (const mod of autolink(appRoot, ['resolve']).modules) {
     for (const project of mod.projects ?? []) {
       for (const file of files(project.sourceDir, /\.(kt|java)$/)) {
         const text = readFileSync(file, 'utf8');
@@ -179,10 +180,10 @@ function expoModules() {
 
 /**
  * { turbo: TurboModule and legacy module names, expo: Expo module names, viewManagers: view managers'
- * names, views: each Expo view's props and events }
+ * names, views: each Expo view's props and events } of the app in `appRoot`
  */
-function linkedModules() {
-  const config = autolink(['react-native-config']);
+function linkedModules(appRoot = root) {
+  const config = autolink(appRoot, ['react-native-config']);
   const turbo = reactNativeCore(config.reactNativePath);
   const viewManagers = new Set();
   for (const file of files(
@@ -192,7 +193,7 @@ function linkedModules() {
     matchAll(readFileSync(file, 'utf8'), VIEW_MANAGER).forEach((n) => viewManagers.add(n));
   for (const dep of Object.values(config.dependencies))
     for (const n of reactNativeLibrary(dep, viewManagers)) turbo.add(n);
-  const expo = expoModules();
+  const expo = expoModules(appRoot);
   for (const n of expo.turbo) turbo.add(n);
   return { turbo, expo: expo.names, viewManagers, views: expo.views };
 }
@@ -200,7 +201,7 @@ function linkedModules() {
 module.exports = { linkedModules };
 
 if (require.main === module) {
-  const { turbo, expo, viewManagers } = linkedModules();
+  const { turbo, expo, viewManagers } = linkedModules(process.argv[2] ? path.resolve(process.argv[2]) : root);
   console.log(`TurboModules (${turbo.size}): ${[...turbo].sort().join(' ')}`);
   console.log(`Expo modules (${expo.size}): ${[...expo].sort().join(' ')}`);
   console.log(`View managers (${viewManagers.size}): ${[...viewManagers].sort().join(' ')}`);

@@ -61,8 +61,8 @@ const EXPO_CLASSES = `(() => {
  * React Native's feature flags as an Android app of the new architecture reads them natively: the C++
  * defaults, then the overrides of the new architecture's Android entry point.
  */
-function featureFlags() {
-  const rn = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+function featureFlags(appRoot = root) {
+  const rn = path.dirname(require.resolve('react-native/package.json', { paths: [appRoot] }));
   const flags = new Map();
   const cpp = readFileSync(
     path.join(rn, 'ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h'),
@@ -111,11 +111,24 @@ const PROBED_ABSENT = {
   RazorpayEventEmitter:
     'react-native-razorpay, its iOS event emitter (Android sends payment events as device events)',
   ModalManager: "react-native's Modal, its iOS module",
+  AccessibilityManager:
+    "react-native's AccessibilityInfo, its iOS module (read where KeyboardAvoidingView loads; Android's is AccessibilityInfo)",
   PlatformLocalStorage: 'AsyncStorage, its alternative storage backends',
   RNC_AsyncSQLiteDBStorage: 'AsyncStorage, its alternative storage backends',
 };
 
-function createNativeModules({ realm, context, device, routes, problem, linked, onJsThread, track, fabric }) {
+function createNativeModules({
+  realm,
+  context,
+  device,
+  routes,
+  problem,
+  linked,
+  onJsThread,
+  track,
+  fabric,
+  appRoot,
+}) {
   const storage = new Map(Object.entries(device.storage ?? {}));
   const secure = new Map(Object.entries(device.secure ?? {}));
   const online = device.online !== false;
@@ -213,7 +226,7 @@ function createNativeModules({ realm, context, device, routes, problem, linked, 
     }),
     NativeReactNativeFeatureFlagsCxx: () => {
       const flags = {};
-      for (const [name, value] of featureFlags()) flags[name] = () => value;
+      for (const [name, value] of featureFlags(appRoot)) flags[name] = () => value;
       return flags;
     },
     NativeMicrotasksCxx: () => ({ queueMicrotask: (fn) => queueMicrotask(() => onJsThread(fn)) }),
@@ -422,6 +435,37 @@ function createNativeModules({ realm, context, device, routes, problem, linked, 
       deleteValueWithKeyAsync: (key) => answer(() => void secure.delete(key)),
       canUseBiometricAuthentication: () => false,
     }),
+    // The phone's language and region (expo-localization): `device.languageTag`, India's English unless a
+    // test sets another.
+    ExpoLocalization: () => {
+      const languageTag = device.languageTag ?? 'en-IN';
+      const [languageCode, regionCode = null] = languageTag.split('-');
+      return {
+        getLocales: () => [
+          {
+            languageTag,
+            languageCode,
+            regionCode,
+            languageRegionCode: regionCode,
+            languageScriptCode: null,
+            textDirection: 'ltr',
+            decimalSeparator: '.',
+            digitGroupingSeparator: ',',
+            measurementSystem: 'metric',
+            temperatureUnit: 'celsius',
+            currencyCode: 'INR',
+            currencySymbol: '₹',
+            languageCurrencyCode: 'INR',
+            languageCurrencySymbol: '₹',
+          },
+        ],
+        getCalendars: () => [
+          { calendar: 'gregory', timeZone: 'Asia/Kolkata', uses24hourClock: false, firstWeekday: 1 },
+        ],
+        addListener: () => undefined,
+        removeListeners: () => undefined,
+      };
+    },
     ExpoSplashScreen: () => ({
       preventAutoHideAsync: () => answer(() => true),
       internalPreventAutoHideAsync: () => answer(() => true),

@@ -1,3 +1,6 @@
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { BODYLESS_CONTENT_TYPE } from '@/core/bodyless-content-type';
 import { buildSettings } from '@/core/config';
 import { secureStore } from '@/platform/secure-store';
@@ -8,7 +11,7 @@ export type Query = Record<string, string | null | undefined>;
 
 export const TOKEN_KEY = 'zm_token';
 const TIME_LIMIT_MS = 25_000;
-export const OFFLINE_MESSAGE = "Can't reach Zamivo. Check your connection and try again.";
+export const OFFLINE_MESSAGE = msg`Can't reach Zamivo. Check your connection and try again.`;
 
 /** The one error of the backend client; status 0 when no response arrived. */
 export class ApiException extends Error {
@@ -48,7 +51,7 @@ export function isMap(v: unknown): v is JsonMap {
 
 function errorMessage(doc: JsonMap, status: number): string {
   const e = doc.error;
-  if (e === undefined || e === null) return `Something went wrong (${status}).`;
+  if (e === undefined || e === null) return t`Something went wrong (${status}).`;
   if (typeof e === 'string') return e;
   if (isMap(e) && typeof e.message === 'string') return e.message;
   return typeof e === 'object' ? JSON.stringify(e) : String(e);
@@ -62,7 +65,7 @@ export interface SendOptions {
 }
 
 /** A successful status whose body is not a JSON object. */
-export const UNREADABLE_ANSWER = 'Unexpected data from Zamivo. Please try again.';
+export const UNREADABLE_ANSWER = msg`Unexpected data from Zamivo. Please try again.`;
 
 /**
  * Whether a response came from the origin of the URL it was asked of. Redirects are followed (neither
@@ -182,7 +185,7 @@ export class Api {
       status = res.status;
       raw = await res.text();
     } catch {
-      throw new ApiException(OFFLINE_MESSAGE, 0);
+      throw new ApiException(i18n._(OFFLINE_MESSAGE), 0);
     } finally {
       clearTimeout(timer);
     }
@@ -203,7 +206,8 @@ export class Api {
       await this.setToken(null).catch(() => undefined);
     }
     if (status < 400) {
-      if (options?.answer === 'object' && !isObject) throw new ApiException(UNREADABLE_ANSWER, status);
+      if (options?.answer === 'object' && !isObject)
+        throw new ApiException(i18n._(UNREADABLE_ANSWER), status);
       return doc;
     }
     throw new ApiException(errorMessage(doc, status), status);
@@ -213,7 +217,7 @@ export class Api {
 // ---- Photo uploads -------------------------------------------------------------------------------
 
 const UPLOAD_TIME_LIMIT_MS = 90_000;
-const UPLOAD_FAILED = 'Upload failed.';
+const UPLOAD_FAILED = msg`Upload failed.`;
 
 /** The sign document's keys and the upload fields they go out as, in the order they are sent. */
 const SIGNED_FIELDS: [field: string, key: string][] = [
@@ -278,8 +282,8 @@ async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> 
   } catch {
     throw new ApiException(
       abort.signal.aborted
-        ? 'The upload took too long. Check your connection and try again.'
-        : 'The photo could not be uploaded. Check your connection and try again.',
+        ? t`The upload took too long. Check your connection and try again.`
+        : t`The photo could not be uploaded. Check your connection and try again.`,
       0,
     );
   } finally {
@@ -292,7 +296,7 @@ async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> 
   } catch {
     doc = undefined;
   }
-  if (!isMap(doc)) throw new ApiException(UPLOAD_FAILED, 0);
+  if (!isMap(doc)) throw new ApiException(i18n._(UPLOAD_FAILED), 0);
   if (res.status < 400 && doc.secure_url !== undefined && doc.secure_url !== null) {
     return {
       url: doc.secure_url,
@@ -304,5 +308,5 @@ async function signedUpload(api: Api, file: UploadFile): Promise<UploadedPhoto> 
   const error = doc.error;
   const message =
     isMap(error) && error.message !== undefined && error.message !== null ? error.message : null;
-  throw new ApiException(message === null ? UPLOAD_FAILED : fieldText(message), 0);
+  throw new ApiException(message === null ? i18n._(UPLOAD_FAILED) : fieldText(message), 0);
 }

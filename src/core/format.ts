@@ -1,5 +1,8 @@
 // Display formatting, written out by hand instead of through Intl so the output is the same byte for byte
-// in Node, Chromium and Hermes (whose locale data differ).
+// in Node, Chromium and Hermes (whose locale data differ). Hindi dates take their month names and
+// day periods from Intl's hi-IN data, with Latin digits, in the same patterns as the English ones.
+
+import { currentLanguage } from '@/core/i18n';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -55,8 +58,37 @@ export function parseIso(iso: string | null | undefined): Date | null {
   return new Date(utc.getTime() - offset * 60_000);
 }
 
+let hindiParts: Intl.DateTimeFormat | undefined;
+
+/**
+ * The Hindi month name and day period of a date ("मार्च", "pm"); the English ones where the engine has
+ * no Hindi date data.
+ */
+function hindiNames(d: Date): { month: string; period: string } {
+  try {
+    hindiParts ??= new Intl.DateTimeFormat('hi-IN', {
+      month: 'short',
+      hour: 'numeric',
+      hour12: true,
+      numberingSystem: 'latn',
+    });
+    const parts = hindiParts.formatToParts(d);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value;
+    const month = part('month');
+    const period = part('dayPeriod');
+    if (month && period) return { month, period };
+  } catch {
+    // Falls through to the English names.
+  }
+  return { month: MONTHS[d.getMonth()], period: d.getHours() < 12 ? 'AM' : 'PM' };
+}
+
+function monthName(d: Date): string {
+  return currentLanguage() === 'hi' ? hindiNames(d).month : MONTHS[d.getMonth()];
+}
+
 function dayMonthYear(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
+  return `${d.getDate()} ${monthName(d)} ${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "5 Mar 2025, 3:07 PM" in the device's time zone, or "—". */
@@ -66,7 +98,8 @@ export function dateTime(iso: string | null | undefined): string {
   const h = d.getHours();
   const hour12 = h % 12 === 0 ? 12 : h % 12;
   const minutes = String(d.getMinutes()).padStart(2, '0');
-  return `${dayMonthYear(d)}, ${hour12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+  const period = currentLanguage() === 'hi' ? hindiNames(d).period : h < 12 ? 'AM' : 'PM';
+  return `${dayMonthYear(d)}, ${hour12}:${minutes} ${period}`;
 }
 
 /** "5 Mar 2025", or "—". */

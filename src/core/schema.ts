@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { z } from '@/core/zod';
 
 // The reading rules of the backend's documents, as zod schemas. A document is checked once, when it
@@ -6,7 +7,7 @@ import { z } from '@/core/zod';
 
 export class DocumentError extends Error {
   constructor(key: string, expected: string) {
-    super(`Unexpected data from Zamivo (${key}: expected ${expected}).`);
+    super(t`Unexpected data from Zamivo (${key}: expected ${expected}).`);
     this.name = 'DocumentError';
   }
 }

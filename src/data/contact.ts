@@ -1,3 +1,6 @@
+import { msg, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -11,7 +14,7 @@ import { palette } from '@/core/theme';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutOptions, CheckoutSession, PaymentFailure, PaymentSuccess } from '@/platform/types';
 
-export const PAYMENT_FAILED = 'Payment failed. You have not been charged.';
+export const PAYMENT_FAILED = msg`Payment failed. You have not been charged.`;
 
 /** What the checkout needs of an order that was not already unlocked. */
 export interface UnlockOrder {
@@ -40,7 +43,7 @@ export function checkoutOptions(order: UnlockOrder, me: Me | undefined): Checkou
     amount: order.amount,
     currency: 'INR',
     name: 'Zamivo',
-    description: 'Unlock owner contact',
+    description: t`Unlock owner contact`,
     prefill: {
       email: me?.email ?? '',
       // Only the first "+91" goes: the checkout asks for the ten digits.
@@ -140,7 +143,7 @@ export function useContactUnlock(slug: string, listingId: string) {
         if (paid.kind === 'closed') return 'left';
         if (paid.kind === 'failure') {
           if (paid.result.code === 2) return 'cancelled';
-          throw new ApiException(paid.result.message || PAYMENT_FAILED, 0);
+          throw new ApiException(paid.result.message || i18n._(PAYMENT_FAILED), 0);
         }
         await app.api.post('/api/unlock/verify', verificationBody(paid.result, order.orderId));
         // A contact that fails to load here is not reported: "Contact unlocked" follows at once.

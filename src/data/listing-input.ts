@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiException, type Json, type JsonMap, type UploadFile } from '@/core/api';
@@ -94,7 +95,7 @@ export async function uploadListingPhoto(
 ): Promise<Photo> {
   const answer = uploaded.safeParse(await api.uploadImage(file));
   // An address that is not text cannot be drawn or sent back.
-  if (!answer.success) throw new ApiException('Upload failed.', 0);
+  if (!answer.success) throw new ApiException(t`Upload failed.`, 0);
   const photo: JsonMap = { ...answer.data };
   return photoSchema.parse(photo);
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation } from '@tanstack/react-query';
 
 import { ApiException, type Json, type JsonMap } from '@/core/api';
@@ -32,14 +33,14 @@ export async function init(app: AppState, alongside?: () => void): Promise<void>
 
 export async function signInWithGoogle(app: AppState): Promise<void> {
   if (!buildSettings.firebaseEnabled) {
-    throw new ApiException('Google sign-in is not configured in this build yet.', 0);
+    throw new ApiException(t`Google sign-in is not configured in this build yet.`, 0);
   }
   if (!app.googleReady) {
     await googleAuth.configureGoogle(buildSettings.googleServerClientId);
     app.googleReady = true;
   }
   const idToken = await googleAuth.signInWithGoogle();
-  if (!idToken) throw new ApiException('Sign-in failed. Please try again.', 0);
+  if (!idToken) throw new ApiException(t`Sign-in failed. Please try again.`, 0);
   const res = await app.api.post('/api/auth/session', { idToken, client: 'mobile' });
   await afterSession(app, res);
 }

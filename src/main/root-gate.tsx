@@ -11,7 +11,7 @@ import { palette } from '@/core/theme';
 import { Splash } from '@/main/splash';
 import { ONBOARDED_KEY, startUpLoad } from '@/main/start-up';
 import { secureStore } from '@/platform/secure-store';
-import { LoginScreen } from '@/screens/login/login-screen';
+import { FirstRunLogin } from '@/screens/login/login-entry';
 import { ErrorView } from '@/widgets/common';
 import { SessionScope } from '@/main/session-scope';
 
@@ -68,8 +68,7 @@ export function RootGate({ children }: { children: ReactNode }) {
       return <SessionScope>{children}</SessionScope>;
     case 'first-run':
       return (
-        <LoginScreen
-          firstRun
+        <FirstRunLogin
           onDone={async () => {
             await secureStore.set(ONBOARDED_KEY, '1');
             setSkipped(true);

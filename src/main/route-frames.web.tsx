@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '@/core/api';
@@ -11,7 +12,9 @@ import { UNEXPECTED_ERROR } from '@/widgets/error-boundary';
 
 /** A route's code that did not arrive: the connection's fault as far as the user can tell. */
 export function routeFailureText(error: unknown): string {
-  return error instanceof Error && error.name === 'AsyncRequireError' ? OFFLINE_MESSAGE : UNEXPECTED_ERROR;
+  return error instanceof Error && error.name === 'AsyncRequireError'
+    ? i18n._(OFFLINE_MESSAGE)
+    : i18n._(UNEXPECTED_ERROR);
 }
 
 /** A tab's frame inside the shell, whose bar stays below it: the page colour, or the error view. */

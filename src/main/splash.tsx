@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { font, palette, withAlpha } from '@/core/theme';
 import { RisingTexts, SlidingSegment } from '@/main/splash-motion';
 import { SPLASH_SYMBOL } from '@/main/splash-symbol';
@@ -10,6 +11,7 @@ import { SPLASH_BAR } from '@/main/splash-timing';
 import { device } from '@/platform/device';
 
 export function Splash() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -20,19 +22,14 @@ export function Splash() {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.column}>
-        <Image
-          source={SPLASH_SYMBOL}
-          style={styles.symbol}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <PlainImage source={SPLASH_SYMBOL} style={styles.symbol} fit="contain" />
         <RisingTexts style={styles.texts}>
-          <Text style={styles.title}>Zamivo</Text>
-          <Text style={styles.tagline}>Find your space. Feel at home.</Text>
+          <Text style={styles.title}>{t`Zamivo`}</Text>
+          <Text style={styles.tagline}>{t`Find your space. Feel at home.`}</Text>
         </RisingTexts>
       </View>
       <View style={[styles.progressSlot, { bottom: insets.bottom + 48 }]} testID="splash-progress">
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={t`Loading`}>
           <SlidingSegment style={styles.bar} />
         </View>
       </View>

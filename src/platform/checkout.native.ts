@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { buildSettings } from '@/core/config';
@@ -66,7 +67,7 @@ class RazorpaySession extends CheckoutEvents implements CheckoutSession {
       // Only a checkout that could not start rejects here (its outcome otherwise comes as an event).
       this.emit('payment.error', {
         code: FAILED,
-        message: 'The payment checkout could not open. Please try again.',
+        message: t`The payment checkout could not open. Please try again.`,
       }),
     );
   }

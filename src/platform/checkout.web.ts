@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+import { msg } from '@lingui/core/macro';
 import { buildSettings } from '@/core/config';
 import type { Checkout, CheckoutOptions, CheckoutSession } from '@/platform/types';
 
@@ -7,7 +9,7 @@ import { simulatedCheckout } from './simulated-checkout';
 // Razorpay's web checkout, loaded from Razorpay only when a real checkout is configured.
 
 const SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
-const NOT_LOADED = 'The payment checkout could not load. Check your connection and try again.';
+const NOT_LOADED = msg`The payment checkout could not load. Check your connection and try again.`;
 
 interface RazorpayInstance {
   open(): void;
@@ -30,9 +32,9 @@ function loadScript(): Promise<RazorpayConstructor> {
     script.onload = () => {
       const ctor = (window as unknown as { Razorpay?: RazorpayConstructor }).Razorpay;
       if (ctor) resolve(ctor);
-      else reject(new Error(NOT_LOADED));
+      else reject(new Error(i18n._(NOT_LOADED)));
     };
-    script.onerror = () => reject(new Error(NOT_LOADED));
+    script.onerror = () => reject(new Error(i18n._(NOT_LOADED)));
     document.head.appendChild(script);
   }).catch((e: unknown) => {
     // A later attempt may succeed once the connection is back.
@@ -70,7 +72,8 @@ class RazorpayWebSession extends CheckoutEvents implements CheckoutSession {
             }),
           modal: {
             // Closing the web checkout is the same as the SDK's cancel (code 2).
-            ondismiss: () => this.emit('payment.error', { code: 2, message: 'Payment cancelled.' }),
+            ondismiss: () =>
+              this.emit('payment.error', { code: 2, message: i18n._(msg`Payment cancelled.`) }),
           },
         });
         rzp.on('payment.failed', (response) =>
@@ -78,7 +81,7 @@ class RazorpayWebSession extends CheckoutEvents implements CheckoutSession {
         );
         rzp.open();
       },
-      () => this.emit('payment.error', { code: 0, message: NOT_LOADED }),
+      () => this.emit('payment.error', { code: 0, message: i18n._(NOT_LOADED) }),
     );
   }
 }

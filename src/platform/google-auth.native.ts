@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+import { msg, t } from '@lingui/core/macro';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { GoogleAuthProvider, getAuth, signInWithCredential, signOut } from '@react-native-firebase/auth';
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
@@ -5,10 +7,9 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 import { buildSettings } from '@/core/config';
 import type { GoogleAuth } from '@/platform/types';
 
-const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
-const OFFLINE = "Can't reach Google. Check your connection and try again.";
-const NO_PLAY_SERVICES =
-  'Google sign-in needs Google Play services, which this device does not have or must update.';
+const SIGN_IN_FAILED = msg`Sign-in failed. Please try again.`;
+const OFFLINE = msg`Can't reach Google. Check your connection and try again.`;
+const NO_PLAY_SERVICES = msg`Google sign-in needs Google Play services, which this device does not have or must update.`;
 /** Play services' CommonStatusCodes.NETWORK_ERROR, which the sign-in library passes on as its code. */
 const PLAY_NETWORK_ERROR = '7';
 
@@ -20,10 +21,11 @@ const PLAY_NETWORK_ERROR = '7';
  */
 export function googleFailure(e: unknown): Error {
   const code = String((e as { code?: unknown } | null)?.code ?? '');
-  if (code === statusCodes.SIGN_IN_CANCELLED) return new Error('Google sign-in was cancelled.');
-  if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return new Error(NO_PLAY_SERVICES);
-  if (code === PLAY_NETWORK_ERROR || code === 'auth/network-request-failed') return new Error(OFFLINE);
-  return new Error(SIGN_IN_FAILED);
+  if (code === statusCodes.SIGN_IN_CANCELLED) return new Error(t`Google sign-in was cancelled.`);
+  if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return new Error(i18n._(NO_PLAY_SERVICES));
+  if (code === PLAY_NETWORK_ERROR || code === 'auth/network-request-failed')
+    return new Error(i18n._(OFFLINE));
+  return new Error(i18n._(SIGN_IN_FAILED));
 }
 
 async function googleIdToken(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { buildSettings } from '@/core/config';
 import type { GoogleAuth } from '@/platform/types';
 
@@ -32,7 +33,7 @@ export const googleAuth: GoogleAuth = {
     } catch (e) {
       const code = (e as { code?: string }).code ?? '';
       if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') {
-        throw new Error('Google sign-in was cancelled.');
+        throw new Error(t`Google sign-in was cancelled.`);
       }
       throw e;
     }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { File } from 'expo-file-system';
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
@@ -63,7 +64,7 @@ export const imagePicker: ImagePicker = {
   },
   async takePhoto() {
     const permission = await Picker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Allow camera access in Settings to take a photo.');
+    if (!permission.granted) throw new Error(t`Allow camera access in Settings to take a photo.`);
     return filesOf(await Picker.launchCameraAsync({ mediaTypes: ['images'], quality: IMAGE_QUALITY }));
   },
 };

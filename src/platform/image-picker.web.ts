@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+import { msg } from '@lingui/core/macro';
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 
@@ -30,7 +32,7 @@ async function fileOf(asset: Picker.ImagePickerAsset): Promise<PickedFile> {
 }
 
 /** What the owner is told when a picked file is not an image (the form takes photos only). */
-export const NOT_AN_IMAGE = 'Only images are supported.';
+export const NOT_AN_IMAGE = msg`Only images are supported.`;
 
 /**
  * The picker's own refusal of a file that is neither an image nor a video names videos, which the form
@@ -40,7 +42,8 @@ async function picked<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    if (e instanceof Error && e.message.startsWith('Unsupported file type')) throw new Error(NOT_AN_IMAGE);
+    if (e instanceof Error && e.message.startsWith('Unsupported file type'))
+      throw new Error(i18n._(NOT_AN_IMAGE));
     throw e;
   }
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { Coordinates, LocationPermission, LocationService } from '@/platform/types';
 
 function geolocation(): Geolocation | undefined {
@@ -8,12 +9,12 @@ function position(timeLimitMs: number): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
     const geo = geolocation();
     if (!geo) {
-      reject(new Error('Location is not available in this browser.'));
+      reject(new Error(t`Location is not available in this browser.`));
       return;
     }
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(Object.assign(new Error(e.message || 'Location unavailable'), { code: e.code })),
+      (e) => reject(Object.assign(new Error(e.message || t`Location unavailable`), { code: e.code })),
       { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 60_000 },
     );
   });

@@ -1,8 +1,9 @@
+import { t } from '@lingui/core/macro';
 import type { SecureStore } from '@/platform/types';
 
 // The browser has no secure enclave; localStorage is the web build's stand-in.
 function storage(): Storage {
-  if (typeof window === 'undefined' || !window.localStorage) throw new Error('No storage in this browser.');
+  if (typeof window === 'undefined' || !window.localStorage) throw new Error(t`No storage in this browser.`);
   return window.localStorage;
 }
 

@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+import { msg } from '@lingui/core/macro';
 import { errorText } from '@/core/api';
 import type { Checkout, CheckoutOptions, CheckoutSession } from '@/platform/types';
 
@@ -22,7 +24,7 @@ export interface SimulatedRequest {
 
 type Listener = (request: SimulatedRequest | undefined) => void;
 
-const CANCELLED = 'Payment cancelled.';
+const CANCELLED = msg`Payment cancelled.`;
 
 /** The open simulated checkout, if any, for the host that draws it. */
 export const simulatedCheckoutRequests = {
@@ -60,7 +62,7 @@ class SimulatedSession extends CheckoutEvents implements CheckoutSession {
         if (outcome === 'cancel') {
           settled = true;
           close();
-          this.emit('payment.error', { code: 2, message: CANCELLED });
+          this.emit('payment.error', { code: 2, message: i18n._(CANCELLED) });
           return;
         }
         let event: () => void;

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ export interface AppBarProps {
 
 /** The plain top bar of a page or tab: the title at the start on the page colour, under the status bar. */
 export function AppBar({ title, onBack, testID }: AppBarProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
@@ -20,7 +22,7 @@ export function AppBar({ title, onBack, testID }: AppBarProps) {
         {onBack ? (
           <IconButton
             icon="arrow_back_rounded"
-            label="Back"
+            label={t`Back`}
             onPress={onBack}
             testID={testID ? `${testID}-back` : undefined}
           />

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { plainText } from '@/core/format';
 import { font, palette } from '@/core/theme';
 
@@ -38,11 +38,10 @@ export function Avatar({ name, photoUrl, radius, letterSize, testID }: AvatarPro
         {initial(name)}
       </Text>
       {showPhoto ? (
-        <Image
+        <PlainImage
           source={{ uri: photoUrl }}
-          contentFit="cover"
-          transition={220}
-          cachePolicy="memory-disk"
+          fit="cover"
+          fadeMs={220}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(photoUrl)}
           accessible={false}

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,11 +6,12 @@ import { displayText } from '@/core/format';
 import type { City } from '@/core/models';
 import { cardShadow, font, palette, withAlpha } from '@/core/theme';
 import { NetImage, Pill } from '@/widgets/common';
+import { useLanguage } from '@/core/i18n';
 
 /** The count pill's text: "Explore" without a figure, then "1 property", "N properties". */
 export function countLabel(count: number): string {
-  if (count <= 0) return 'Explore';
-  return count === 1 ? '1 property' : `${count} properties`;
+  if (count <= 0) return t`Explore`;
+  return plural(count, { one: '# property', other: '# properties' });
 }
 
 /** Deep ink at 90 % on the bottom edge, fading out by the middle, so the names read on any photo. */
@@ -25,6 +27,8 @@ export interface CityCardProps {
 
 /** The tall photo tile of one city. */
 export function CityCard({ city, count, onTap, width = 146 }: CityCardProps) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   return (
     <View style={[styles.shadow, { width }]}>
       <Pressable

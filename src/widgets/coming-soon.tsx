@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -21,6 +22,7 @@ export function ComingSoon({
   children?: ReactNode;
   testID?: string;
 }) {
+  const { t } = useLingui();
   return (
     <SafeAreaView style={styles.page} edges={edges} testID={testID}>
       <View style={styles.body}>
@@ -30,7 +32,7 @@ export function ComingSoon({
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.soon}>Coming soon</Text>
+        <Text style={styles.soon}>{t`Coming soon`}</Text>
         <Text style={styles.line}>{line}</Text>
         {children ? <View style={styles.actions}>{children}</View> : null}
       </View>

@@ -1,3 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -59,21 +64,24 @@ export interface StatusLook {
   background: string;
 }
 
-const STATUS: Record<string, StatusLook> = {
-  approved: { label: 'Live', foreground: palette.success, background: palette.successTint },
-  pending: { label: 'Pending review', foreground: palette.warning, background: palette.warningTint },
-  rejected: { label: 'Changes needed', foreground: palette.danger, background: palette.dangerTint },
-  paused: { label: 'Paused', foreground: palette.muted, background: palette.fill },
-  expired: { label: 'Expired', foreground: palette.muted, background: palette.fill },
-  removed: { label: 'Removed', foreground: palette.danger, background: palette.dangerTint },
-  paid: { label: 'Paid', foreground: palette.success, background: palette.successTint },
-  failed: { label: 'Failed', foreground: palette.danger, background: palette.dangerTint },
-  refunded: { label: 'Refunded', foreground: palette.info, background: palette.infoTint },
+const STATUS: Record<string, Omit<StatusLook, 'label'> & { label: MessageDescriptor }> = {
+  approved: { label: msg`Live`, foreground: palette.success, background: palette.successTint },
+  pending: { label: msg`Pending review`, foreground: palette.warning, background: palette.warningTint },
+  rejected: { label: msg`Changes needed`, foreground: palette.danger, background: palette.dangerTint },
+  paused: { label: msg`Paused`, foreground: palette.muted, background: palette.fill },
+  expired: { label: msg`Expired`, foreground: palette.muted, background: palette.fill },
+  removed: { label: msg`Removed`, foreground: palette.danger, background: palette.dangerTint },
+  paid: { label: msg`Paid`, foreground: palette.success, background: palette.successTint },
+  failed: { label: msg`Failed`, foreground: palette.danger, background: palette.dangerTint },
+  refunded: { label: msg`Refunded`, foreground: palette.info, background: palette.infoTint },
 };
 
 /** The label and colours for a listing or payment status; keys match exactly, case included. */
 export function statusLook(status: string): StatusLook {
-  if (Object.prototype.hasOwnProperty.call(STATUS, status)) return STATUS[status];
+  if (Object.prototype.hasOwnProperty.call(STATUS, status)) {
+    const look = STATUS[status];
+    return { ...look, label: i18n._(look.label) };
+  }
   return { label: status, foreground: palette.muted, background: palette.fill };
 }
 
@@ -157,12 +165,13 @@ export interface ErrorViewProps {
 
 /** A failed first load: the error's text and "Try again". */
 export function ErrorView({ message, onRetry, testID }: ErrorViewProps) {
+  const { t } = useLingui();
   return (
     <EmptyView
       icon="wifi_off_rounded"
-      title="Couldn't load this"
+      title={t`Couldn't load this`}
       message={displayText(message)}
-      actionLabel="Try again"
+      actionLabel={t`Try again`}
       onAction={onRetry}
       testID={testID ?? 'error-view'}
     />
@@ -242,7 +251,8 @@ export interface FavHeartProps {
 
 /** The heart as drawn, saved or not; FavButton gives it a listing's state and its toggle. */
 export function FavHeart({ saved, onPress, solid = false, style, testID }: FavHeartProps) {
-  const label = saved ? 'Remove from favourites' : 'Save to favourites';
+  const { t } = useLingui();
+  const label = saved ? t`Remove from favourites` : t`Save to favourites`;
   return (
     <View
       style={[

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +19,7 @@ export interface DialogProps {
 
 /** A centred dialog with rounded corners over a dimmed page. */
 export function Dialog({ visible, onDismiss, icon, title, message, actions, testID }: DialogProps) {
+  const { t } = useLingui();
   return (
     <Modal
       visible={visible}
@@ -30,7 +32,7 @@ export function Dialog({ visible, onDismiss, icon, title, message, actions, test
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           testID={testID ? `${testID}-scrim` : undefined}
         />
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID={testID}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import {
   Modal,
@@ -54,6 +55,7 @@ interface Anchor {
  * an entry, tapping outside or the back button closes it.
  */
 export function Dropdown({ entries, value, hint, onChange, label, style, testID }: DropdownProps) {
+  const { t } = useLingui();
   const field = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const { height: screenHeight } = useWindowDimensions();
@@ -127,7 +129,7 @@ export function Dropdown({ entries, value, hint, onChange, label, style, testID 
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t`Close menu`}
         />
         {isOpen ? (
           <View

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,12 +10,12 @@ import { palette } from '@/core/theme';
 import { ErrorView } from '@/widgets/common';
 
 /** Said for a fault of the app itself, whose own text would mean nothing to the user. */
-export const UNEXPECTED_ERROR = 'Something went wrong on this screen. Please try again.';
+export const UNEXPECTED_ERROR = msg`Something went wrong on this screen. Please try again.`;
 
 /** The text a caught render error shows: the app's own sentences as they are, anything else in general words. */
 export function boundaryText(error: unknown): string {
   if (error instanceof DocumentError || error instanceof ApiException) return error.message;
-  return UNEXPECTED_ERROR;
+  return i18n._(UNEXPECTED_ERROR);
 }
 
 export interface RouteErrorProps {

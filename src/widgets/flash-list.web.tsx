@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import type { FlashListProps } from '@shopify/flash-list';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -25,7 +26,7 @@ class DownloadFailed extends Component<{ children: ReactNode; onRetry: () => voi
   }
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ErrorView message={OFFLINE_MESSAGE} onRetry={this.props.onRetry} />;
+    return <ErrorView message={i18n._(OFFLINE_MESSAGE)} onRetry={this.props.onRetry} />;
   }
 }
 

@@ -42,6 +42,8 @@ export const GLYPHS = {
   'fact-check': 'fact-check',
   'currency-rupee': 'currency-rupee',
   handshake: 'handshake',
+  // the language row in Account
+  translate: 'translate',
 } as const satisfies Record<string, Glyph>;
 
 /**

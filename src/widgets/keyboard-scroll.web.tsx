@@ -1,8 +1,8 @@
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-export type KeyboardScrollProps = ScrollViewProps & { bottomOffset?: number };
+export type KeyboardScrollProps = ScrollViewProps;
 
 /** In the browser the page itself keeps the focused input in view. */
-export function KeyboardScroll({ bottomOffset: _bottomOffset, ...props }: KeyboardScrollProps) {
+export function KeyboardScroll(props: KeyboardScrollProps) {
   return <ScrollView {...props} />;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -47,8 +49,9 @@ export function openListing(slug: string): Promise<unknown> {
 /** The availability chip's text: a later date reads "From …", anything else "Available now". */
 export function availability(availableFrom: string | undefined, now: Date = new Date()): string {
   const when = parseIso(availableFrom);
-  if (!when || when.getTime() <= now.getTime()) return 'Available now';
-  return `From ${shortDate(availableFrom)}`;
+  if (!when || when.getTime() <= now.getTime()) return t`Available now`;
+  const date = shortDate(availableFrom);
+  return t`From ${date}`;
 }
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
@@ -94,6 +97,7 @@ const PHOTO_FLOOR = 120;
 
 /** The large photo card of one listing (explore results, saved list, rails). */
 export function ListingCard({ listing, width, swipeable, fill = false }: ListingCardProps) {
+  const { t } = useLingui();
   // Long lists recycle a card for another listing: the stored page belongs to the listing it was
   // swiped on, so a card handed a new listing starts again at its first photo.
   const [shown, setShown] = useState({ id: listing.id, index: 0 });
@@ -118,7 +122,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
         // It opens the listing's page: a link, which (unlike a button) may hold the photo strip that a
         // keyboard scrolls.
         accessibilityRole="link"
-        accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
+        accessibilityLabel={t`${listing.title}, ${rent} per month, ${place}`}
         onPress={() => void openListing(slug)}
         android_ripple={{ color: withAlpha(palette.navy, 0.08), foreground: true }}
         style={styles.press}
@@ -128,7 +132,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
             <PhotoPager
               key={listing.id}
               testID={`listing-gallery-${slug}`}
-              label={`Photos of ${listing.title}`}
+              label={t`Photos of ${listing.title}`}
               images={photos}
               onIndexChange={(index) => setShown({ id: listing.id, index })}
               style={StyleSheet.absoluteFill}
@@ -152,19 +156,26 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
           />
           <View style={styles.badges} pointerEvents="box-none">
             {listing.featured && (
-              <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+              <Pill
+                text={t`Featured`}
+                background={palette.gold}
+                foreground={palette.navy}
+                icon="auto-awesome"
+              />
             )}
             <Pill
               text={displayText(labelOf(categories, listing.category))}
               background={withAlpha(palette.white, 0.94)}
               foreground={palette.navy}
             />
-            {listing.demo && <Pill text="Sample" background={palette.infoTint} foreground={palette.info} />}
+            {listing.demo && (
+              <Pill text={t`Sample`} background={palette.infoTint} foreground={palette.info} />
+            )}
           </View>
           <View style={styles.price} pointerEvents="none">
             <Text style={styles.rent}>
               {rent}
-              <Text style={styles.perMonth}> /mo</Text>
+              <Text style={styles.perMonth}>{t` /mo`}</Text>
             </Text>
           </View>
           {gallery && (
@@ -187,7 +198,7 @@ export function ListingCard({ listing, width, swipeable, fill = false }: Listing
         <View style={styles.facts}>
           <Fact icon="chair" text={displayText(labelOf(furnishing, listing.furnishing))} />
           <Fact icon="event-available" text={availability(listing.availableFrom)} />
-          <Fact icon="account-balance-wallet" text={`Deposit ${rupees(listing.deposit)}`} />
+          <Fact icon="account-balance-wallet" text={t`Deposit ${rupees(listing.deposit)}`} />
         </View>
       </Pressable>
       {/* Beside the card's touch area, not inside it: a button may not hold another button, and a

@@ -1,3 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n, useLanguage } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,10 +23,38 @@ export interface NavItem {
 
 /** The four tabs, in the order of the shell's screens. */
 export const navItems: readonly NavItem[] = [
-  { label: 'Home', idleIcon: 'homeOutline', selectedIcon: 'home', testID: 'tab-home' },
-  { label: 'Explore', idleIcon: 'exploreOutline', selectedIcon: 'explore', testID: 'tab-explore' },
-  { label: 'Saved', idleIcon: 'favoriteOutline', selectedIcon: 'favorite', testID: 'tab-saved' },
-  { label: 'Account', idleIcon: 'personOutline', selectedIcon: 'person', testID: 'tab-account' },
+  {
+    get label() {
+      return i18n._(msg`Home`);
+    },
+    idleIcon: 'homeOutline',
+    selectedIcon: 'home',
+    testID: 'tab-home',
+  },
+  {
+    get label() {
+      return i18n._(msg`Explore`);
+    },
+    idleIcon: 'exploreOutline',
+    selectedIcon: 'explore',
+    testID: 'tab-explore',
+  },
+  {
+    get label() {
+      return i18n._(msg`Saved`);
+    },
+    idleIcon: 'favoriteOutline',
+    selectedIcon: 'favorite',
+    testID: 'tab-saved',
+  },
+  {
+    get label() {
+      return i18n._(msg`Account`);
+    },
+    idleIcon: 'personOutline',
+    selectedIcon: 'person',
+    testID: 'tab-account',
+  },
 ];
 
 const CHIP_MS = 220;
@@ -37,6 +69,8 @@ export interface AppNavBarProps {
 
 /** The bottom bar: Home, Explore, the raised gold "Post ad" button, Saved, Account. */
 export function AppNavBar({ index, onTap, onPost }: AppNavBarProps) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   // Message bars float above the bar (its height holds the bottom inset the message bar keeps anyway).
@@ -104,18 +138,19 @@ function NavTab({ item, selected, onPress }: { item: NavItem; selected: boolean;
 }
 
 function PostButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       style={styles.post}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Post your property"
+      accessibilityLabel={t`Post your property`}
       testID="post-ad"
     >
       <View style={styles.postCircle}>
         <NavGlyph name="add" size={28} color={palette.navy} />
       </View>
-      <Text style={styles.postLabel}>Post ad</Text>
+      <Text style={styles.postLabel}>{t`Post ad`}</Text>
     </Pressable>
   );
 }

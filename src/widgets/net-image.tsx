@@ -22,7 +22,8 @@ export interface NetImageProps {
   label?: string;
   /**
    * The picture the screen's first frame is judged by (the first featured listing on Home): fetched at
-   * once and ahead of the others, instead of when the browser finds it near the viewport.
+   * once and ahead of the others, instead of when the browser finds it near the viewport, and shown the
+   * moment it arrives, without the fade.
    */
   priority?: boolean;
   /**
@@ -35,7 +36,7 @@ export interface NetImageProps {
 
 /**
  * A network picture through expo-image's memory and disk cache: a neutral box while it loads, a 220 ms
- * fade-in when it arrives, the fallback box for an empty URL (no download at all) or a failed one.
+ * fade-in when it arrives (none for the priority picture), the fallback box for an empty URL (no download at all) or a failed one.
  */
 export function NetImage({
   url,
@@ -82,6 +83,7 @@ function Loaded({
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
+  const fadeMs = priority ? 0 : FADE_MS;
   // Settled when the fade-in has run its course; a box gone before then says nothing.
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(settling.current), []);
@@ -93,7 +95,7 @@ function Loaded({
         recyclingKey={url}
         contentFit={fit}
         contentPosition="center"
-        fadeMs={FADE_MS}
+        fadeMs={fadeMs}
         cachePolicy="memory-disk"
         priority={priority ? 'high' : 'normal'}
         loading={priority ? 'eager' : undefined}
@@ -102,7 +104,7 @@ function Loaded({
           onSettled
             ? () => {
                 clearTimeout(settling.current);
-                settling.current = setTimeout(onSettled, FADE_MS);
+                settling.current = setTimeout(onSettled, fadeMs);
               }
             : undefined
         }

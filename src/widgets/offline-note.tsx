@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, OFFLINE_MESSAGE } from '@/core/api';
@@ -6,7 +8,7 @@ import { Icon } from '@/widgets/icons';
 
 /** Whether a load failed because the backend could not be reached (no network), not for another reason. */
 export function isOfflineError(error: unknown): boolean {
-  return error instanceof ApiException && error.status === 0 && error.message === OFFLINE_MESSAGE;
+  return error instanceof ApiException && error.status === 0 && error.message === i18n._(OFFLINE_MESSAGE);
 }
 
 /** What a screen knows of its document: `data` shown, and the last load's `error`. */
@@ -20,11 +22,12 @@ export interface ShownDocument {
  * network and the screen still has what it showed last. Nothing otherwise.
  */
 export function OfflineNote({ shown, testID = 'offline-note' }: { shown: ShownDocument; testID?: string }) {
+  const { t } = useLingui();
   if (shown.data === undefined || !isOfflineError(shown.error)) return null;
   return (
     <View style={styles.line} testID={testID} accessibilityRole="text">
       <Icon name="wifi_off_rounded" size={14} color={palette.muted} />
-      <Text style={styles.text}>Offline — showing what you saw last</Text>
+      <Text style={styles.text}>{t`Offline — showing what you saw last`}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -22,6 +23,7 @@ export function PhotoPager({
   label,
   testID,
 }: PhotoPagerProps) {
+  const { t } = useLingui();
   const [width, setWidth] = useState(0);
   const nearest = useRef(initialIndex);
   const scroller = useRef<ScrollView>(null);
@@ -56,7 +58,7 @@ export function PhotoPager({
           // A keyboard reaches the strip and moves through the photos with the arrow keys.
           focusable
           role="region"
-          aria-label={label ?? 'Photos'}
+          aria-label={label ?? t`Photos`}
         >
           {images.map((url, i) => (
             <View key={`${i}:${url}`} style={[styles.page, { width }]}>

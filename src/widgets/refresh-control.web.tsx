@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -30,6 +31,7 @@ export function RefreshControl({
   children,
   testID,
 }: RefreshControlProps) {
+  const { t } = useLingui();
   const host = useRef<View>(null);
   const [pull, setPull] = useState(0);
   // The touch listeners are set once; they read the props of the latest draw.
@@ -109,7 +111,7 @@ export function RefreshControl({
           pointerEvents="none"
           style={[styles.disc, { top, opacity: 0.4 + 0.6 * progress }]}
           accessibilityRole="progressbar"
-          accessibilityLabel="Refreshing"
+          accessibilityLabel={t`Refreshing`}
           testID="pull-refresh-indicator"
         >
           <View style={{ transform: [{ rotate: `${Math.round(pull * 3)}deg` }] }}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -45,12 +46,13 @@ export function sweepDistance(w: number, h: number): number {
 
 /** A loading placeholder: a fill box with a diagonal highlight sweeping left to right every 1.5 s. */
 export function Skeleton({ height, width = '100%', radius = 8, testID }: SkeletonProps) {
+  const { t } = useLingui();
   const [box, setBox] = useState({ w: 0, h: 0 });
-  const [t] = useState(() => new Animated.Value(0));
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, {
+      Animated.timing(sweep, {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
@@ -59,20 +61,20 @@ export function Skeleton({ height, width = '100%', radius = 8, testID }: Skeleto
     );
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [sweep]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setBox((old) => (old.w === w && old.h === h ? old : { w, h }));
   };
   const reach = sweepDistance(box.w, box.h);
-  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-reach, reach] });
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-reach, reach] });
 
   return (
     <View
       style={[styles.box, { height, width, borderRadius: radius }]}
       onLayout={onLayout}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
       testID={testID ?? 'skeleton'}
     >
       {box.w > 0 && (

@@ -7,6 +7,7 @@ import {
   shortDate,
   titleCase,
 } from '@/core/format';
+import { setLanguage } from '@/core/language';
 
 // The Jest run sets TZ=Asia/Kolkata (see package.json), a zone five and a half hours from UTC, so a
 // wrong conversion shows in the output.
@@ -116,5 +117,35 @@ describe('texts from the backend', () => {
 
   it('plainText removes the controls and caps the marks without isolating', () => {
     expect(plainText('\u202Eشقة' + '\u064B'.repeat(9))).toBe('شقة' + '\u064B'.repeat(MAX_MARKS_PER_LETTER));
+  });
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => setLanguage('hi'));
+  afterAll(() => setLanguage('en'));
+
+  // Hindi month names from Intl's hi-IN data, Latin digits, the English patterns.
+  it.each([
+    ['2026-01-15', '15 जन॰ 2026'],
+    ['2026-02-28', '28 फ़र॰ 2026'],
+    ['2026-03-01', '1 मार्च 2026'],
+    ['2026-09-30', '30 सित॰ 2026'],
+    ['2026-12-31', '31 दिस॰ 2026'],
+    ['0050-06-01', '1 जून 0050'],
+    ['not a date', '—'],
+  ])('shortDate(%p) → %s', (iso, out) => {
+    expect(shortDate(iso)).toBe(out);
+  });
+
+  it.each([
+    ['2025-03-05T09:37:00Z', '5 मार्च 2025, 3:07 pm'],
+    ['2025-03-05T18:30:00Z', '6 मार्च 2025, 12:00 am'],
+    ['', '—'],
+  ])('dateTime(%p) → %s', (iso, out) => {
+    expect(dateTime(iso)).toBe(out);
+  });
+
+  it('keeps the rupee amounts as they are in English', () => {
+    expect(rupees(1234567800)).toBe('₹1,23,45,678');
   });
 });

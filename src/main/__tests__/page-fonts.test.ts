@@ -5,7 +5,8 @@ import { fontFiles } from '@/core/theme';
 import { iconFont } from '@/widgets/icons';
 
 // The browser build takes its fonts from the page (public/index.html), not from the code: every family
-// the code names must have its faces there, each file preloaded and made by `npm run fonts`.
+// the code names must have its faces there, each file made by `npm run fonts` and preloaded, but for the
+// Devanagari face, which only a page that draws Hindi downloads.
 const root = path.resolve(__dirname, '../../..');
 const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
 const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
@@ -18,6 +19,10 @@ const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
 const preloads = [...page.matchAll(/<link\s([^>]*)>/g)]
   .map((m) => m[1].replace(/\s+/g, ' '))
   .filter((attrs) => attrs.includes('rel="preload"') && attrs.includes('as="font"'));
+
+const DEVANAGARI_URL = '/fonts/noto-sans-devanagari.woff2';
+const preloaded = (url: string) =>
+  preloads.some((attrs) => attrs.includes(`href="${url}"`) && attrs.includes('crossorigin'));
 
 function covers(ranges: string | undefined, char: string): boolean {
   // No unicode-range: the face covers every character.
@@ -38,9 +43,9 @@ it.each([
   for (const face of own) {
     expect(face).toMatchObject({ display });
     expect(face.url).toMatch(/^\/fonts\/[a-z0-9-]+\.woff2$/);
-    expect(
-      preloads.some((attrs) => attrs.includes(`href="${face.url}"`) && attrs.includes('crossorigin')),
-    ).toBe(true);
+    // The Latin Extended file comes only when one of its letters is drawn, the Devanagari one when Hindi is.
+    if (!face.url!.endsWith('-latin-ext.woff2'))
+      expect(preloaded(face.url!)).toBe(face.url !== DEVANAGARI_URL);
     expect(existsSync(path.join(root, 'public', face.url!))).toBe(true);
   }
 });
@@ -53,6 +58,32 @@ it.each(Object.keys(fontFiles))(
     const own = faces.filter((f) => f.family === family);
     for (const face of own) expect(face.weight).toBe(family.split('-').pop());
     for (const char of ['A', 'é', '—', '₹', 'Ā']) expect(own.some((f) => covers(f.ranges, char))).toBe(true);
+  },
+);
+
+// Hindi comes from the Devanagari face of each weight, and only Hindi: a Latin letter in it would make
+// every page download the file.
+it.each(Object.keys(fontFiles))(
+  '%s draws Devanagari, and nothing else, from its Devanagari face',
+  (family) => {
+    const own = faces.filter((f) => f.family === family && f.url === DEVANAGARI_URL);
+    expect(own).toHaveLength(1);
+    for (const char of ['क', 'ि', '्', '।', '\u200d']) expect(covers(own[0].ranges, char)).toBe(true);
+    for (const char of ['A', '₹', ',', '1']) expect(covers(own[0].ranges, char)).toBe(false);
+  },
+);
+
+// Of a family's faces that cover a character the browser draws it with the one declared last.
+it.each(Object.keys(fontFiles))(
+  '%s draws Latin text and prices from preloaded files; only other letters fetch the Latin Extended one',
+  (family) => {
+    const own = faces.filter((f) => f.family === family);
+    const drawnBy = (char: string) => own.filter((f) => covers(f.ranges, char)).pop()?.url;
+    for (const char of ['A', 'é', '—', '₹']) expect(preloaded(drawnBy(char)!)).toBe(true);
+    expect(drawnBy('₹')).toBe('/fonts/plus-jakarta-sans-rupee.woff2');
+    expect(drawnBy('Ā')).toBe('/fonts/plus-jakarta-sans-latin-ext.woff2');
+    expect(preloaded(drawnBy('Ā')!)).toBe(false);
+    expect(drawnBy('क')).toBe(DEVANAGARI_URL);
   },
 );
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
@@ -23,6 +24,7 @@ import { usePullToRefresh } from '@/widgets/pull-to-refresh';
 import { Stat, Tile, TileGroup } from './account-parts';
 import { DeleteAccountDialog } from './delete-dialog';
 import { EditProfileSheet } from './edit-profile-sheet';
+import { LanguageRow } from './language-row';
 import { counterText, isAdminRole, readProfile, slotsText, type Profile } from './profile-view';
 
 /** The owners' listings page. */
@@ -36,6 +38,7 @@ const REPEAT_TAP_MS = 800;
  * account deletion. Without a session, or before the profile has loaded, it invites the user to log in.
  */
 export function AccountScreen() {
+  const { t } = useLingui();
   const app = useApp();
   const signedIn = useAppStore((s) => s.signedIn);
   const me = useMe();
@@ -54,14 +57,14 @@ export function AccountScreen() {
         toast(errorText(e));
         return;
       }
-      toast('Profile updated');
+      toast(t`Profile updated`);
     },
     remove: (confirm) => void deleteAccount.mutateAsync(confirm).catch(failed),
     removing: deleteAccount.isPending,
   };
   return (
     <View style={styles.page} testID="account-screen">
-      <AppBar title="Account" />
+      <AppBar title={t`Account`} />
       {signedIn && me ? <SignedIn me={me} writes={writes} /> : <Invitation />}
     </View>
   );
@@ -76,6 +79,7 @@ interface AccountWrites {
 }
 
 function Invitation() {
+  const { t } = useLingui();
   const app = useApp();
   // With a session but no profile (its first load failed), the tap loads the profile again.
   const logIn = useMutation(
@@ -90,14 +94,17 @@ function Invitation() {
     <View style={styles.center}>
       <EmptyView
         icon="person_outline_rounded"
-        title="Your Zamivo account"
-        message="Log in to post ads, save favourites and unlock owner contacts."
-        actionLabel="Log in with Google"
+        title={t`Your Zamivo account`}
+        message={t`Log in to post ads, save favourites and unlock owner contacts.`}
+        actionLabel={t`Log in with Google`}
         onAction={() => {
           if (!logIn.isPending) logIn.mutate();
         }}
         testID="account-log-in"
       />
+      <View style={styles.guestLanguage}>
+        <LanguageRow />
+      </View>
     </View>
   );
 }
@@ -140,6 +147,7 @@ function SignedIn({ me, writes }: { me: Me; writes: AccountWrites }) {
 }
 
 function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWrites }) {
+  const { t } = useLingui();
   const supportEmail = useBootstrap(supportEmailOf);
   const openPage = useOpenPage();
   const signOut = useSignOut();
@@ -184,7 +192,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
           </View>
           <IconButton
             icon="edit_outlined"
-            label="Edit profile"
+            label={t`Edit profile`}
             onPress={() => setEditing(true)}
             testID="account-edit"
           />
@@ -192,15 +200,20 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
       </CardBox>
 
       <View style={styles.stats}>
-        <Stat label="Live ads" value={counterText(stats.active)} color={palette.success} testID="stat-live" />
         <Stat
-          label="In review"
+          label={t`Live ads`}
+          value={counterText(stats.active)}
+          color={palette.success}
+          testID="stat-live"
+        />
+        <Stat
+          label={t`In review`}
           value={counterText(stats.pending)}
           color={palette.warning}
           testID="stat-review"
         />
         <Stat
-          label="Slots left"
+          label={t`Slots left`}
           value={slotsText(stats.slotsLeft, stats.maxSlots)}
           color={palette.navy}
           testID="stat-slots"
@@ -211,19 +224,19 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
         <TileGroup testID="account-group-mine">
           <Tile
             icon="apartment_rounded"
-            title="My listings"
+            title={t`My listings`}
             onTap={() => openPage(MY_LISTINGS)}
             testID="account-my-listings"
           />
           <Tile
             icon="key_rounded"
-            title="Unlocked contacts"
+            title={t`Unlocked contacts`}
             onTap={() => openPage('/unlocks')}
             testID="account-unlocks"
           />
           <Tile
             icon="receipt_long_rounded"
-            title="Payments"
+            title={t`Payments`}
             onTap={() => openPage('/payments')}
             testID="account-payments"
           />
@@ -231,29 +244,33 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
       </View>
 
       <View style={styles.group}>
+        <LanguageRow />
+      </View>
+
+      <View style={styles.group}>
         <TileGroup testID="account-group-help">
           <Tile
             icon="support_agent_rounded"
-            title="Help & support"
+            title={t`Help & support`}
             onTap={() => openOutside(`mailto:${supportEmail}`)}
             testID="account-help"
           />
           <Tile
             icon="privacy_tip_outlined"
-            title="Privacy policy"
+            title={t`Privacy policy`}
             onTap={() => openOutside(`${AppConfig.baseUrl}/privacy`)}
             testID="account-privacy"
           />
           <Tile
             icon="description_outlined"
-            title="Terms of service"
+            title={t`Terms of service`}
             onTap={() => openOutside(`${AppConfig.baseUrl}/terms`)}
             testID="account-terms"
           />
           {isAdminRole(user.role) ? (
             <Tile
               icon="admin_panel_settings_outlined"
-              title="Admin panel (web)"
+              title={t`Admin panel (web)`}
               onTap={() => openOutside(`${AppConfig.baseUrl}/admin`)}
               testID="account-admin"
             />
@@ -265,7 +282,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
         <TileGroup testID="account-group-session">
           <Tile
             icon="logout_rounded"
-            title="Log out"
+            title={t`Log out`}
             onTap={() => {
               if (!signOut.isPending) signOut.mutate();
             }}
@@ -273,7 +290,7 @@ function ProfileBody({ profile, writes }: { profile: Profile; writes: AccountWri
           />
           <Tile
             icon="delete_outline_rounded"
-            title="Delete account"
+            title={t`Delete account`}
             danger
             busy={writes.removing}
             onTap={() => setConfirming(true)}
@@ -304,4 +321,5 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
   firstGroup: { marginTop: 18 },
   group: { marginTop: 14 },
+  guestLanguage: { paddingHorizontal: 16, marginTop: 8 },
 });

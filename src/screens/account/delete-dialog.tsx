@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -22,6 +23,7 @@ export function DeleteAccountDialog({ visible, onDone }: Props) {
 }
 
 function DialogBody({ onDone }: Pick<Props, 'onDone'>) {
+  const { t } = useLingui();
   const [typed, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
   return (
@@ -30,32 +32,31 @@ function DialogBody({ onDone }: Pick<Props, 'onDone'>) {
         style={styles.backdrop}
         onPress={() => onDone(undefined)}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t`Close`}
         testID="delete-dialog-backdrop"
       />
       <View style={styles.dialog} accessibilityViewIsModal testID="delete-dialog" role="alertdialog">
-        <Text style={styles.title}>Delete your account?</Text>
-        <Text style={styles.body}>
-          Your listings will be removed and you will be signed out. Payment records are kept as required by
-          law. Type DELETE to confirm.
-        </Text>
+        <Text style={styles.title}>{t`Delete your account?`}</Text>
+        <Text
+          style={styles.body}
+        >{t`Your listings will be removed and you will be signed out. Payment records are kept as required by law. Type DELETE to confirm.`}</Text>
         <TextInput
           value={typed}
           onChangeText={setTyped}
-          placeholder="DELETE"
+          placeholder={t`DELETE`}
           placeholderTextColor={palette.hint}
           autoCapitalize="characters"
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, focused && styles.inputFocused, noFocusRing]}
-          accessibilityLabel="Type DELETE to confirm"
+          accessibilityLabel={t`Type DELETE to confirm`}
           testID="delete-dialog-input"
         />
         <View style={styles.actions}>
-          <TextButton label="Cancel" onPress={() => onDone(undefined)} testID="delete-dialog-cancel" />
+          <TextButton label={t`Cancel`} onPress={() => onDone(undefined)} testID="delete-dialog-cancel" />
           <FilledButton
-            label="Delete"
+            label={t`Delete`}
             onPress={() => onDone(typed)}
             style={styles.delete}
             testID="delete-dialog-confirm"

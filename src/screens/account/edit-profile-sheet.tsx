@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
@@ -29,6 +30,7 @@ export function EditProfileSheet({ visible, initial, onSave, onClose }: Props) {
 }
 
 function EditForm({ initial, onSave }: Pick<Props, 'initial' | 'onSave'>) {
+  const { t } = useLingui();
   const [name, setName] = useState(initial.name);
   const [city, setCity] = useState(initial.city);
   const [busy, setBusy] = useState(false);
@@ -47,9 +49,9 @@ function EditForm({ initial, onSave }: Pick<Props, 'initial' | 'onSave'>) {
 
   return (
     <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={type.titleLarge}>Edit profile</Text>
+      <Text style={type.titleLarge}>{t`Edit profile`}</Text>
       <Field
-        label="Full name"
+        label={t`Full name`}
         value={name}
         onChangeText={setName}
         autoComplete="name"
@@ -59,7 +61,7 @@ function EditForm({ initial, onSave }: Pick<Props, 'initial' | 'onSave'>) {
         testID="edit-profile-name"
       />
       <Field
-        label="City (optional)"
+        label={t`City (optional)`}
         value={city}
         onChangeText={setCity}
         autoCapitalize="words"
@@ -72,7 +74,7 @@ function EditForm({ initial, onSave }: Pick<Props, 'initial' | 'onSave'>) {
         </Text>
       ) : null}
       <FilledButton
-        label="Save"
+        label={t`Save`}
         busy={busy}
         onPress={() => void save()}
         style={styles.save}

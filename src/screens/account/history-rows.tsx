@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
@@ -7,20 +8,22 @@ import type { UnlockRow } from '@/data/unlocks';
 import { font, palette } from '@/core/theme';
 import { CardBox, ListingRow, statusPill } from '@/widgets/common';
 import { openListing } from '@/widgets/listing-card';
+import { useLanguage } from '@/core/i18n';
 
 /** A contact the user has unlocked; a tap opens the listing, where the contact shows again unpaid. */
 export function UnlockRowView({ row }: { row: UnlockRow }) {
+  const { t } = useLingui();
   const slug = row.slug;
   return (
     <ListingRow
       title={displayText(row.title)}
       subtitle={
         row.city === undefined
-          ? 'No longer available'
+          ? t`No longer available`
           : `${displayText(row.locality)}, ${displayText(row.city)}`
       }
       image={row.image ? AppConfig.absolute(row.image) : undefined}
-      footer={<Text style={styles.footer}>{`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
+      footer={<Text style={styles.footer}>{t`Unlocked ${dateTime(row.unlockedAt)}`}</Text>}
       onTap={slug ? () => void openListing(slug) : undefined}
       testID={slug ? `unlock-row-${slug}` : 'unlock-row-gone'}
     />
@@ -29,6 +32,8 @@ export function UnlockRowView({ row }: { row: UnlockRow }) {
 
 /** One payment: what it was for, when, the provider's reference, the amount and its status. */
 export function PaymentRowView({ row }: { row: PaymentRow }) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   return (
     <CardBox padding={16} testID="payment-row">
       <View style={styles.paymentRow}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { usePayments } from '@/data/payments';
 
 import { PaymentRowView } from './history-rows';
@@ -5,16 +6,17 @@ import { ListPage } from './list-page';
 
 /** The user's contact-unlock payments, as the backend lists them. */
 export function PaymentsScreen() {
+  const { t } = useLingui();
   return (
     <ListPage
-      title="Payments"
+      title={t`Payments`}
       list={usePayments()}
       renderRow={(row) => <PaymentRowView row={row} />}
       keyOf={(row, index) => `${row.paymentId ?? 'none'}-${row.createdAt ?? ''}-${index}`}
       empty={{
         icon: 'receipt_long_rounded',
-        title: 'No payments yet',
-        message: 'Your contact-unlock payments will be listed here.',
+        title: t`No payments yet`,
+        message: t`Your contact-unlock payments will be listed here.`,
       }}
       testID="payments"
     />

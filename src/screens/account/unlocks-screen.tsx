@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useUnlocks } from '@/data/unlocks';
 
 import { UnlockRowView } from './history-rows';
@@ -5,16 +6,17 @@ import { ListPage } from './list-page';
 
 /** The contacts the user has unlocked, newest first, as the backend orders them. */
 export function UnlocksScreen() {
+  const { t } = useLingui();
   return (
     <ListPage
-      title="Unlocked contacts"
+      title={t`Unlocked contacts`}
       list={useUnlocks()}
       renderRow={(row) => <UnlockRowView row={row} />}
       keyOf={(row, index) => `${row.slug ?? 'gone'}-${row.unlockedAt ?? ''}-${index}`}
       empty={{
         icon: 'key_rounded',
-        title: 'No unlocked contacts yet',
-        message: 'Owners you unlock appear here, so you never pay twice.',
+        title: t`No unlocked contacts yet`,
+        message: t`Owners you unlock appear here, so you never pay twice.`,
       }}
       testID="unlocks"
     />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
@@ -27,6 +28,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   { icon, reveal, textStyle, fitHint = false, onFocus, onBlur, ...input },
   ref,
 ) {
+  const { t } = useLingui();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused]}>
@@ -69,7 +71,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
           onPress={reveal.onToggle}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={reveal.shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={reveal.shown ? t`Hide password` : t`Show password`}
           testID="auth-eye"
           style={styles.eye}
         >

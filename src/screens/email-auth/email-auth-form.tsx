@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette, withAlpha } from '@/core/theme';
@@ -13,20 +16,20 @@ import {
 } from '@/screens/email-auth/use-email-auth';
 import { Icon } from '@/widgets/common';
 
-const TITLE: Record<Mode, string | undefined> = {
+const TITLE: Record<Mode, MessageDescriptor | undefined> = {
   login: undefined,
-  signup: 'Create your account',
-  verify: 'Check your email',
-  forgot: 'Reset password',
-  reset: 'Set a new password',
+  signup: msg`Create your account`,
+  verify: msg`Check your email`,
+  forgot: msg`Reset password`,
+  reset: msg`Set a new password`,
 };
 
-const PRIMARY: Record<Mode, string> = {
-  login: 'Log in',
-  signup: 'Send verification code',
-  verify: 'Verify & create account',
-  forgot: 'Send reset code',
-  reset: 'Reset & log in',
+const PRIMARY: Record<Mode, MessageDescriptor> = {
+  login: msg`Log in`,
+  signup: msg`Send verification code`,
+  verify: msg`Verify & create account`,
+  forgot: msg`Send reset code`,
+  reset: msg`Reset & log in`,
 };
 
 /**
@@ -34,6 +37,7 @@ const PRIMARY: Record<Mode, string> = {
  * one. `onDone` runs after a step that signed the user in.
  */
 export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }) {
+  const { t } = useLingui();
   const f = useEmailAuth(onDone);
   const { mode } = f;
   const title = TITLE[mode];
@@ -49,28 +53,29 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
               onPress={() => f.go(back)}
               style={styles.back}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t`Back`}
               testID="auth-back"
               hitSlop={6}
             >
               <Icon name="arrow-back" size={20} color={palette.navy} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
-              {title}
+              {t(title)}
             </Text>
           </View>
         ) : null}
 
         {codeMode ? (
           <Text style={styles.sentTo}>
-            Enter the 6-digit code sent to <Text style={styles.sentToEmail}>{f.emailV}</Text>
+            {t`Enter the 6-digit code sent to `}
+            <Text style={styles.sentToEmail}>{f.emailV}</Text>
           </Text>
         ) : null}
 
         {mode === 'signup' ? (
           <AuthField
             icon="person-outline"
-            placeholder="Full name"
+            placeholder={t`Full name`}
             value={f.name}
             onChangeText={f.setName}
             autoComplete="name"
@@ -86,7 +91,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
           <>
             <AuthField
               icon="alternate-email"
-              placeholder="Email address"
+              placeholder={t`Email address`}
               value={f.email}
               onChangeText={f.setEmail}
               autoComplete="email"
@@ -113,7 +118,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               textStyle={styles.code}
-              accessibilityLabel="6-digit code"
+              accessibilityLabel={t`6-digit code`}
               testID="auth-code"
             />
             <View style={styles.gap12} />
@@ -123,7 +128,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
         {mode === 'login' || mode === 'signup' || mode === 'reset' ? (
           <AuthField
             icon="lock-outline"
-            placeholder={mode === 'login' ? 'Password' : 'New password (8+ characters, a number)'}
+            placeholder={mode === 'login' ? t`Password` : t`New password (8+ characters, a number)`}
             value={f.password}
             onChangeText={f.setPassword}
             secureTextEntry={!f.showPassword}
@@ -145,7 +150,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
             accessibilityRole="button"
             testID="auth-forgot"
           >
-            <Text style={styles.forgotText}>Forgot password?</Text>
+            <Text style={styles.forgotText}>{t`Forgot password?`}</Text>
           </Pressable>
         ) : null}
 
@@ -162,7 +167,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
           disabled={f.busy}
           style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={PRIMARY[mode]}
+          accessibilityLabel={t(PRIMARY[mode])}
           aria-busy={f.busy}
           testID="auth-submit"
         >
@@ -170,7 +175,7 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
             <ActivityIndicator color={palette.white} size={22} testID="auth-busy" />
           ) : (
             <Text style={styles.primaryText} numberOfLines={1}>
-              {PRIMARY[mode]}
+              {t(PRIMARY[mode])}
             </Text>
           )}
         </Pressable>
@@ -185,12 +190,10 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
                 testID="auth-resend"
                 hitSlop={8}
               >
-                <Text style={[styles.resend, f.busy && styles.dim]}>Resend code</Text>
+                <Text style={[styles.resend, f.busy && styles.dim]}>{t`Resend code`}</Text>
               </Pressable>
             ) : (
-              <Text style={styles.countdown} testID="auth-countdown">
-                Resend code in {f.cooldown}s
-              </Text>
+              <Text style={styles.countdown} testID="auth-countdown">{t`Resend code in ${f.cooldown}s`}</Text>
             )}
           </View>
         ) : null}
@@ -203,8 +206,8 @@ export function EmailAuthForm({ onDone }: { onDone: () => void | Promise<void> }
             testID="auth-switch"
           >
             <Text style={styles.switchLead}>
-              {mode === 'login' ? 'New to Zamivo? ' : 'Already have an account? '}
-              <Text style={styles.switchAction}>{mode === 'login' ? 'Create an account' : 'Log in'}</Text>
+              {mode === 'login' ? t`New to Zamivo? ` : t`Already have an account? `}
+              <Text style={styles.switchAction}>{mode === 'login' ? t`Create an account` : t`Log in`}</Text>
             </Text>
           </Pressable>
         ) : null}

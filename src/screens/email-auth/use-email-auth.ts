@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -12,8 +15,8 @@ export type Mode = 'login' | 'signup' | 'verify' | 'forgot' | 'reset';
 
 export const COOLDOWN_SECONDS = 45;
 export const CODE_LENGTH = 6;
-export const RESENT_NOTICE = 'A new code is on its way.';
-export const RESET_SENT_NOTICE = "If an account exists for this email, we've sent a code.";
+export const RESENT_NOTICE = msg`A new code is on its way.`;
+export const RESET_SENT_NOTICE = msg`If an account exists for this email, we've sent a code.`;
 
 /** What the form does once a step's request has succeeded. */
 type Next = () => void | Promise<void>;
@@ -212,7 +215,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
             startCooldown();
             setPassword('');
             go('reset');
-            setNotice(RESET_SENT_NOTICE);
+            setNotice(i18n._(RESET_SENT_NOTICE));
           };
         });
         return;
@@ -240,7 +243,7 @@ export function useEmailAuth(onDone: () => void | Promise<void>): EmailAuth {
       else await app.api.post('/api/auth/email/forgot', { email: mail });
       return () => {
         startCooldown();
-        setNotice(RESENT_NOTICE);
+        setNotice(i18n._(RESENT_NOTICE));
       };
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

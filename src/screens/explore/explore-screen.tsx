@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@/widgets/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -67,6 +68,7 @@ export interface ExploreScreenProps {
 
 /** The explore tab: the search over all listings, a page at a time. */
 export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreScreenProps = {}) {
+  const { t } = useLingui();
   // The route's filters at the first showing are the first search's.
   const store = useExploreSearch(routeFilters);
   const categories = useBootstrap((b) => b.categories);
@@ -113,7 +115,12 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
         <Text style={styles.title} numberOfLines={1} testID="explore-title">
           {exploreTitle(filters)}
         </Text>
-        <IconButton icon="swap-vert" label="Sort" onPress={() => setSortOpen(true)} testID="explore-sort" />
+        <IconButton
+          icon="swap-vert"
+          label={t`Sort`}
+          onPress={() => setSortOpen(true)}
+          testID="explore-sort"
+        />
       </View>
 
       <View style={styles.searchRow}>
@@ -122,20 +129,20 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
           <TextInput
             value={store.search}
             onChangeText={(t) => store.setSearch(t)}
-            placeholder="City, locality or keyword"
+            placeholder={t`City, locality or keyword`}
             placeholderTextColor={palette.hint}
             returnKeyType="search"
             style={styles.searchInput}
             numberOfLines={1}
             autoCorrect={false}
-            accessibilityLabel="Search"
+            accessibilityLabel={t`Search`}
             testID="explore-search"
           />
           {store.search !== '' ? (
             <Pressable
               onPress={() => store.clearSearch()}
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t`Clear search`}
               hitSlop={10}
               testID="explore-search-clear"
             >
@@ -146,7 +153,7 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
         <Pressable
           onPress={openFilters}
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `Filters, ${count} active` : 'Filters'}
+          accessibilityLabel={count > 0 ? t`Filters, ${count} active` : t`Filters`}
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
           testID="explore-filters"
         >
@@ -166,7 +173,7 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
         contentContainerStyle={styles.chipsContent}
       >
         <Chip
-          label="All"
+          label={t`All`}
           selected={!category}
           onPress={() => store.setCategory(null)}
           testID="explore-chip-all"
@@ -192,7 +199,7 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
           })}
         </Text>
         {canClearAll(filters) ? (
-          <TextButton label="Clear all" onPress={() => store.clearAll()} testID="explore-clear-all" />
+          <TextButton label={t`Clear all`} onPress={() => store.clearAll()} testID="explore-clear-all" />
         ) : null}
       </View>
 
@@ -222,6 +229,7 @@ export function ExploreScreen({ routeFilters, routeSearch, onSearch }: ExploreSc
 }
 
 function Results({ store }: { store: ExploreSearch }) {
+  const { t } = useLingui();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   // Read only by the scroll handlers, so scrolling redraws nothing.
@@ -275,9 +283,9 @@ function Results({ store }: { store: ExploreSearch }) {
       <View style={styles.centre}>
         <EmptyView
           icon="search_off_rounded"
-          title="No properties match"
-          message="Try another locality or remove a filter."
-          actionLabel="Clear filters"
+          title={t`No properties match`}
+          message={t`Try another locality or remove a filter.`}
+          actionLabel={t`Clear filters`}
           onAction={() => store.clearAll()}
           testID="explore-empty"
         />
@@ -304,7 +312,7 @@ function Results({ store }: { store: ExploreSearch }) {
         ListFooterComponent={
           store.page < store.pages ? (
             <View style={styles.more} testID="explore-more">
-              <ActivityIndicator size="small" color={palette.navy} accessibilityLabel="Loading more" />
+              <ActivityIndicator size="small" color={palette.navy} accessibilityLabel={t`Loading more`} />
             </View>
           ) : null
         }
@@ -368,6 +376,7 @@ function SortMenu({
   onClose: () => void;
   onChoose: (value: string) => void;
 }) {
+  const { t } = useLingui();
   return (
     // Drawn from the top of the screen on every platform, so the menu's top (status bar + title bar) holds.
     <Modal
@@ -376,19 +385,19 @@ function SortMenu({
       statusBarTranslucent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Sort by"
+      aria-label={t`Sort by`}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t`Close menu`}
       />
       <View
         style={[styles.menu, { top }]}
         testID="explore-sort-menu"
         accessibilityRole="radiogroup"
-        accessibilityLabel="Sort by"
+        accessibilityLabel={t`Sort by`}
       >
         {SORTS.map((s) => {
           const on = s.value === current;

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -37,6 +38,7 @@ export function FilterSheet({ visible, filters, onResult, onDismiss }: FilterShe
 const SNAPS = ['88%', '95%'];
 
 function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps, 'visible'>) {
+  const { t } = useLingui();
   const cities = useBootstrap((b) => b.cities);
   const furnishing = useBootstrap((b) => b.furnishing);
   const gender = useBootstrap((b) => b.gender);
@@ -79,7 +81,7 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
 
   const showResults = (
     <GoldButton
-      label="Show results"
+      label={t`Show results`}
       expand
       onPressed={() => {
         if (closing.current) return;
@@ -96,29 +98,29 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
       onClose={onDismiss}
       snapPoints={SNAPS}
       footer={showResults}
-      label="Filters"
+      label={t`Filters`}
       testID="filter-sheet"
     >
       <View style={styles.header}>
-        <Text style={type.titleLarge}>Filters</Text>
-        <TextButton label="Reset" onPress={reset} testID="filter-reset" />
+        <Text style={type.titleLarge}>{t`Filters`}</Text>
+        <TextButton label={t`Reset`} onPress={reset} testID="filter-reset" />
       </View>
       <FilterList>
-        <Label text="City" />
+        <Label text={t`City`} />
         <Dropdown
-          entries={[{ value: null, label: 'Any city' }, ...cityNames.map((n) => ({ value: n, label: n }))]}
+          entries={[{ value: null, label: t`Any city` }, ...cityNames.map((n) => ({ value: n, label: n }))]}
           value={city}
-          hint="Any city"
-          label="City"
+          hint={t`Any city`}
+          label={t`City`}
           onChange={(name) => set('city', name)}
           testID="filter-city"
         />
 
-        <Label text="Area / locality" id="filter-label-locality" />
+        <Label text={t`Area / locality`} id="filter-label-locality" />
         <SheetTextInput
           value={fields.locality}
           onChangeText={edit('locality')}
-          placeholder="e.g. Kothrud"
+          placeholder={t`e.g. Kothrud`}
           aria-labelledby="filter-label-locality"
           placeholderTextColor={palette.hint}
           style={[styles.input, styles.inputText]}
@@ -126,13 +128,13 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           testID="filter-locality"
         />
 
-        <Label text="Monthly rent (₹)" />
+        <Label text={t`Monthly rent (₹)`} />
         <View style={styles.row}>
           <SheetTextInput
             value={fields.min}
             onChangeText={edit('min')}
-            placeholder="Min"
-            accessibilityLabel="Minimum monthly rent"
+            placeholder={t`Min`}
+            accessibilityLabel={t`Minimum monthly rent`}
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -142,8 +144,8 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           <SheetTextInput
             value={fields.max}
             onChangeText={edit('max')}
-            placeholder="Max"
-            accessibilityLabel="Maximum monthly rent"
+            placeholder={t`Max`}
+            accessibilityLabel={t`Maximum monthly rent`}
             placeholderTextColor={palette.hint}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -152,13 +154,13 @@ function FilterSheetBody({ filters, onResult, onDismiss }: Omit<FilterSheetProps
           />
         </View>
 
-        <Label text="Furnishing" id="filter-label-furnishing" />
+        <Label text={t`Furnishing`} id="filter-label-furnishing" />
         {choices(furnishing, 'furnishing')}
 
-        <Label text="Who can stay" id="filter-label-gender" />
+        <Label text={t`Who can stay`} id="filter-label-gender" />
         {choices(gender, 'gender')}
 
-        <Label text="Amenities" id="filter-label-amenities" />
+        <Label text={t`Amenities`} id="filter-label-amenities" />
         <View style={styles.wrap} role="group" aria-labelledby="filter-label-amenities">
           {amenities.map((a) => (
             <Chip

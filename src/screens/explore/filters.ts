@@ -1,12 +1,30 @@
+import { msg, plural, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import type { Filters } from '@/data/explore';
 
 export type { Filters };
 
 /** The entries of the sort menu, in the order shown. */
 export const SORTS = [
-  { value: 'recent', label: 'Recently added' },
-  { value: 'price-asc', label: 'Price: low to high' },
-  { value: 'price-desc', label: 'Price: high to low' },
+  {
+    value: 'recent',
+    get label() {
+      return i18n._(msg`Recently added`);
+    },
+  },
+  {
+    value: 'price-asc',
+    get label() {
+      return i18n._(msg`Price: low to high`);
+    },
+  },
+  {
+    value: 'price-desc',
+    get label() {
+      return i18n._(msg`Price: high to low`);
+    },
+  },
 ] as const;
 
 /** The keys the filter button does not count: the search text, the sort and the category have their own controls. */
@@ -27,7 +45,8 @@ export function canClearAll(filters: Filters): boolean {
 }
 
 export function exploreTitle(filters: Filters): string {
-  return present(filters.city) ? `Rooms in ${filters.city}` : 'Explore stays';
+  const city = filters.city;
+  return present(city) ? t`Rooms in ${city}` : t`Explore stays`;
 }
 
 /** The sort marked as current in the menu. */
@@ -36,7 +55,7 @@ export function currentSort(filters: Filters): string {
 }
 
 export function countLabel(total: number): string {
-  return `${total} ${total === 1 ? 'property' : 'properties'}`;
+  return plural(total, { one: '# property', other: '# properties' });
 }
 
 /**
@@ -45,7 +64,7 @@ export function countLabel(total: number): string {
  */
 export function statusText(s: { loading: boolean; shown: number; total: number; error?: string }): string {
   if (s.shown === 0 && s.error !== undefined) return '';
-  if (s.shown === 0 && s.loading) return 'Searching…';
+  if (s.shown === 0 && s.loading) return t`Searching…`;
   return countLabel(s.total);
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -47,6 +48,7 @@ function FeaturedCard({
   height: number;
   first: boolean;
 }) {
+  const { t } = useLingui();
   const categories = useBootstrap((b) => b.categories);
   return (
     <View style={[styles.cardShadow, { width, height }]}>
@@ -66,7 +68,7 @@ function FeaturedCard({
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.badges} pointerEvents="none">
-          <Pill text="Featured" background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
+          <Pill text={t`Featured`} background={palette.gold} foreground={palette.navy} icon="auto-awesome" />
           <Pill
             text={displayText(labelOf(categories, listing.category))}
             background={withAlpha(palette.white, 0.92)}
@@ -89,7 +91,7 @@ function FeaturedCard({
           </View>
           <View style={styles.panelRight}>
             <Text style={styles.rent}>{rupees(listing.rent)}</Text>
-            <Text style={styles.perMonth}>per month</Text>
+            <Text style={styles.perMonth}>{t`per month`}</Text>
           </View>
         </View>
       </Pressable>
@@ -129,6 +131,7 @@ export interface FeaturedCarouselProps {
  * by its distance from the centre. It moves only when the user swipes it.
  */
 export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarouselProps) {
+  const { t } = useLingui();
   const { width: screenWidth } = useWindowDimensions();
   const [viewport, setViewport] = useState(0);
   const [featuredPage, setFeaturedPage] = useState(0);
@@ -154,7 +157,7 @@ export function FeaturedCarousel({ listings, allPages = true }: FeaturedCarousel
     );
   }
   if (listings.length === 0) {
-    return <Text style={styles.empty}>No featured properties yet.</Text>;
+    return <Text style={styles.empty}>{t`No featured properties yet.`}</Text>;
   }
 
   const pageWidth = W * PAGE_FRACTION;

@@ -1,4 +1,5 @@
-import { Image } from 'expo-image';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { Glow } from '@/screens/home/glow';
 import { greeting, greetingLine, initial } from '@/screens/home/home-text';
 import { Icon } from '@/widgets/icons';
+import { PlainImage } from '@/widgets/plain-image';
 
 const logo = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_RATIO = 1200 / 329;
@@ -23,13 +25,14 @@ export interface HomeHeaderProps {
 
 /** The city the location pill offers: the detected one first, then the profile's. */
 function pillCity(nearCity: string | undefined, profileCity: string | undefined) {
-  if (nearCity) return { city: nearCity, upper: 'Rooms near you' };
-  if (profileCity) return { city: profileCity, upper: 'Your city' };
-  return { city: undefined, upper: 'Find rooms near you' };
+  if (nearCity) return { city: nearCity, upper: t`Rooms near you` };
+  if (profileCity) return { city: profileCity, upper: t`Your city` };
+  return { city: undefined, upper: t`Find rooms near you` };
 }
 
 /** The dark panel at the top of Home; it follows the app state (sign-in, profile, near city) as it changes. */
 export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const me = useMe();
   const signedIn = useAppStore((s) => s.signedIn);
@@ -51,28 +54,28 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
       <Glow color="#EC4899" size={150} style={{ right: 30, bottom: -60 }} />
       <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
-          <Image
+          <PlainImage
             source={logo}
             style={styles.logo}
-            contentFit="contain"
+            fit="contain"
             accessible
-            accessibilityLabel="Zamivo"
+            accessibilityLabel={t`Zamivo`}
           />
           {signedIn ? (
             <Pressable
               testID="home-avatar"
               accessibilityRole="button"
-              accessibilityLabel="Account"
+              accessibilityLabel={t`Account`}
               onPress={onAvatar}
               style={styles.avatarRing}
             >
               <View style={styles.avatar}>
                 <Text style={styles.avatarLetter}>{initial(name)}</Text>
                 {photo ? (
-                  <Image
+                  <PlainImage
                     source={{ uri: photo }}
                     style={StyleSheet.absoluteFill}
-                    contentFit="cover"
+                    fit="cover"
                     accessibilityLabel=""
                   />
                 ) : null}
@@ -80,7 +83,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
             </Pressable>
           ) : (
             <Pressable testID="home-login" accessibilityRole="button" onPress={onLogin} style={styles.login}>
-              <Text style={styles.loginText}>Log in</Text>
+              <Text style={styles.loginText}>{t`Log in`}</Text>
             </Pressable>
           )}
         </View>
@@ -90,8 +93,9 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
           </Text>
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          {'Find a room that\n'}
-          <Text style={styles.titleGold}>feels like home.</Text>
+          {t`Find a room that`}
+          {'\n'}
+          <Text style={styles.titleGold}>{t`feels like home.`}</Text>
         </Text>
         <Pressable
           testID="home-location"
@@ -107,7 +111,7 @@ export function HomeHeader({ onLogin, onAvatar, onLocation }: HomeHeaderProps) {
               {pill.upper}
             </Text>
             <Text style={styles.locationMain} numberOfLines={1}>
-              {pill.city ? displayText(pill.city) : 'Use my location'}
+              {pill.city ? displayText(pill.city) : t`Use my location`}
             </Text>
           </View>
           <Icon name="chevron-right" size={20} color={palette.navy} />

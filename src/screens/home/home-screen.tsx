@@ -1,3 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -25,7 +29,7 @@ import { ErrorView, SectionHeader, toast } from '@/widgets/common';
 import { OfflineNote } from '@/widgets/offline-note';
 import { RefreshControl } from '@/widgets/refresh-control';
 
-export const NO_LOCATION_MESSAGE = 'Turn on location to see rooms near you.';
+export const NO_LOCATION_MESSAGE = msg`Turn on location to see rooms near you.`;
 
 /** Light status bar icons while Home is the tab in front. */
 function useLightStatusBar() {
@@ -46,6 +50,7 @@ function useLightStatusBar() {
 }
 
 export function HomeScreen() {
+  const { t } = useLingui();
   const app = useApp();
   const shell = useShell();
   const home = useHome();
@@ -87,7 +92,7 @@ export function HomeScreen() {
       locate(undefined, {
         // A place that names no city leaves the pill as it was, so it gets the same message.
         onSuccess: (found) => {
-          if (!found || !app.nearCity) toast(NO_LOCATION_MESSAGE);
+          if (!found || !app.nearCity) toast(i18n._(NO_LOCATION_MESSAGE));
         },
       });
     },
@@ -111,9 +116,9 @@ export function HomeScreen() {
       {showLists ? (
         <>
           <SectionHeader
-            eyebrow="Featured"
-            title="Handpicked for you"
-            actionLabel="View all"
+            eyebrow={t`Featured`}
+            title={t`Handpicked for you`}
+            actionLabel={t`View all`}
             onAction={() => Shell.goExplore(shell)}
           />
           <FeaturedCarousel listings={data?.featured} allPages={below >= BELOW.rest} />
@@ -126,9 +131,9 @@ export function HomeScreen() {
       {below >= BELOW.cities && (
         <>
           <SectionHeader
-            eyebrow="Popular cities"
-            title="Explore by city"
-            actionLabel="All cities"
+            eyebrow={t`Popular cities`}
+            title={t`Explore by city`}
+            actionLabel={t`All cities`}
             onAction={() => Shell.goExplore(shell)}
           />
           <ScrollView
@@ -156,9 +161,9 @@ export function HomeScreen() {
         <>
           <View testID="home-recent-header">
             <SectionHeader
-              eyebrow="Just listed"
-              title="Recently added"
-              actionLabel="View all"
+              eyebrow={t`Just listed`}
+              title={t`Recently added`}
+              actionLabel={t`View all`}
               onAction={() => Shell.goExplore(shell, { sort: 'recent' })}
             />
           </View>

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -121,26 +123,29 @@ function TrustTile({ icon, title, subtitle, gradient, index }: Trust & { index: 
 }
 
 export function TrustTiles({ unlockPrice }: { unlockPrice: number }) {
+  const { t } = useLingui();
+  const price = rupees(unlockPrice);
   const tiles: Trust[] = [
-    { icon: 'fact-check', title: 'Reviewed', subtitle: 'listings', gradient: ['#10B981', '#065F46'] },
+    { icon: 'fact-check', title: t`Reviewed`, subtitle: t`listings`, gradient: ['#10B981', '#065F46'] },
     {
       icon: 'currency-rupee',
-      title: `${rupees(unlockPrice)} unlock`,
-      subtitle: 'per contact',
+      title: t`${price} unlock`,
+      subtitle: t`per contact`,
       gradient: ['#EC4899', '#9D174D'],
     },
-    { icon: 'handshake', title: 'Zero', subtitle: 'brokerage', gradient: ['#3B82F6', '#1E3A8A'] },
+    { icon: 'handshake', title: t`Zero`, subtitle: t`brokerage`, gradient: ['#3B82F6', '#1E3A8A'] },
   ];
   return (
     <View style={styles.trustRow} testID="home-trust">
-      {tiles.map((t, i) => (
-        <TrustTile key={t.title} {...t} index={i} />
+      {tiles.map((tile, i) => (
+        <TrustTile key={tile.title} {...tile} index={i} />
       ))}
     </View>
   );
 }
 
 function RecentRow({ listing }: { listing: Listing }) {
+  const { t } = useLingui();
   const categories = useBootstrap((b) => b.categories);
   const place = [listing.locality, listing.city].join(', ');
   const rent = rupees(listing.rent);
@@ -149,7 +154,7 @@ function RecentRow({ listing }: { listing: Listing }) {
       <CardBox
         padding={10}
         onTap={() => void openListing(listing.slug)}
-        accessibilityLabel={`${listing.title}, ${rent} per month, ${place}`}
+        accessibilityLabel={t`${listing.title}, ${rent} per month, ${place}`}
       >
         <View style={styles.recentRow}>
           <NetImage url={listing.cover} radius={10} style={styles.recentPhoto} />
@@ -165,7 +170,7 @@ function RecentRow({ listing }: { listing: Listing }) {
             </Text>
             <Text style={styles.recentRent}>
               {rent}
-              <Text style={styles.recentPerMonth}> /month</Text>
+              <Text style={styles.recentPerMonth}>{t` /month`}</Text>
             </Text>
           </View>
           <View style={styles.recentFavSpace} />
@@ -199,6 +204,7 @@ function Chip({ text }: { text: string }) {
 }
 
 export function OwnerCta({ maxListings, onPost }: { maxListings: number; onPost: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.ctaShadow} testID="home-owner">
       <LinearGradient
@@ -211,22 +217,23 @@ export function OwnerCta({ maxListings, onPost }: { maxListings: number; onPost:
         <Glow color="#FDE047" size={160} style={{ top: -50, right: -40 }} />
         <Glow color="#10B981" size={170} style={{ bottom: -60, left: -50 }} />
         <View style={styles.ctaPill}>
-          <Pill text="For owners" background={withAlpha(palette.white, 0.2)} foreground={palette.white} />
+          <Pill text={t`For owners`} background={withAlpha(palette.white, 0.2)} foreground={palette.white} />
         </View>
         <Text style={styles.ctaHeadline}>
-          {'Have a room to rent?\n'}
-          <Text style={styles.ctaYellow}>List it free.</Text>
+          {t`Have a room to rent?`}
+          {'\n'}
+          <Text style={styles.ctaYellow}>{t`List it free.`}</Text>
         </Text>
         <Text style={styles.ctaBody}>
-          {`Post up to ${maxListings} ads. Your number stays hidden until a renter unlocks it.`}
+          {t`${plural(maxListings, { one: 'Post up to # ad.', other: 'Post up to # ads.' })} Your number stays hidden until a renter unlocks it.`}
         </Text>
         <View style={styles.chips}>
-          <Chip text={`${maxListings} free ads`} />
-          <Chip text="₹0 brokerage" />
-          <Chip text="Private number" />
+          <Chip text={plural(maxListings, { one: '# free ad', other: '# free ads' })} />
+          <Chip text={t`₹0 brokerage`} />
+          <Chip text={t`Private number`} />
         </View>
         <View style={styles.ctaButton} testID="home-post">
-          <GoldButton label="Post your property" icon="arrow-forward" onPressed={onPost} />
+          <GoldButton label={t`Post your property`} icon="arrow-forward" onPressed={onPost} />
         </View>
       </LinearGradient>
     </View>

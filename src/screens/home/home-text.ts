@@ -1,19 +1,21 @@
+import { t } from '@lingui/core/macro';
 import type { JsonMap } from '@/core/api';
 import { displayText } from '@/core/format';
 
 /** The greeting by the local hour: morning before 12, afternoon up to and including 16, evening after. */
 export function greeting(now: Date = new Date()): string {
   const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return t`Good morning`;
+  if (hour < 17) return t`Good afternoon`;
+  return t`Good evening`;
 }
 
 /** The greeting pill's text: the first word of the profile name when someone is signed in. */
 export function greetingLine(hello: string, signedIn: boolean, name: string): string {
   if (!signedIn) return `${hello} 👋`;
   const first = name.trim().split(/\s+/)[0] ?? '';
-  return `${hello}, ${displayText(first)} 👋`;
+  const person = displayText(first);
+  return t`${hello}, ${person} 👋`;
 }
 
 // The avatar's letter is shared with the account screen.

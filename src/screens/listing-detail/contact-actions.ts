@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { useEffect } from 'react';
 
 import { errorText, type JsonMap } from '@/core/api';
@@ -6,8 +9,8 @@ import { type ReportAnswer, useContactUnlock, useReportListing } from '@/data/co
 import type { CheckoutSession } from '@/platform/types';
 import { toast } from '@/widgets/toast';
 
-export const CONTACT_UNLOCKED = 'Contact unlocked';
-export const REPORT_THANKS = 'Thanks — our team will review this listing.';
+export const CONTACT_UNLOCKED = msg`Contact unlocked`;
+export const REPORT_THANKS = msg`Thanks — our team will review this listing.`;
 
 export interface ContactActions {
   /** The owner's contact once it is known (cached per session and listing). */
@@ -46,7 +49,7 @@ export function useContactActions(slug: string, listingId: string, unlockedOnLoa
       if (!unlocking.canStart()) return;
       unlocking.unlock.mutate(undefined, {
         onSuccess: (outcome) => {
-          if (outcome === 'paid') toast(CONTACT_UNLOCKED);
+          if (outcome === 'paid') toast(i18n._(CONTACT_UNLOCKED));
         },
         onError: (e) => toast(errorText(e)),
       });
@@ -55,7 +58,7 @@ export function useContactActions(slug: string, listingId: string, unlockedOnLoa
       if (!reporting.canStart()) return;
       reporting.report.mutate(ask, {
         onSuccess: (sent) => {
-          if (sent) toast(REPORT_THANKS);
+          if (sent) toast(i18n._(REPORT_THANKS));
         },
         onError: (e) => toast(errorText(e)),
       });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api';
@@ -34,14 +35,15 @@ export function ContactCard({
   onCopy,
   onWhatsApp,
 }: ContactCardProps) {
+  const { t } = useLingui();
   if (isOwner) {
     return (
       <CardBox padding={16} testID="contact-owner">
         <View style={styles.row}>
           <Icon name="info_outline_rounded" color={palette.info} />
-          <Text style={[styles.muted, styles.fill, { marginLeft: 10 }]}>
-            This is your listing. Renters see your number after a paid unlock.
-          </Text>
+          <Text
+            style={[styles.muted, styles.fill, { marginLeft: 10 }]}
+          >{t`This is your listing. Renters see your number after a paid unlock.`}</Text>
         </View>
       </CardBox>
     );
@@ -54,12 +56,12 @@ export function ContactCard({
             <Icon name="phone_locked_outlined" size={22} color={palette.goldDark} />
           </View>
           <View style={[styles.fill, { marginLeft: 12 }]}>
-            <Text style={styles.masked} accessibilityLabel="Owner's number, hidden until unlocked">
+            <Text style={styles.masked} accessibilityLabel={t`Owner's number, hidden until unlocked`}>
               +91 ••••• •••••
             </Text>
-            <Text style={styles.lockNote}>
-              Pay {rupees(unlockPricePaise)} once to see the owner’s number for this property. No brokerage.
-            </Text>
+            <Text
+              style={styles.lockNote}
+            >{t`Pay ${rupees(unlockPricePaise)} once to see the owner’s number for this property. No brokerage.`}</Text>
           </View>
         </View>
       </CardBox>
@@ -74,7 +76,7 @@ export function ContactCard({
     <View style={styles.unlocked} testID="contact-unlocked">
       <View style={styles.row}>
         <Icon name="lock_open_rounded" size={18} color={palette.success} />
-        <Text style={[font(700, 14, palette.success), { marginLeft: 6 }]}>Contact unlocked</Text>
+        <Text style={[font(700, 14, palette.success), { marginLeft: 6 }]}>{t`Contact unlocked`}</Text>
       </View>
       <Text style={[styles.muted, { marginTop: 10 }]}>{displayText(shown(contact.ownerName))}</Text>
       <View style={styles.numberRow}>
@@ -84,28 +86,28 @@ export function ContactCard({
         {same && (
           <View style={styles.waBadge}>
             <Icon name="verified_rounded" size={14} color={WA_GREEN} />
-            <Text style={[font(800, 12, WA_GREEN), { marginLeft: 4 }]}>On WhatsApp</Text>
+            <Text style={[font(800, 12, WA_GREEN), { marginLeft: 4 }]}>{t`On WhatsApp`}</Text>
           </View>
         )}
       </View>
       {whatsapp && !same && (
         <View style={[styles.row, { marginTop: 4 }]}>
           <Icon name="verified_rounded" size={15} color={WA_GREEN} />
-          <Text style={[font(700, 14, palette.navy), { marginLeft: 4 }]}>
-            WhatsApp: {displayText(whatsapp)}
-          </Text>
+          <Text
+            style={[font(700, 14, palette.navy), { marginLeft: 4 }]}
+          >{t`WhatsApp: ${displayText(whatsapp)}`}</Text>
         </View>
       )}
       <View style={styles.actions}>
         <FilledButton
-          label="Call"
+          label={t`Call`}
           icon="call_rounded"
           onPress={() => onCall(phone)}
           style={styles.fill}
           testID="contact-call"
         />
         <OutlinedButton
-          label="Copy"
+          label={t`Copy`}
           icon="content_copy_rounded"
           onPress={() => onCopy(phone)}
           style={styles.fill}
@@ -114,7 +116,7 @@ export function ContactCard({
       </View>
       {whatsapp && (
         <FilledButton
-          label="Chat on WhatsApp"
+          label={t`Chat on WhatsApp`}
           icon="chat_rounded"
           onPress={() => onWhatsApp(whatsapp)}
           style={styles.waButton}

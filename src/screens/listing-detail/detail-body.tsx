@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Option } from '@/core/app-state';
-import { plainText, shortDate, displayText, rupees, titleCase } from '@/core/format';
+import { plainText, shortDate, displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, type, withAlpha } from '@/core/theme';
 import { TextButton } from '@/widgets/buttons';
@@ -11,7 +12,7 @@ import { CardBox, Pill, statusPill } from '@/widgets/common';
 import { FitText } from '@/widgets/fit-text';
 import { amenityIcon, Icon, type IconName } from '@/widgets/icons';
 
-import { available, occupancyText } from './detail-logic';
+import { available, electricityText, occupancyText } from './detail-logic';
 import { ReadMore } from './read-more';
 import type { Owner } from '@/data/listing';
 
@@ -37,6 +38,7 @@ interface BodyProps {
 
 /** The listing in full, under the header: badges, title, price, facts, contact, stay rules and more. */
 export function DetailBody({ l, status, approved, owner, options, contactCard, onReport }: BodyProps) {
+  const { t } = useLingui();
   const o = options;
   return (
     <View style={styles.body}>
@@ -46,8 +48,8 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
           background={palette.goldTint}
           foreground={palette.goldDark}
         />
-        {l.featured && <Pill text="Featured" background={palette.gold} foreground={palette.navy} />}
-        {l.demo && <Pill text="Sample listing" background={palette.infoTint} foreground={palette.info} />}
+        {l.featured && <Pill text={t`Featured`} background={palette.gold} foreground={palette.navy} />}
+        {l.demo && <Pill text={t`Sample listing`} background={palette.infoTint} foreground={palette.info} />}
         {!approved && statusPill(status)}
       </View>
       <Text style={styles.title} testID="detail-title">
@@ -68,40 +70,43 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
           style={styles.pricePanel}
           testID="detail-price"
         >
-          <Text style={font(600, 12, withAlpha(palette.white, 0.7))}>Monthly rent</Text>
+          <Text style={font(600, 12, withAlpha(palette.white, 0.7))}>{t`Monthly rent`}</Text>
           <Text style={{ marginTop: 2 }}>
             <Text style={font(800, 28, palette.white, { letterSpacing: -0.5 })}>{rupees(l.rent)}</Text>
-            <Text style={font(600, 13, withAlpha(palette.white, 0.7))}>{'  /month'}</Text>
+            <Text style={font(600, 13, withAlpha(palette.white, 0.7))}>{t`  /month`}</Text>
           </Text>
           <View style={styles.chips}>
-            <PriceChip label="Deposit" value={rupees(l.deposit)} />
-            <PriceChip label="Maintenance" value={l.maintenance === 0 ? 'Included' : rupees(l.maintenance)} />
-            <PriceChip label="Electricity" value={titleCase(l.electricity)} />
+            <PriceChip label={t`Deposit`} value={rupees(l.deposit)} />
+            <PriceChip
+              label={t`Maintenance`}
+              value={l.maintenance === 0 ? t`Included` : rupees(l.maintenance)}
+            />
+            <PriceChip label={t`Electricity`} value={electricityText(l.electricity)} />
           </View>
         </LinearGradient>
       </View>
 
-      <H title="At a glance" />
+      <H title={t`At a glance`} />
       <View style={styles.grid} testID="detail-facts">
         <View style={styles.gridRow}>
           <Fact
             icon="meeting-room"
-            label="Room type"
+            label={t`Room type`}
             value={displayText(o.labelOf(o.roomTypes, l.roomType))}
             colour="#10B981"
           />
           <Fact
             icon="chair"
-            label="Furnishing"
+            label={t`Furnishing`}
             value={displayText(o.labelOf(o.furnishing, l.furnishing))}
             colour="#F59E0B"
           />
         </View>
         <View style={styles.gridRow}>
-          <Fact icon="people-alt" label="Occupancy" value={occupancyText(l.occupancy)} colour="#3B82F6" />
+          <Fact icon="people-alt" label={t`Occupancy`} value={occupancyText(l.occupancy)} colour="#3B82F6" />
           <Fact
             icon="event-available"
-            label="Available"
+            label={t`Available`}
             value={available(l.availableFrom)}
             colour="#EC4899"
           />
@@ -110,19 +115,19 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
 
       <View style={{ marginTop: 16 }}>{contactCard}</View>
 
-      <H title="Who can stay" />
+      <H title={t`Who can stay`} />
       <CardBox padding={{ paddingHorizontal: 16, paddingVertical: 6 }}>
         <Row
           icon="badge_outlined"
-          label="Preferred tenant"
+          label={t`Preferred tenant`}
           value={displayText(o.labelOf(o.tenant, l.preferredTenant))}
         />
-        <Row icon="wc_outlined" label="Gender" value={displayText(o.labelOf(o.gender, l.gender))} last />
+        <Row icon="wc_outlined" label={t`Gender`} value={displayText(o.labelOf(o.gender, l.gender))} last />
       </CardBox>
 
       {l.amenities.length > 0 && (
         <>
-          <H title="Amenities" />
+          <H title={t`Amenities`} />
           <View style={styles.amenities} testID="detail-amenities">
             {l.amenities.map((key, i) => (
               <View key={`${i}:${key}`} style={styles.amenity}>
@@ -138,12 +143,12 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
         </>
       )}
 
-      <H title="About this property" />
+      <H title={t`About this property`} />
       <ReadMore text={l.description} />
 
       {owner && (
         <>
-          <H title="Listed by" />
+          <H title={t`Listed by`} />
           <CardBox padding={16} testID="detail-owner">
             <View style={styles.ownerRow}>
               <View style={styles.avatar}>
@@ -151,11 +156,13 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
               </View>
               <View style={[styles.fill, { marginLeft: 12 }]}>
                 <Text style={font(700, 14, palette.navy)}>{displayText(owner.name)}</Text>
-                <Text style={font(400, 12.5, palette.muted)}>On Zamivo since {shortDate(owner.since)}</Text>
+                <Text
+                  style={font(400, 12.5, palette.muted)}
+                >{t`On Zamivo since ${shortDate(owner.since)}`}</Text>
               </View>
               {owner.verified && (
                 <Pill
-                  text="Account checked"
+                  text={t`Account checked`}
                   icon="verified_rounded"
                   background={palette.successTint}
                   foreground={palette.success}
@@ -168,7 +175,7 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
 
       <View style={{ marginTop: 10 }}>
         <TextButton
-          label="Report this listing"
+          label={t`Report this listing`}
           icon="flag_outlined"
           color={palette.danger}
           onPress={onReport}

@@ -1,11 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  type SharedValue,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withAlpha } from '@/core/theme';
@@ -26,7 +22,7 @@ export const headerHeight = (screenWidth: number) => Math.round(screenWidth * 0.
 interface PhotosProps {
   images: string[];
   height: number;
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   page: number;
   onPage: (index: number) => void;
 }
@@ -36,13 +32,32 @@ interface PhotosProps {
  * page colour the body rises from. Pulled past the top, the photo grows with the pull.
  */
 export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosProps) {
+  const { t } = useLingui();
   const pages = images.length > 0 ? images : [''];
-  const zoom = useAnimatedStyle(() => {
-    const pull = Math.min(scrollY.value, 0);
-    return {
-      transform: [{ translateY: pull / 2 }, { scale: 1 + -pull / height }],
-    };
-  });
+  // Only a pull past the top (a negative offset) moves the photo: half the pull down, grown by the pull.
+  const zoom = useMemo(
+    () => ({
+      transform: [
+        {
+          translateY: scrollY.interpolate({
+            inputRange: [-height, 0],
+            outputRange: [-height / 2, 0],
+            extrapolateLeft: 'extend',
+            extrapolateRight: 'clamp',
+          }),
+        },
+        {
+          scale: scrollY.interpolate({
+            inputRange: [-height, 0],
+            outputRange: [2, 1],
+            extrapolateLeft: 'extend',
+            extrapolateRight: 'clamp',
+          }),
+        },
+      ],
+    }),
+    [scrollY, height],
+  );
 
   return (
     <View style={{ height }} testID="detail-photos">
@@ -50,12 +65,12 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
         <PhotoPager
           images={pages}
           onIndexChange={onPage}
-          label="Photos"
+          label={t`Photos`}
           renderItem={(url, i) => (
             <NetImage
               url={url}
               style={StyleSheet.absoluteFill}
-              label={url ? `Photo ${i + 1} of ${pages.length}` : undefined}
+              label={url ? t`Photo ${i + 1} of ${pages.length}` : undefined}
               testID={`detail-photo-${i}`}
             />
           )}
@@ -93,7 +108,7 @@ export function HeaderPhotos({ images, height, scrollY, page, onPage }: PhotosPr
 function Dot({ active }: { active: boolean }) {
   const anim = useAnimatedTarget(active ? 1 : 0, { duration: 200, useNativeDriver: false });
   return (
-    <RNAnimated.View
+    <Animated.View
       testID="detail-dot"
       style={[
         styles.dot,
@@ -110,7 +125,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 interface BarProps {
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   /** Where the bar turns white: the expanded height. */
   expandedHeight: number;
   onBack: () => void;
@@ -121,11 +136,19 @@ interface BarProps {
 
 /** The pinned 56-high bar: back on the left, share and the heart on the right, white once collapsed. */
 export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }: BarProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const collapseAt = expandedHeight - BAR_HEIGHT - insets.top;
-  const backdrop = useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY.value, [collapseAt - 48, collapseAt], [0, 1], Extrapolation.CLAMP),
-  }));
+  const backdrop = useMemo(
+    () => ({
+      opacity: scrollY.interpolate({
+        inputRange: [collapseAt - 48, collapseAt],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, collapseAt],
+  );
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
@@ -135,12 +158,12 @@ export function TopBar({ scrollY, expandedHeight, onBack, onShare, favoriteId }:
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.barBackdrop, backdrop]} />
       {/* Over the photo the buttons sit on white discs. */}
       <View style={styles.disc}>
-        <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
+        <IconButton icon="arrow_back_rounded" label={t`Back`} onPress={onBack} testID="detail-back" />
       </View>
       <View style={styles.fill} />
       {onShare && (
         <View style={styles.disc}>
-          <IconButton icon="ios-share" size={20} label="Share" onPress={onShare} testID="detail-share" />
+          <IconButton icon="ios-share" size={20} label={t`Share`} onPress={onShare} testID="detail-share" />
         </View>
       )}
       {favoriteId !== undefined && (

@@ -1,5 +1,9 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
 import { AppConfig, type JsonMap } from '@/core/api';
-import { parseIso, rupees, shortDate } from '@/core/format';
+import { parseIso, rupees, shortDate, titleCase } from '@/core/format';
 import type { Listing } from '@/core/models';
 
 // The pure rules of the detail page, kept apart from the drawing so they can be
@@ -8,7 +12,7 @@ import type { Listing } from '@/core/models';
 /** Descriptions longer than this (in UTF-16 code units) start collapsed. */
 export const READ_MORE_LIMIT = 280;
 
-export const WHATSAPP_GREETING = 'Hi, I found your property on Zamivo and would like to know more.';
+export const WHATSAPP_GREETING = msg`Hi, I found your property on Zamivo and would like to know more.`;
 
 export function isLongText(text: string): boolean {
   return text.length > READ_MORE_LIMIT;
@@ -17,12 +21,24 @@ export function isLongText(text: string): boolean {
 /** "Now" for a missing, unreadable or past date; the short date when it lies ahead. */
 export function available(text: string | undefined, now: Date = new Date()): string {
   const d = parseIso(text);
-  if (!d || d.getTime() <= now.getTime()) return 'Now';
+  if (!d || d.getTime() <= now.getTime()) return t`Now`;
   return shortDate(text);
 }
 
+/** The electricity terms the form offers, as their keys read title-cased, translated. */
+const ELECTRICITY: Record<string, MessageDescriptor> = {
+  included: msg`Included`,
+  'extra-as-per-meter': msg`Extra As Per Meter`,
+  fixed: msg`Fixed`,
+};
+
+/** The electricity terms: the backend's key title-cased ("extra-as-per-meter" → "Extra As Per Meter"). */
+export function electricityText(key: string): string {
+  return Object.prototype.hasOwnProperty.call(ELECTRICITY, key) ? i18n._(ELECTRICITY[key]) : titleCase(key);
+}
+
 export function occupancyText(occupancy: number): string {
-  return `${occupancy} ${occupancy === 1 ? 'person' : 'people'}`;
+  return plural(occupancy, { one: '# person', other: '# people' });
 }
 
 /** What the page shows around the status and ownership of a listing. */
@@ -43,7 +59,10 @@ export function detailFlags(doc: Record<string, unknown>, contact: JsonMap | und
 }
 
 export function shareText(l: Listing): string {
-  return `${l.title} — ${rupees(l.rent)}/month on Zamivo\n${AppConfig.baseUrl}/property/${l.slug}`;
+  const title = l.title;
+  const rent = rupees(l.rent);
+  const link = `${AppConfig.baseUrl}/property/${l.slug}`;
+  return t`${title} — ${rent}/month on Zamivo` + `\n${link}`;
 }
 
 export function dialNumber(phone: string): string {
@@ -55,5 +74,5 @@ export function telLink(phone: string): string {
 }
 
 export function whatsappLink(whatsapp: string): string {
-  return `https://wa.me/${whatsapp.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+  return `https://wa.me/${whatsapp.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(i18n._(WHATSAPP_GREETING))}`;
 }

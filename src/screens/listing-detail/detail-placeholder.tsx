@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -45,6 +46,7 @@ export interface DetailPlaceholderProps {
  * the collapsing header and its animations.
  */
 export function DetailPlaceholder({ error, onRetry, onBack }: DetailPlaceholderProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -70,7 +72,7 @@ export function DetailPlaceholder({ error, onRetry, onBack }: DetailPlaceholderP
         testID="detail-top-bar"
       >
         <View style={[StyleSheet.absoluteFill, controls.appBar]} pointerEvents="none" />
-        <IconButton icon="arrow_back_rounded" label="Back" onPress={onBack} testID="detail-back" />
+        <IconButton icon="arrow_back_rounded" label={t`Back`} onPress={onBack} testID="detail-back" />
       </View>
     </View>
   );

@@ -1,7 +1,10 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -15,6 +18,7 @@ import { font, palette, withAlpha } from '@/core/theme';
 import { device } from '@/platform/device';
 import { GoldButton, SectionHeader, toast, useToastClearance } from '@/widgets/common';
 import { ListingRail } from '@/widgets/listing-card';
+import { nativeDriver } from '@/widgets/native-driver';
 import { OfflineNote } from '@/widgets/offline-note';
 
 import { useContactActions } from './contact-actions';
@@ -39,16 +43,25 @@ type DeviceAnswer = boolean | void | 'shared' | 'copied';
 
 /** What the page says when the device could not do what a contact button asked. */
 export const CONTACT_FAILURES = {
-  copy: "Couldn't copy the number.",
-  call: "Couldn't start a call on this device.",
-  whatsapp: "Couldn't open WhatsApp.",
-  share: "Couldn't open the share sheet.",
+  get copy() {
+    return i18n._(msg`Couldn't copy the number.`);
+  },
+  get call() {
+    return i18n._(msg`Couldn't start a call on this device.`);
+  },
+  get whatsapp() {
+    return i18n._(msg`Couldn't open WhatsApp.`);
+  },
+  get share() {
+    return i18n._(msg`Couldn't open the share sheet.`);
+  },
 };
 
 /** Said when the browser has no share sheet and the listing's text went to the clipboard. */
-export const SHARE_COPIED = 'Link copied. Paste it to share.';
+export const SHARE_COPIED = msg`Link copied. Paste it to share.`;
 
 export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string; onBack?: () => void }) {
+  const { t } = useLingui();
   const app = useApp();
   const detail = useListingDetail(slug);
   const data = detail.data;
@@ -66,10 +79,13 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
   const [page, setPage] = useState(0);
   const [reportAsk, setReportAsk] = useState<((a: ReportAnswer | undefined) => void) | undefined>(undefined);
 
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.value = e.contentOffset.y;
-  });
+  // The page's scroll offset drives the header's photo and bar (on the UI thread on a device).
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver }),
+    [scrollY],
+  );
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
@@ -82,7 +98,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
     runDeviceAction(action, {
       onSuccess: (ok) => {
         if (ok === false) toast(failure);
-        else if (ok === 'copied') toast(SHARE_COPIED);
+        else if (ok === 'copied') toast(i18n._(SHARE_COPIED));
         else if (done) toast(done);
       },
       onError: () => toast(failure),
@@ -118,7 +134,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
       unlockPricePaise={price}
       onCall={(phone) => attempt(() => device.openUrl(telLink(phone)), CONTACT_FAILURES.call)}
       onCopy={(phone) =>
-        attempt(() => device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, 'Number copied')
+        attempt(() => device.copyText(dialNumber(phone)), CONTACT_FAILURES.copy, t`Number copied`)
       }
       onWhatsApp={(wa) => attempt(() => device.openUrl(whatsappLink(wa)), CONTACT_FAILURES.whatsapp)}
     />
@@ -147,7 +163,7 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
         />
         {similar.length > 0 && (
           <>
-            <SectionHeader eyebrow="Similar" title="You may also like" />
+            <SectionHeader eyebrow={t`Similar`} title={t`You may also like`} />
             <ListingRail listings={similar} />
           </>
         )}
@@ -172,10 +188,10 @@ export function ListingDetailScreen({ slug, onBack = leavePage }: { slug: string
             <Text style={font(800, 19, palette.navy)} numberOfLines={1}>
               {rupees(l.rent)}
             </Text>
-            <Text style={font(400, 12, palette.muted)}>per month</Text>
+            <Text style={font(400, 12, palette.muted)}>{t`per month`}</Text>
           </View>
           <GoldButton
-            label={`Unlock for ${rupees(price)}`}
+            label={t`Unlock for ${rupees(price)}`}
             icon="lock_open_rounded"
             busy={unlock.paying}
             onPressed={flags.unlockEnabled ? unlock.unlock : undefined}

@@ -1,7 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayText } from '@/core/format';
 import { font, palette, withAlpha } from '@/core/theme';
@@ -13,12 +13,13 @@ const COLLAPSED_LINES = 5;
 
 /** A description that folds to five fading lines when it is long, with "Read more" / "Show less". */
 export function ReadMore({ text }: { text: string }) {
+  const { t } = useLingui();
   const [expanded, setExpanded] = useState(false);
   const long = isLongText(text);
   const folded = long && !expanded;
   return (
     <View>
-      <Animated.View layout={LinearTransition.duration(220)} style={styles.clip}>
+      <View style={styles.clip}>
         <Text
           style={styles.text}
           numberOfLines={folded ? COLLAPSED_LINES : undefined}
@@ -33,15 +34,19 @@ export function ReadMore({ text }: { text: string }) {
             style={styles.fade}
           />
         )}
-      </Animated.View>
+      </View>
       {long && (
         <Pressable
-          onPress={() => setExpanded((v) => !v)}
+          onPress={() => {
+            // The text's new height is eased in over 220 ms (on a device; the browser shows it at once).
+            LayoutAnimation.configureNext(LayoutAnimation.create(220, 'easeInEaseOut', 'opacity'));
+            setExpanded((v) => !v);
+          }}
           accessibilityRole="button"
           style={styles.button}
           testID="read-more-toggle"
         >
-          <Text style={styles.buttonLabel}>{expanded ? 'Show less' : 'Read more'}</Text>
+          <Text style={styles.buttonLabel}>{expanded ? t`Show less` : t`Read more`}</Text>
         </Pressable>
       )}
     </View>

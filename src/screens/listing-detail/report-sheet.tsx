@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,13 +23,14 @@ interface Props {
 
 /** The report form: one reason out of the backend's list, an optional note. */
 export function ReportSheet({ visible, reasons, onDone }: Props) {
+  const { t } = useLingui();
   return (
     <Sheet
       visible={visible}
       onClose={() => onDone(undefined)}
       snapPoints={SNAPS}
       fitContent
-      label="Report listing"
+      label={t`Report listing`}
       testID="report-sheet"
     >
       {/* Mounted per opening, so every report starts without a reason and with an empty note. */}
@@ -38,11 +40,12 @@ export function ReportSheet({ visible, reasons, onDone }: Props) {
 }
 
 function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
+  const { t } = useLingui();
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [details, setDetails] = useState('');
   return (
     <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={type.titleLarge}>Report listing</Text>
+      <Text style={type.titleLarge}>{t`Report listing`}</Text>
       <View style={styles.reasons} accessibilityRole="radiogroup">
         {reasons.map((r) => {
           const selected = r.value === reason;
@@ -68,14 +71,14 @@ function ReportForm({ reasons, onDone }: Omit<Props, 'visible'>) {
         value={details}
         onChangeText={setDetails}
         multiline
-        placeholder="Anything else we should know? (optional)"
-        accessibilityLabel="Anything else we should know? (optional)"
+        placeholder={t`Anything else we should know? (optional)`}
+        accessibilityLabel={t`Anything else we should know? (optional)`}
         placeholderTextColor={palette.hint}
         style={styles.note}
         testID="report-details"
       />
       <FilledButton
-        label="Submit report"
+        label={t`Submit report`}
         onPress={reason ? () => onDone({ reason, details }) : undefined}
         style={styles.submit}
         testID="report-submit"

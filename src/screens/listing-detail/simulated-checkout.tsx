@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,7 @@ const SNAPS = ['46%'];
  * the checkout of the page above it.
  */
 export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSession) => boolean }) {
+  const { t } = useLingui();
   const [current, setCurrent] = useState<SimulatedRequest | undefined>(simulatedCheckoutRequests.current);
   useEffect(() => simulatedCheckoutRequests.subscribe(setCurrent), []);
   const request = current !== undefined && owns(current.session) ? current : undefined;
@@ -33,7 +35,7 @@ export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSessio
       visible={request !== undefined}
       onClose={() => void request?.complete('cancel', settle)}
       snapPoints={SNAPS}
-      label="Test checkout"
+      label={t`Test checkout`}
       testID="sim-checkout"
     >
       {request && <SimulatedCheckout key={request.options.order_id} request={request} settle={settle} />}
@@ -42,6 +44,7 @@ export function SimulatedCheckoutHost({ owns }: { owns: (session: CheckoutSessio
 }
 
 function SimulatedCheckout({ request, settle }: { request: SimulatedRequest; settle: SettleOrder }) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState<SimulatedOutcome | undefined>(undefined);
   const { options } = request;
   const run = (outcome: SimulatedOutcome) => {
@@ -51,25 +54,25 @@ function SimulatedCheckout({ request, settle }: { request: SimulatedRequest; set
   };
   return (
     <View style={styles.content}>
-      <Text style={styles.eyebrow}>Test checkout</Text>
+      <Text style={styles.eyebrow}>{t`Test checkout`}</Text>
       <Text style={type.titleLarge}>{options.name}</Text>
       <Text style={font(400, 14, palette.muted)}>{options.description}</Text>
       <Text style={styles.amount} testID="sim-checkout-amount">
         {rupees(options.amount)}
       </Text>
-      <Text style={font(400, 12, palette.muted)}>
-        No real money moves: the development server settles order {options.order_id}.
-      </Text>
+      <Text
+        style={font(400, 12, palette.muted)}
+      >{t`No real money moves: the development server settles order ${options.order_id}.`}</Text>
       <View style={styles.actions}>
         <FilledButton
-          label="Pay"
+          label={t`Pay`}
           onPress={() => run('pay')}
           busy={busy === 'pay'}
           style={styles.fill}
           testID="sim-checkout-pay"
         />
         <OutlinedButton
-          label="Fail"
+          label={t`Fail`}
           onPress={() => run('fail')}
           busy={busy === 'fail'}
           style={styles.fill}
@@ -77,7 +80,7 @@ function SimulatedCheckout({ request, settle }: { request: SimulatedRequest; set
         />
       </View>
       <TextButton
-        label="Cancel"
+        label={t`Cancel`}
         onPress={() => run('cancel')}
         style={styles.cancel}
         testID="sim-checkout-cancel"

@@ -1,4 +1,7 @@
-import { Image } from 'expo-image';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/core/i18n';
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMutation } from '@tanstack/react-query';
 
+import { PlainImage } from '@/widgets/plain-image';
 import { AppConfig } from '@/core/api';
 import { useApp } from '@/core/app-state';
 import { useBootstrap } from '@/data/bootstrap';
@@ -26,7 +30,7 @@ const LOGO = require('../../../assets/brand/logo-horizontal.png');
 const LOGO_HEIGHT = 34;
 const LOGO_WIDTH = Math.round((LOGO_HEIGHT * 1200) / 329);
 
-export const DEFAULT_HERO_TITLE = 'Find your space. Feel at home.';
+export const DEFAULT_HERO_TITLE = msg`Find your space. Feel at home.`;
 
 /** The hero takes 36 % of the screen, never less than 240 nor more than 340. */
 export function heroHeight(screenHeight: number): number {
@@ -49,6 +53,7 @@ export interface LoginScreenProps {
 
 /** The sign-in screen: Google, then the e-mail form, over a hero picture from the bootstrap settings. */
 export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenProps) {
+  const { t } = useLingui();
   const app = useApp();
   const slides = useBootstrap((b) => b.settings.authSlides);
   const { height: screenHeight } = useWindowDimensions();
@@ -65,7 +70,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
 
   const hero = slides[0];
   const heroImage = hero?.image ? AppConfig.absolute(hero.image) : '';
-  const heroTitle = hero?.title || DEFAULT_HERO_TITLE;
+  const heroTitle = hero?.title || i18n._(DEFAULT_HERO_TITLE);
   const heroH = heroHeight(screenHeight);
   const titleSize = heroTitleSize(screenHeight);
 
@@ -107,7 +112,6 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        bottomOffset={24}
         showsVerticalScrollIndicator={false}
       >
         <View style={[styles.hero, { height: heroH }]}>
@@ -124,12 +128,12 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             pointerEvents="none"
           />
           <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
-            <Image
+            <PlainImage
               source={LOGO}
               style={styles.logo}
-              contentFit="contain"
+              fit="contain"
               accessible
-              accessibilityLabel="Zamivo"
+              accessibilityLabel={t`Zamivo`}
             />
             {firstRun ? (
               <Pressable
@@ -139,12 +143,12 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
                 hitSlop={6}
                 testID="login-skip"
               >
-                <Text style={styles.skipText}>Skip</Text>
+                <Text style={styles.skipText}>{t`Skip`}</Text>
               </Pressable>
             ) : (
               <IconButton
                 icon="close"
-                label="Close"
+                label={t`Close`}
                 color={palette.white}
                 onPress={() => finish(false)}
                 testID="login-close"
@@ -162,7 +166,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
 
         <View style={[styles.sheet, { minHeight: screenHeight - heroH, paddingBottom: insets.bottom + 18 }]}>
           <Text style={styles.heading} accessibilityRole="header" testID="login-heading">
-            {firstRun ? 'Welcome to Zamivo' : 'Log in or sign up'}
+            {firstRun ? t`Welcome to Zamivo` : t`Log in or sign up`}
           </Text>
 
           {error !== undefined ? (
@@ -174,7 +178,7 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             disabled={busy}
             style={({ pressed }) => [styles.google, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel="Continue with Google"
+            accessibilityLabel={t`Continue with Google`}
             aria-busy={busy}
             testID="login-google"
           >
@@ -183,14 +187,14 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             ) : (
               <>
                 <GoogleG size={22} />
-                <Text style={styles.googleText}>Continue with Google</Text>
+                <Text style={styles.googleText}>{t`Continue with Google`}</Text>
               </>
             )}
           </Pressable>
 
           <View style={styles.orRow}>
             <View style={styles.divider} />
-            <Text style={styles.or}>OR</Text>
+            <Text style={styles.or}>{t`OR`}</Text>
             <View style={styles.divider} />
           </View>
 
@@ -203,28 +207,24 @@ export function LoginScreen({ firstRun = false, onDone, onFinish }: LoginScreenP
             accessibilityRole="button"
             testID="login-guest"
           >
-            <Text style={styles.guestText}>{firstRun ? 'Browse as guest' : 'Not now'}</Text>
+            <Text style={styles.guestText}>{firstRun ? t`Browse as guest` : t`Not now`}</Text>
           </Pressable>
 
           <Text style={styles.legal}>
-            By continuing, you agree to our{' '}
+            {t`By continuing, you agree to our`}{' '}
             <Text
               style={styles.link}
               onPress={() => openLegal('/terms')}
               accessibilityRole="link"
               testID="login-terms"
-            >
-              Terms
-            </Text>{' '}
-            and{' '}
+            >{t`Terms`}</Text>{' '}
+            {t`and`}{' '}
             <Text
               style={styles.link}
               onPress={() => openLegal('/privacy')}
               accessibilityRole="link"
               testID="login-privacy"
-            >
-              Privacy Policy
-            </Text>
+            >{t`Privacy Policy`}</Text>
             .
           </Text>
         </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
@@ -56,6 +57,7 @@ function goBack() {
 
 /** The owner's listings with their review status, the free slots, and what can be done with each. */
 export function MyListingsScreen() {
+  const { t } = useLingui();
   const app = useApp();
   const insets = useSafeAreaInsets();
   const me = useMe();
@@ -131,17 +133,17 @@ export function MyListingsScreen() {
           <View>
             <View style={styles.slots} testID="slots-box">
               <Icon name="inventory_2_outlined" size={20} color={palette.goldDark} />
-              <Text style={styles.slotsText}>
-                {slotsLeft} of {maxSlots} listing slots free. Paused and deleted ads don’t use a slot.
-              </Text>
+              <Text
+                style={styles.slotsText}
+              >{t`${slotsLeft} of ${maxSlots} listing slots free. Paused and deleted ads don’t use a slot.`}</Text>
             </View>
             {items.length === 0 ? (
               <View style={styles.empty}>
                 <EmptyView
                   icon="add-home"
-                  title="No listings yet"
-                  message="Post your first property — it’s free."
-                  actionLabel="Post ad"
+                  title={t`No listings yet`}
+                  message={t`Post your first property — it’s free.`}
+                  actionLabel={t`Post ad`}
                   onAction={() => openForm()}
                   testID="my-listings-empty"
                 />
@@ -160,32 +162,30 @@ export function MyListingsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="my-listings-screen">
       <View style={styles.bar}>
-        <IconButton icon="arrow_back_rounded" label="Back" onPress={goBack} />
-        <Text style={controls.appBarTitle} accessibilityRole="header">
-          My listings
-        </Text>
+        <IconButton icon="arrow_back_rounded" label={t`Back`} onPress={goBack} />
+        <Text style={controls.appBarTitle} accessibilityRole="header">{t`My listings`}</Text>
       </View>
       <View style={styles.flex}>{body}</View>
       <Pressable
         onPress={() => openForm()}
         accessibilityRole="button"
-        accessibilityLabel="Post ad"
+        accessibilityLabel={t`Post ad`}
         style={({ pressed }) => [styles.fab, { bottom: 20 + insets.bottom }, pressed && styles.pressed]}
         testID="my-listings-post"
       >
         <Icon name="add_rounded" size={22} color={palette.navy} />
-        <Text style={styles.fabLabel}>Post ad</Text>
+        <Text style={styles.fabLabel}>{t`Post ad`}</Text>
       </Pressable>
       <Dialog
         visible={confirming !== null}
         onDismiss={() => setConfirming(null)}
-        title="Delete this listing?"
-        message="It will be removed from Zamivo and free up a listing slot. This can’t be undone."
+        title={t`Delete this listing?`}
+        message={t`It will be removed from Zamivo and free up a listing slot. This can’t be undone.`}
         actions={
           <>
-            <TextButton label="Cancel" onPress={() => setConfirming(null)} testID="delete-cancel" />
+            <TextButton label={t`Cancel`} onPress={() => setConfirming(null)} testID="delete-cancel" />
             <FilledButton
-              label="Delete"
+              label={t`Delete`}
               onPress={() => {
                 const item = confirming;
                 setConfirming(null);
@@ -207,10 +207,11 @@ function Separator() {
 }
 
 function OwnerRow({ item, onChoose }: { item: OwnerItem; onChoose: (action: ItemAction) => void }) {
+  const { t } = useLingui();
   return (
     <ListingRow
       title={displayText(item.title)}
-      subtitle={`${displayText(item.locality)}, ${displayText(item.city)} · ${rupees(item.rent)}/mo`}
+      subtitle={t`${displayText(item.locality)}, ${displayText(item.city)} · ${rupees(item.rent)}/mo`}
       image={item.image}
       onTap={() => void openListing(item.slug)}
       testID={`owner-row-${item.id}`}
@@ -246,6 +247,7 @@ function ItemMenu({
   onChoose: (action: ItemAction) => void;
   testID: string;
 }) {
+  const { t } = useLingui();
   const anchor = useRef<View>(null);
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const { width, height } = useWindowDimensions();
@@ -263,7 +265,7 @@ function ItemMenu({
     <View ref={anchor} collapsable={false}>
       <IconButton
         icon="more_vert_rounded"
-        label="Actions"
+        label={t`Actions`}
         color={palette.muted}
         onPress={open}
         testID={testID}
@@ -272,7 +274,7 @@ function ItemMenu({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setAt(null)}
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t`Close menu`}
         />
         {at ? (
           <View style={[styles.menu, { left: at.x, top: at.y }]} testID={`${testID}-list`}>

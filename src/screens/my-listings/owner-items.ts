@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { OwnerItem } from '@/data/my-listings';
 
 export type { OwnerItem } from '@/data/my-listings';
@@ -32,7 +33,6 @@ export function dateLine(
   it: Pick<OwnerItem, 'expiresAt' | 'createdAt'>,
   shortDate: (iso?: string) => string,
 ) {
-  return it.expiresAt !== undefined
-    ? `Expires ${shortDate(it.expiresAt)}`
-    : `Posted ${shortDate(it.createdAt)}`;
+  const date = shortDate(it.expiresAt ?? it.createdAt);
+  return it.expiresAt !== undefined ? t`Expires ${date}` : t`Posted ${date}`;
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,15 +11,16 @@ import { EmptyView } from '@/widgets/common';
  * back to Home, which lies beneath this page (the shell under it is the one it returns to).
  */
 export function NotFoundScreen() {
+  const { t } = useLingui();
   return (
     <View style={styles.page} testID="not-found">
-      <AppBar title="Page not found" />
+      <AppBar title={t`Page not found`} />
       <View style={styles.center}>
         <EmptyView
           icon="search_off_rounded"
-          title="There's nothing here"
-          message="This link doesn't lead to a page of Zamivo. It may be mistyped, or the page has moved."
-          actionLabel="Go to Home"
+          title={t`There's nothing here`}
+          message={t`This link doesn't lead to a page of Zamivo. It may be mistyped, or the page has moved.`}
+          actionLabel={t`Go to Home`}
           onAction={() => router.dismissTo('/')}
           testID="not-found-view"
         />

@@ -6,11 +6,14 @@ import { shortDate } from '@/core/format';
 import { dateLimits } from './date-limits';
 import type { DateButtonProps } from './date-button-types';
 import { localDate } from './listing-form';
+import { useLanguage } from '@/core/i18n';
 
 export type { DateButtonProps } from './date-button-types';
 
 /** The outlined date button; it opens Android's date picker. */
 export function DateButton({ value, onPick, testID }: DateButtonProps) {
+  // Its texts come from the catalogue through helpers: drawn again when the language changes.
+  useLanguage();
   const open = () => {
     const { first, last, initial } = dateLimits(value);
     DateTimePickerAndroid.open({

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shortDate } from '@/core/format';
@@ -15,6 +16,7 @@ export type { DateButtonProps } from './date-button-types';
  * a whole day within them is taken, and the input shows the kept day again when it loses focus.
  */
 export function DateButton({ value, onPick, testID }: DateButtonProps) {
+  const { t } = useLingui();
   const { firstDay, lastDay, initialDay } = dateLimits(value);
   return (
     <View style={[controls.outlinedButton, styles.button]}>
@@ -22,7 +24,7 @@ export function DateButton({ value, onPick, testID }: DateButtonProps) {
       <Text style={controls.outlinedLabel}>{shortDate(typeof value === 'string' ? value : undefined)}</Text>
       <input
         type="date"
-        aria-label="Available from"
+        aria-label={t`Available from`}
         data-testid={testID}
         min={firstDay}
         max={lastDay}

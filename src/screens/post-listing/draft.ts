@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { parseIso } from '@/core/format';
 import { z } from '@/core/zod';
 import { localStore } from '@/platform/local-store';
@@ -88,10 +89,10 @@ export function restoredProblems(
 /** What the date picker would say of a saved day: none when it still offers it. */
 function dayProblem(day: string, now: Date): string | undefined {
   if (dayWithin(day, now)) return undefined;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || parseIso(day) === null) return 'Choose an “Available from” date.';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || parseIso(day) === null) return t`Choose an “Available from” date.`;
   return day > localDate(now)
-    ? 'Choose an “Available from” date within a year.'
-    : 'The “Available from” date has passed. Choose a new one.';
+    ? t`Choose an “Available from” date within a year.`
+    : t`The “Available from” date has passed. Choose a new one.`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Option } from '@/core/app-state';
@@ -40,19 +41,20 @@ export interface FormOptions {
 }
 
 export function BasicsStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
+  const { t } = useLingui();
   return (
     <View>
       <Field
         key={fieldKey('title')}
-        label="Listing title"
+        label={t`Listing title`}
         initial={form.title}
         onChange={(v) => set('title', v)}
-        hint="e.g. Bright single room near MIT College"
+        hint={t`e.g. Bright single room near MIT College`}
         max={90}
         error={errors.title}
         testID="post-title"
       />
-      <SectionLabel text="Property category" />
+      <SectionLabel text={t`Property category`} />
       <Chips
         options={options.categories}
         value={form.category}
@@ -62,10 +64,10 @@ export function BasicsStep({ form, set, fieldKey, options, errors = {} }: StepPr
       <FieldError text={errors.category} testID="category-error" />
       <Field
         key={fieldKey('description')}
-        label="Description"
+        label={t`Description`}
         initial={form.description}
         onChange={(v) => set('description', v)}
-        hint="Describe the room, building, nearby colleges/offices, house rules…"
+        hint={t`Describe the room, building, nearby colleges/offices, house rules…`}
         lines={6}
         max={3000}
         error={errors.description}
@@ -76,18 +78,19 @@ export function BasicsStep({ form, set, fieldKey, options, errors = {} }: StepPr
 }
 
 export function LocationStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
+  const { t } = useLingui();
   return (
     <View>
-      <SectionLabel text="State" />
+      <SectionLabel text={t`State`} />
       <Dropdown
         entries={options.states}
         value={form.state}
-        hint="Choose state"
+        hint={t`Choose state`}
         onSelect={(v) => set('state', v)}
         testID="post-state"
       />
       <FieldError text={errors.state} testID="post-state-error" />
-      <SectionLabel text="City" />
+      <SectionLabel text={t`City`} />
       <CityInput
         key={fieldKey('city')}
         initial={form.city}
@@ -103,21 +106,21 @@ export function LocationStep({ form, set, fieldKey, options, errors = {} }: Step
       <FieldError text={errors.city} testID="post-city-error" />
       <Field
         key={fieldKey('locality')}
-        label="Area / locality"
+        label={t`Area / locality`}
         initial={form.locality}
         onChange={(v) => set('locality', v)}
-        hint="e.g. Kothrud"
+        hint={t`e.g. Kothrud`}
         error={errors.locality}
         testID="post-locality"
       />
       <Field
         key={fieldKey('address')}
-        label="Address"
+        label={t`Address`}
         initial={form.address}
         onChange={(v) => set('address', v)}
-        hint="Building, street, landmark"
+        hint={t`Building, street, landmark`}
         lines={2}
-        helper="Only the locality is shown publicly."
+        helper={t`Only the locality is shown publicly.`}
         error={errors.address}
         testID="post-address"
       />
@@ -126,9 +129,10 @@ export function LocationStep({ form, set, fieldKey, options, errors = {} }: Step
 }
 
 export function DetailsStep({ form, set, fieldKey, options, errors = {} }: StepProps) {
+  const { t } = useLingui();
   return (
     <View>
-      <SectionLabel text="Room type" />
+      <SectionLabel text={t`Room type`} />
       <Chips
         options={options.roomTypes}
         value={form.roomType}
@@ -136,7 +140,7 @@ export function DetailsStep({ form, set, fieldKey, options, errors = {} }: StepP
         testID="roomType"
       />
       <FieldError text={errors.roomType} testID="roomType-error" />
-      <SectionLabel text="Furnishing" />
+      <SectionLabel text={t`Furnishing`} />
       <Chips
         options={options.furnishing}
         value={form.furnishing}
@@ -144,23 +148,23 @@ export function DetailsStep({ form, set, fieldKey, options, errors = {} }: StepP
         testID="furnishing"
       />
       <FieldError text={errors.furnishing} testID="furnishing-error" />
-      <SectionLabel text="Occupancy (people)" />
+      <SectionLabel text={t`Occupancy (people)`} />
       <Stepper value={form.occupancy} onStep={(d) => set('occupancy', clampOccupancy(form.occupancy, d))} />
-      <SectionLabel text="Preferred tenant" />
+      <SectionLabel text={t`Preferred tenant`} />
       <Chips
         options={options.tenant}
         value={form.preferredTenant}
         onSelect={(v) => set('preferredTenant', v)}
         testID="tenant"
       />
-      <SectionLabel text="Who can stay" />
+      <SectionLabel text={t`Who can stay`} />
       <Chips
         options={options.gender}
         value={form.gender}
         onSelect={(v) => set('gender', v)}
         testID="gender"
       />
-      <SectionLabel text="Available from" />
+      <SectionLabel text={t`Available from`} />
       <DateButton
         key={fieldKey('availableFrom')}
         value={form.availableFrom}
@@ -176,38 +180,39 @@ export function DetailsStep({ form, set, fieldKey, options, errors = {} }: StepP
 }
 
 export function PricingStep({ form, set, fieldKey, errors = {} }: StepProps) {
+  const { t } = useLingui();
   return (
     <View>
       <Field
         key={fieldKey('rent')}
-        label="Monthly rent (₹)"
+        label={t`Monthly rent (₹)`}
         initial={form.rent}
         onChange={(v) => set('rent', v)}
         number
-        hint="e.g. 9500"
+        hint={t`e.g. 9500`}
         error={errors.rent}
         testID="post-rent"
       />
       <Field
         key={fieldKey('deposit')}
-        label="Security deposit (₹)"
+        label={t`Security deposit (₹)`}
         initial={form.deposit}
         onChange={(v) => set('deposit', v)}
         number
-        hint="0 if none"
+        hint={t`0 if none`}
         error={errors.deposit}
         testID="post-deposit"
       />
       <Field
         key={fieldKey('maintenance')}
-        label="Maintenance per month (₹)"
+        label={t`Maintenance per month (₹)`}
         initial={form.maintenance}
         onChange={(v) => set('maintenance', v)}
         number
-        hint="0 if included"
+        hint={t`0 if included`}
         testID="post-maintenance"
       />
-      <SectionLabel text="Electricity" />
+      <SectionLabel text={t`Electricity`} />
       <Chips
         options={ELECTRICITY_OPTIONS}
         value={form.electricity}
@@ -223,15 +228,14 @@ export const BODY_PADDING = 16;
 const TILE_GAP = 10;
 
 export function AmenitiesStep({ form, set, options }: StepProps) {
+  const { t } = useLingui();
   const { width } = useWindowDimensions();
   const chosen = form.amenities;
   const tile = (Math.min(width, 720) - 2 * BODY_PADDING - TILE_GAP) / 2;
   return (
     <View>
-      <Text style={styles.intro}>Select everything this property offers.</Text>
-      <Text style={styles.count} testID="amenity-count">
-        {chosen.length} selected
-      </Text>
+      <Text style={styles.intro}>{t`Select everything this property offers.`}</Text>
+      <Text style={styles.count} testID="amenity-count">{t`${chosen.length} selected`}</Text>
       <View style={styles.grid}>
         {options.amenities.map((o) => (
           <AmenityTile

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -229,6 +230,7 @@ export function Dropdown({
   onSelect: (entry: string) => void;
   testID: string;
 }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const shown = typeof value === 'string' && entries.includes(value) ? value : undefined;
   return (
@@ -250,7 +252,7 @@ export function Dropdown({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
           />
           <View style={styles.menu} testID={`${testID}-menu`}>
             <FlatList
@@ -292,6 +294,7 @@ export function CityInput({
   onType: (text: string) => void;
   onChoose: (name: string) => void;
 }) {
+  const { t } = useLingui();
   const [text, setText] = useState(initial);
   const [open, setOpen] = useState(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -308,7 +311,7 @@ export function CityInput({
             setOpen(true);
             onType(t);
           }}
-          placeholder="e.g. Pune"
+          placeholder={t`e.g. Pune`}
           placeholderTextColor={palette.hint}
           autoCapitalize="none"
           autoCorrect={false}
@@ -323,7 +326,7 @@ export function CityInput({
             blurTimer.current = setTimeout(() => setOpen(false), 200);
           }}
           style={styles.input}
-          accessibilityLabel="City"
+          accessibilityLabel={t`City`}
           testID="post-city"
         />
       </View>
@@ -358,13 +361,14 @@ export function CityInput({
 
 /** Minus, the number, plus; each press moves it by one within the bounds the caller keeps. */
 export function Stepper({ value, onStep }: { value: number; onStep: (delta: number) => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.stepper}>
       <Pressable
         onPress={() => onStep(-1)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Fewer people"
+        accessibilityLabel={t`Fewer people`}
         testID="occupancy-minus"
       >
         <Icon name="remove_rounded" size={22} color={palette.navy} />
@@ -376,7 +380,7 @@ export function Stepper({ value, onStep }: { value: number; onStep: (delta: numb
         onPress={() => onStep(1)}
         style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="More people"
+        accessibilityLabel={t`More people`}
         testID="occupancy-plus"
       >
         <Icon name="add_rounded" size={22} color={palette.navy} />

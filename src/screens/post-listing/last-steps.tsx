@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/api';
@@ -13,22 +15,25 @@ import { phoneFromInput, phoneInputOf, phoneInputText, whatsappFromInput, wholeN
 export const WHATSAPP_GREEN = '#25D366';
 
 export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
+  const { t } = useLingui();
   const whatsappOn = form.whatsappSame !== false;
   return (
     <View>
       <View style={styles.hiddenRow}>
         <NetImage url={AppConfig.absolute('/images/auth/otp.webp')} radius={8} style={styles.otp} />
-        <Text style={styles.muted}>Your number stays hidden. Renters see it only after a paid unlock.</Text>
+        <Text
+          style={styles.muted}
+        >{t`Your number stays hidden. Renters see it only after a paid unlock.`}</Text>
       </View>
       <Field
         key={fieldKey('ownerName')}
-        label="Owner name"
+        label={t`Owner name`}
         initial={form.ownerName}
         onChange={(v) => set('ownerName', v)}
         error={errors.ownerName}
         testID="post-owner-name"
       />
-      <SectionLabel text="Mobile number" />
+      <SectionLabel text={t`Mobile number`} />
       <TextBox
         key={fieldKey('phone')}
         initial={phoneInputText(form.phone)}
@@ -38,7 +43,7 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
         autoCapitalize="none"
         max={10}
         prefix={'+91  '}
-        accessibilityLabel="Mobile number"
+        accessibilityLabel={t`Mobile number`}
         testID="post-phone"
       />
       <FieldError text={errors.phone} testID="post-phone-error" />
@@ -48,8 +53,8 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
             <Icon name="chat_rounded" size={20} color={palette.white} />
           </View>
           <View style={styles.whatsappTexts}>
-            <Text style={styles.whatsappTitle}>This number is on WhatsApp</Text>
-            <Text style={styles.small}>Renters will see a WhatsApp button</Text>
+            <Text style={styles.whatsappTitle}>{t`This number is on WhatsApp`}</Text>
+            <Text style={styles.small}>{t`Renters will see a WhatsApp button`}</Text>
           </View>
           <Switch
             value={whatsappOn}
@@ -57,7 +62,7 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
             trackColor={{ true: WHATSAPP_GREEN, false: palette.lineStrong }}
             thumbColor={palette.white}
             {...{ activeThumbColor: palette.white }}
-            accessibilityLabel="This number is on WhatsApp"
+            accessibilityLabel={t`This number is on WhatsApp`}
             testID="post-whatsapp-same"
           />
         </View>
@@ -71,10 +76,10 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
               keyboardType="phone-pad"
               autoCapitalize="none"
               max={10}
-              hint="Add WhatsApp number (optional)"
+              hint={t`Add WhatsApp number (optional)`}
               prefix={'+91  '}
               leading={<Icon name="add_call" size={20} color={WHATSAPP_GREEN} style={styles.addCall} />}
-              accessibilityLabel="WhatsApp number"
+              accessibilityLabel={t`WhatsApp number`}
               testID="post-whatsapp"
             />
             <FieldError text={errors.whatsapp} testID="post-whatsapp-error" />
@@ -91,9 +96,9 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
         <View style={[styles.checkbox, form.consent === true && styles.checkboxOn]}>
           {form.consent === true ? <Icon name="check_rounded" size={16} color={palette.white} /> : null}
         </View>
-        <Text style={styles.consentText}>
-          I agree to share this number with renters who pay to unlock it.
-        </Text>
+        <Text
+          style={styles.consentText}
+        >{t`I agree to share this number with renters who pay to unlock it.`}</Text>
       </Pressable>
       <FieldError text={errors.consent} testID="post-consent-error" />
     </View>
@@ -104,6 +109,7 @@ export function ContactStep({ form, set, fieldKey, errors = {} }: StepProps) {
 const rupeesOf = (v: string) => rupees((wholeNumber(v) ?? 0) * 100);
 
 export function PreviewStep({ form, options }: StepProps) {
+  const { t } = useLingui();
   const photos = form.images;
   const cover = photos.length > 0 ? AppConfig.absolute(photos[0].url) : '';
   const label = (list: { value: string; label: string }[], v: string) => labelOf(list, v);
@@ -121,13 +127,13 @@ export function PreviewStep({ form, options }: StepProps) {
       <Text style={styles.muted}>
         {form.locality}, {form.city}, {form.state ?? ''}
       </Text>
-      <Text style={styles.price} testID="preview-price">
-        {rupeesOf(form.rent)} / month · deposit {rupeesOf(form.deposit)}
-      </Text>
-      <Text style={styles.muted}>
-        {label(options.roomTypes, form.roomType)} · {label(options.furnishing, form.furnishing)} ·{' '}
-        {form.occupancy} people · from {shortDate(form.availableFrom)}
-      </Text>
+      <Text
+        style={styles.price}
+        testID="preview-price"
+      >{t`${rupeesOf(form.rent)} / month · deposit ${rupeesOf(form.deposit)}`}</Text>
+      <Text
+        style={styles.muted}
+      >{t`${label(options.roomTypes, form.roomType)} · ${label(options.furnishing, form.furnishing)} · ${plural(form.occupancy, { one: '# person', other: '# people' })} · from ${shortDate(form.availableFrom)}`}</Text>
       <Text style={styles.description}>{form.description}</Text>
       <View style={styles.pills}>
         {form.amenities.map((a, i) => (
@@ -140,10 +146,9 @@ export function PreviewStep({ form, options }: StepProps) {
         ))}
       </View>
       <View style={styles.contactBox}>
-        <Text style={styles.contactText}>
-          Contact: {form.ownerName} · {form.phone} (hidden until unlocked). Listings are reviewed by our team
-          before going live.
-        </Text>
+        <Text
+          style={styles.contactText}
+        >{t`Contact: ${form.ownerName} · ${form.phone} (hidden until unlocked). Listings are reviewed by our team before going live.`}</Text>
       </View>
     </View>
   );

@@ -1,3 +1,6 @@
+import { i18n } from '@/core/i18n';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 // The listing form's data: the entries the owner edits, the checks of each step, the write body sent
 // to the backend, and the merge of an edit document. Nothing here draws; the screen holds one `Form`.
 
@@ -51,15 +54,15 @@ export const FORM_KEYS = Object.keys(formSchema.shape) as FormKey[];
 export type Extra = JsonMap;
 
 export const STEP_NAMES = [
-  'Basics',
-  'Location',
-  'Details',
-  'Pricing',
-  'Amenities',
-  'Photos',
-  'Contact',
-  'Preview',
-] as const;
+  msg`Basics`,
+  msg`Location`,
+  msg`Details`,
+  msg`Pricing`,
+  msg`Amenities`,
+  msg`Photos`,
+  msg`Contact`,
+  msg`Preview`,
+];
 export const STEP_COUNT = STEP_NAMES.length;
 /** The last step that has rules; the preview has none. */
 export const LAST_CHECKED_STEP = 6;
@@ -69,9 +72,24 @@ export const OCCUPANCY_MIN = 1;
 export const OCCUPANCY_MAX = 20;
 
 export const ELECTRICITY_OPTIONS = [
-  { value: 'included', label: 'Included' },
-  { value: 'extra-as-per-meter', label: 'As per meter' },
-  { value: 'fixed', label: 'Fixed amount' },
+  {
+    value: 'included',
+    get label() {
+      return i18n._(msg`Included`);
+    },
+  },
+  {
+    value: 'extra-as-per-meter',
+    get label() {
+      return i18n._(msg`As per meter`);
+    },
+  },
+  {
+    value: 'fixed',
+    get label() {
+      return i18n._(msg`Fixed amount`);
+    },
+  },
 ];
 
 /** Today's local date as YYYY-MM-DD. */
@@ -177,7 +195,7 @@ interface Rule {
   /** The entry the rule is about, where its message is shown beside the field. */
   key: FormKey;
   fails: (form: Form, uploading: number, lists: Lists) => boolean;
-  message: string;
+  message: MessageDescriptor;
   /** A value that was chosen but that the step's control no longer holds. */
   stale?: true;
 }
@@ -187,51 +205,51 @@ const RULES: Partial<Record<number, Rule[]>> = {
     {
       key: 'title',
       fails: (f) => trimmed(f.title).length < 10,
-      message: 'Title needs at least 10 characters.',
+      message: msg`Title needs at least 10 characters.`,
     },
-    { key: 'category', fails: (f) => trimmed(f.category) === '', message: 'Choose a property category.' },
+    { key: 'category', fails: (f) => trimmed(f.category) === '', message: msg`Choose a property category.` },
     {
       key: 'category',
       fails: (f, _u, l) => unlisted(f.category, values(l.categories)),
-      message: 'Choose a property category.',
+      message: msg`Choose a property category.`,
       stale: true,
     },
     {
       key: 'description',
       fails: (f) => trimmed(f.description).length < 40,
-      message: 'Description needs at least 40 characters.',
+      message: msg`Description needs at least 40 characters.`,
     },
   ],
   1: [
-    { key: 'state', fails: (f) => f.state === null, message: 'Choose a state.' },
+    { key: 'state', fails: (f) => f.state === null, message: msg`Choose a state.` },
     // The state list shows only the states it holds: one that left it counts as none chosen.
     {
       key: 'state',
       fails: (f, _u, l) => unlisted(f.state, l.states),
-      message: 'Choose a state.',
+      message: msg`Choose a state.`,
       stale: true,
     },
-    { key: 'city', fails: (f) => trimmed(f.city).length < 2, message: 'Enter the city.' },
-    { key: 'locality', fails: (f) => trimmed(f.locality).length < 2, message: 'Enter the locality.' },
+    { key: 'city', fails: (f) => trimmed(f.city).length < 2, message: msg`Enter the city.` },
+    { key: 'locality', fails: (f) => trimmed(f.locality).length < 2, message: msg`Enter the locality.` },
     {
       key: 'address',
       fails: (f) => trimmed(f.address).length < 5,
-      message: 'Enter the address (it stays private until approval).',
+      message: msg`Enter the address (it stays private until approval).`,
     },
   ],
   2: [
-    { key: 'roomType', fails: (f) => trimmed(f.roomType) === '', message: 'Choose a room type.' },
+    { key: 'roomType', fails: (f) => trimmed(f.roomType) === '', message: msg`Choose a room type.` },
     {
       key: 'roomType',
       fails: (f, _u, l) => unlisted(f.roomType, values(l.roomTypes)),
-      message: 'Choose a room type.',
+      message: msg`Choose a room type.`,
       stale: true,
     },
-    { key: 'furnishing', fails: (f) => trimmed(f.furnishing) === '', message: 'Choose furnishing.' },
+    { key: 'furnishing', fails: (f) => trimmed(f.furnishing) === '', message: msg`Choose furnishing.` },
     {
       key: 'furnishing',
       fails: (f, _u, l) => unlisted(f.furnishing, values(l.furnishing)),
-      message: 'Choose furnishing.',
+      message: msg`Choose furnishing.`,
       stale: true,
     },
   ],
@@ -239,39 +257,39 @@ const RULES: Partial<Record<number, Rule[]>> = {
     {
       key: 'rent',
       fails: (f) => (wholeNumber(f.rent) ?? 0) < 500,
-      message: 'Enter the monthly rent (at least ₹500).',
+      message: msg`Enter the monthly rent (at least ₹500).`,
     },
     {
       key: 'deposit',
       fails: (f) => wholeNumber(f.deposit) === null,
-      message: 'Enter the deposit (0 if none).',
+      message: msg`Enter the deposit (0 if none).`,
     },
   ],
   5: [
-    { key: 'images', fails: (f) => f.images.length === 0, message: 'Add at least one photo.' },
+    { key: 'images', fails: (f) => f.images.length === 0, message: msg`Add at least one photo.` },
     {
       key: 'images',
       fails: (_f, uploading) => uploading > 0,
-      message: 'Wait for photos to finish uploading.',
+      message: msg`Wait for photos to finish uploading.`,
     },
   ],
   6: [
-    { key: 'ownerName', fails: (f) => trimmed(f.ownerName).length < 2, message: 'Enter the owner name.' },
+    { key: 'ownerName', fails: (f) => trimmed(f.ownerName).length < 2, message: msg`Enter the owner name.` },
     {
       key: 'phone',
       fails: (f) => !PHONE_PATTERN.test(trimmed(f.phone)),
-      message: 'Enter a valid Indian mobile number.',
+      message: msg`Enter a valid Indian mobile number.`,
     },
     {
       key: 'whatsapp',
       fails: (f) =>
         f.whatsappSame !== true && trimmed(f.whatsapp) !== '' && !PHONE_PATTERN.test(trimmed(f.whatsapp)),
-      message: 'Enter a valid WhatsApp number or leave it empty.',
+      message: msg`Enter a valid WhatsApp number or leave it empty.`,
     },
     {
       key: 'consent',
       fails: (f) => f.consent !== true,
-      message: 'Please give consent to share your number through paid unlock.',
+      message: msg`Please give consent to share your number through paid unlock.`,
     },
   ],
 };
@@ -299,7 +317,8 @@ export function stepProblems(
   for (const rule of RULES[step] ?? []) {
     if (only === 'stale' && !rule.stale) continue;
     if (found.some((p) => p.key === rule.key)) continue;
-    if (rule.fails(form, uploading, lists)) found.push({ step, key: rule.key, message: rule.message });
+    if (rule.fails(form, uploading, lists))
+      found.push({ step, key: rule.key, message: i18n._(rule.message) });
   }
   return found;
 }
@@ -314,7 +333,7 @@ export function validate(
   uploading = 0,
   lists: Lists = NO_LISTS,
 ): string | undefined {
-  for (const rule of RULES[step] ?? []) if (rule.fails(form, uploading, lists)) return rule.message;
+  for (const rule of RULES[step] ?? []) if (rule.fails(form, uploading, lists)) return i18n._(rule.message);
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
@@ -36,10 +37,11 @@ export function PhotoList({ photos, keys, onReorder }: PhotoListProps) {
 
   const handleFor = (index: number) =>
     function DragHandle(thumb: ReactNode) {
+      const { t } = useLingui();
       return (
         <View
           style={styles.handle}
-          accessibilityLabel="Drag to reorder"
+          accessibilityLabel={t`Drag to reorder`}
           testID={`photo-handle-${index}`}
           onPointerDown={(e: PointerEvent) => {
             const { clientY, pointerId } = e.nativeEvent;

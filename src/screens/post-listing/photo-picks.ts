@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { errorText } from '@/core/api';
 import type { ImagePicker, PickedFile } from '@/platform/image-picker-types';
 
@@ -78,7 +79,8 @@ export async function pickPhotos(source: PhotoSource, deps: PickDeps): Promise<v
       continue;
     }
     if (size > MAX_FILE_BYTES) {
-      say(`${file.name} is larger than 5 MB.`);
+      const name = file.name;
+      say(t`${name} is larger than 5 MB.`);
       places.finished(undefined);
       continue;
     }

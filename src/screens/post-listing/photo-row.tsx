@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -48,6 +49,7 @@ export interface PhotoRowProps {
 
 /** One photo: its thumbnail, "Cover photo" on the first row or "Make cover" on the others, and "Remove". */
 export function PhotoRow({ photo, index, onCover, onRemove, Tap, handle }: PhotoRowProps) {
+  const { t } = useLingui();
   const url = typeof photo.url === 'string' ? AppConfig.absolute(photo.url) : '';
   const thumb = <NetImage url={url} radius={8} style={styles.thumb} testID={`photo-thumb-${index}`} />;
   return (
@@ -56,7 +58,7 @@ export function PhotoRow({ photo, index, onCover, onRemove, Tap, handle }: Photo
       <View style={styles.middle}>
         {index === 0 ? (
           <Pill
-            text="Cover photo"
+            text={t`Cover photo`}
             background={palette.gold}
             foreground={palette.navy}
             testID="photo-cover-pill"
@@ -65,17 +67,17 @@ export function PhotoRow({ photo, index, onCover, onRemove, Tap, handle }: Photo
           <Tap
             onTap={onCover}
             style={styles.textButton}
-            accessibilityLabel="Make cover"
+            accessibilityLabel={t`Make cover`}
             testID={`photo-make-cover-${index}`}
           >
-            <Text style={styles.textButtonLabel}>Make cover</Text>
+            <Text style={styles.textButtonLabel}>{t`Make cover`}</Text>
           </Tap>
         )}
       </View>
       <Tap
         onTap={onRemove}
         style={styles.remove}
-        accessibilityLabel="Remove"
+        accessibilityLabel={t`Remove`}
         testID={`photo-remove-${index}`}
       >
         <Icon name="delete_outline_rounded" size={22} color={palette.danger} />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type } from '@/core/theme';
@@ -19,6 +20,8 @@ export interface PhotosStepProps {
   onPick: (source: PhotoSource) => void;
   /** What is wrong with the photos (a restored draft's problem). */
   error?: string;
+  /** A photo is being dragged (true) or was let go (false). */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** Photos are told apart by their address; the same address twice gets a count after it. */
@@ -32,28 +35,35 @@ function keysOf(photos: Photo[]): string[] {
   });
 }
 
-export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, error }: PhotosStepProps) {
+export function PhotosStep({
+  photos,
+  uploading,
+  canAdd,
+  onReorder,
+  onPick,
+  error,
+  onDragging,
+}: PhotosStepProps) {
+  const { t } = useLingui();
   return (
     <View>
-      <Text style={styles.intro}>
-        Add up to 12 clear photos. The first photo is the cover — long-press and drag to reorder.
-      </Text>
+      <Text
+        style={styles.intro}
+      >{t`Add up to 12 clear photos. The first photo is the cover — long-press and drag to reorder.`}</Text>
       {photos.length > 0 ? (
         <View style={styles.list} testID="photo-list">
-          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} />
+          <PhotoList photos={photos} keys={keysOf(photos)} onReorder={onReorder} onDragging={onDragging} />
         </View>
       ) : null}
       {uploading.map((u) => (
         <View key={u.id} style={styles.row} testID="photo-uploading">
           <Skeleton width={THUMB_W} height={THUMB_H} radius={8} />
-          <Text style={styles.uploading} numberOfLines={2}>
-            Uploading {u.name}…
-          </Text>
+          <Text style={styles.uploading} numberOfLines={2}>{t`Uploading ${u.name}…`}</Text>
         </View>
       ))}
       <View style={styles.buttons}>
         <OutlinedButton
-          label="Gallery"
+          label={t`Gallery`}
           icon="photo_library_outlined"
           onPress={() => onPick('gallery')}
           disabled={!canAdd}
@@ -61,7 +71,7 @@ export function PhotosStep({ photos, uploading, canAdd, onReorder, onPick, error
           testID="photos-gallery"
         />
         <OutlinedButton
-          label="Camera"
+          label={t`Camera`}
           icon="photo_camera_outlined"
           onPress={() => onPick('camera')}
           disabled={!canAdd}

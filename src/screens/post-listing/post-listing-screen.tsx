@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -167,6 +168,7 @@ type Source =
 
 /** The eight-step listing form; step 7 submits it for review. */
 export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
+  const { t } = useLingui();
   const app = useApp();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -187,6 +189,8 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
   const fills = useStore(store, (s) => s.fills);
   const inputAt = useStore(store, (s) => s.inputAt);
   const [submitted, setSubmitted] = useState(false);
+  // A photo being dragged holds the page's scrolling.
+  const [photoDrag, setPhotoDrag] = useState(false);
   // Aborted when the page goes: picks stop and say nothing more.
   const pageLife = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -388,7 +392,12 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
         <View style={styles.bar}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={() => close()} testID="post-bar-back" />
+          <IconButton
+            icon="arrow_back_rounded"
+            label={t`Back`}
+            onPress={() => close()}
+            testID="post-bar-back"
+          />
         </View>
         <View style={styles.centre}>
           {loading ? <ActivityIndicator color={palette.navy} testID="post-loading" /> : null}
@@ -397,21 +406,24 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
           <Dialog
             visible
             icon={<Icon name="history_rounded" size={40} color={palette.goldDark} />}
-            title="Continue your draft?"
+            title={t`Continue your draft?`}
             message={
-              `You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${STEP_NAMES[source.draft.step]}. ` +
-              (source.late
-                ? 'Continuing it replaces what you have entered on this page.'
-                : 'Photos that were still uploading need to be picked again.')
+              source.late
+                ? t`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[source.draft.step])}. Continuing it replaces what you have entered on this page.`
+                : t`You stopped at step ${source.draft.step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[source.draft.step])}. Photos that were still uploading need to be picked again.`
             }
             actions={
               <>
                 <OutlinedButton
-                  label={source.late ? 'Keep this form' : 'Start over'}
+                  label={source.late ? t`Keep this form` : t`Start over`}
                   onPress={() => startOver(source.late)}
                   testID="draft-start-over"
                 />
-                <FilledButton label="Continue" onPress={() => goOn(source.draft)} testID="draft-continue" />
+                <FilledButton
+                  label={t`Continue`}
+                  onPress={() => goOn(source.draft)}
+                  testID="draft-continue"
+                />
               </>
             }
             onDismiss={() => close()}
@@ -427,20 +439,26 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
     <SafeAreaView style={styles.page} edges={['top']} testID="post-listing-screen">
       <View style={styles.bar}>
         <View style={styles.titleRow}>
-          <IconButton icon="arrow_back_rounded" label="Back" onPress={backOrClose} testID="post-bar-back" />
+          <IconButton
+            icon="arrow_back_rounded"
+            label={t`Back`}
+            onPress={backOrClose}
+            testID="post-bar-back"
+          />
           <Text style={controls.appBarTitle} accessibilityRole="header">
-            {editId === undefined ? 'Post your property' : 'Edit listing'}
+            {editId === undefined ? t`Post your property` : t`Edit listing`}
           </Text>
         </View>
         <View style={styles.progressBlock}>
-          <Text style={styles.stepLine} testID="post-step-line">
-            Step {step + 1} of {STEP_COUNT} · {STEP_NAMES[step]}
-          </Text>
+          <Text
+            style={styles.stepLine}
+            testID="post-step-line"
+          >{t`Step ${step + 1} of ${STEP_COUNT} · ${t(STEP_NAMES[step])}`}</Text>
           <View
             style={styles.track}
             accessible
             role="progressbar"
-            aria-label={`Step ${step + 1} of ${STEP_COUNT}`}
+            aria-label={t`Step ${step + 1} of ${STEP_COUNT}`}
             aria-valuemin={1}
             aria-valuemax={STEP_COUNT}
             aria-valuenow={step + 1}
@@ -454,7 +472,7 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
-        bottomOffset={barHeight}
+        scrollEnabled={!photoDrag}
         testID={`post-step-${step}`}
       >
         {step === 0 && <BasicsStep {...props} />}
@@ -470,19 +488,20 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
             onReorder={(list) => set('images', list)}
             onPick={pick}
             error={errors.images}
+            onDragging={setPhotoDrag}
           />
         )}
         {step === 6 && <ContactStep {...props} />}
         {step === 7 && <PreviewStep {...props} />}
       </KeyboardScroll>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        {step > 0 ? <OutlinedButton label="Back" onPress={steps.back} testID="post-back" /> : null}
+        {step > 0 ? <OutlinedButton label={t`Back`} onPress={steps.back} testID="post-back" /> : null}
         <View style={styles.flex} />
         {step < STEP_COUNT - 1 ? (
           <ContinueButton onPress={next} />
         ) : (
           <GoldButton
-            label={editId === undefined ? 'Submit for review' : 'Save & resubmit'}
+            label={editId === undefined ? t`Submit for review` : t`Save & resubmit`}
             icon="send_rounded"
             onPressed={() => void submit()}
             busy={save.isPending}
@@ -493,9 +512,9 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
       <Dialog
         visible={submitted}
         icon={<Icon name="task_alt_rounded" size={40} color={palette.success} />}
-        title="Submitted for review"
-        message="Our team checks every listing before it goes live. We’ll email you once it’s approved."
-        actions={<FilledButton label="Done" onPress={done} testID="submitted-done" />}
+        title={t`Submitted for review`}
+        message={t`Our team checks every listing before it goes live. We’ll email you once it’s approved.`}
+        actions={<FilledButton label={t`Done`} onPress={done} testID="submitted-done" />}
         onDismiss={done}
         testID="submitted-dialog"
       />
@@ -504,16 +523,17 @@ export function PostListingScreen({ editId, onClose }: PostListingScreenProps) {
 }
 
 function ContinueButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Continue"
+      accessibilityLabel={t`Continue`}
       android_ripple={{ color: 'rgba(255,255,255,0.18)', foreground: true }}
       style={({ pressed }) => [controls.filledButton, styles.continue, pressed && styles.pressed]}
       testID="post-continue"
     >
-      <Text style={controls.filledLabel}>Continue</Text>
+      <Text style={controls.filledLabel}>{t`Continue`}</Text>
       <Icon name="arrow_forward_rounded" size={18} color={palette.white} />
     </Pressable>
   );

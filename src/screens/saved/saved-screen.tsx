@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@/widgets/flash-list';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -24,6 +25,7 @@ const GAP = 14;
  * in the app. A card whose heart was removed goes at once, before the reload answers.
  */
 export function SavedScreen() {
+  const { t } = useLingui();
   const shell = useShell();
   const signedIn = useAppStore((s) => s.signedIn);
   const favorites = useFavoriteIds();
@@ -40,9 +42,9 @@ export function SavedScreen() {
     body = (
       <EmptyView
         icon="favorite_border_rounded"
-        title="Save places you like"
-        message="Log in to keep a shortlist across your phone and the website."
-        actionLabel="Log in"
+        title={t`Save places you like`}
+        message={t`Log in to keep a shortlist across your phone and the website.`}
+        actionLabel={t`Log in`}
         onAction={() => void requireLogin()}
         testID="saved-invite"
       />
@@ -55,9 +57,9 @@ export function SavedScreen() {
     body = (
       <EmptyView
         icon="favorite_border_rounded"
-        title="No saved properties yet"
-        message="Tap the heart on any property to save it here."
-        actionLabel="Explore properties"
+        title={t`No saved properties yet`}
+        message={t`Tap the heart on any property to save it here.`}
+        actionLabel={t`Explore properties`}
         onAction={() => Shell.goExplore(shell)}
         testID="saved-empty"
       />
@@ -65,7 +67,7 @@ export function SavedScreen() {
   } else {
     return (
       <View style={styles.page} testID="saved-screen">
-        <AppBar title="Saved" />
+        <AppBar title={t`Saved`} />
         <OfflineNote shown={saved} testID="saved-offline" />
         <FlashList
           data={shown}
@@ -82,7 +84,7 @@ export function SavedScreen() {
 
   return (
     <View style={styles.page} testID="saved-screen">
-      <AppBar title="Saved" />
+      <AppBar title={t`Saved`} />
       <View style={styles.center}>{body}</View>
     </View>
   );

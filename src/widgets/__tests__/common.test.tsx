@@ -150,24 +150,35 @@ describe('NetImage', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  test.each([
+    ['fades in over 220 ms', false, 220],
+    ['the priority picture (the first frame is judged by it) shows at once', true, 0],
+  ])('a picture %s', (_name, priority, fade) => {
+    render(<NetImage url="https://img.example/a.jpg" priority={priority} />);
+    const img = screen.UNSAFE_getByType(Image);
+    expect(img.props.transition).toBe(fade);
+    expect(img.props.priority).toBe(priority ? 'high' : 'normal');
+  });
+
   describe('tells its caller when the box has its final look', () => {
     afterEach(() => jest.useRealTimers());
 
     test.each([
-      ['once the picture has faded in', 'https://img.example/a.jpg', 'load', 220],
-      ['at once when the download fails', 'https://img.example/a.jpg', 'error', 0],
-      ['at once for a listing without a photo', '', undefined, 0],
-    ] as const)('%s', (_name, url, event, after) => {
+      ['once the picture has faded in', 'https://img.example/a.jpg', 'load', 220, false],
+      ['as soon as the priority picture has arrived', 'https://img.example/a.jpg', 'load', 0, true],
+      ['at once when the download fails', 'https://img.example/a.jpg', 'error', 0, false],
+      ['at once for a listing without a photo', '', undefined, 0, false],
+    ] as const)('%s', (_name, url, event, after, priority) => {
       jest.useFakeTimers();
       const onSettled = jest.fn();
-      render(<NetImage url={url} onSettled={onSettled} />);
+      render(<NetImage url={url} onSettled={onSettled} priority={priority} />);
       if (event === 'load') act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
       if (event === 'error') act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'boom' }));
       if (after > 0) {
         act(() => jest.advanceTimersByTime(after - 1));
         expect(onSettled).not.toHaveBeenCalled();
         act(() => jest.advanceTimersByTime(1));
-      }
+      } else act(() => jest.advanceTimersByTime(0));
       expect(onSettled).toHaveBeenCalledTimes(1);
       // Nothing more comes of it later.
       act(() => jest.advanceTimersByTime(1000));

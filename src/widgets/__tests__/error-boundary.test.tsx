@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -24,7 +25,7 @@ test('a render error shows the error view, and "Try again" mounts the tree again
     </RootErrorBoundary>,
   );
   expect(screen.getByTestId('route-error')).toBeTruthy();
-  expect(screen.getByText(UNEXPECTED_ERROR)).toBeTruthy();
+  expect(screen.getByText(i18n._(UNEXPECTED_ERROR))).toBeTruthy();
   failures = 0;
   fireEvent.press(screen.getByText('Try again'));
   expect(screen.getByText('drawn')).toBeTruthy();
@@ -33,7 +34,7 @@ test('a render error shows the error view, and "Try again" mounts the tree again
 
 test.each([
   [new DocumentError('rent', 'number'), 'Unexpected data from Zamivo (rent: expected number).'],
-  [new TypeError('x is undefined'), UNEXPECTED_ERROR],
+  [new TypeError('x is undefined'), i18n._(UNEXPECTED_ERROR)],
 ])('the error view says %s as %s', (error, text) => {
   expect(boundaryText(error)).toBe(text);
 });

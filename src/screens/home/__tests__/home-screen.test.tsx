@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -308,7 +309,7 @@ test('location: no city found shows the message and does not navigate; a found c
   const shell = await renderHome();
   expect(screen.getByText('Use my location')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-location'));
-  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(i18n._(NO_LOCATION_MESSAGE))).toBeTruthy();
   expect(detect).toHaveBeenCalledWith({ app });
   expect(shell.goExplore).not.toHaveBeenCalled();
 
@@ -354,7 +355,7 @@ describe('taps while the first is still on its way', () => {
     fireEvent.press(screen.getByTestId('home-location'));
     await waitFor(() => expect(detect).toHaveBeenCalledTimes(1));
     await act(async () => answer.resolve(undefined));
-    expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(i18n._(NO_LOCATION_MESSAGE))).toBeTruthy();
     // Once the lookup has answered, the pill can be tapped again.
     detect.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByTestId('home-location'));
@@ -400,7 +401,7 @@ test('a place found that names no city gets the location message too', async () 
   (Permissions.detectCity as jest.Mock).mockResolvedValueOnce('District');
   await renderHome();
   fireEvent.press(screen.getByTestId('home-location'));
-  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(i18n._(NO_LOCATION_MESSAGE))).toBeTruthy();
   expect(screen.getByText('Use my location')).toBeTruthy();
 });
 
@@ -459,7 +460,7 @@ test('under strict mode (mount, cleanup, mount again) Home still shows the locat
   );
   await screen.findByTestId('featured-card-slug-f1');
   fireEvent.press(screen.getByTestId('home-location'));
-  expect(await screen.findByText(NO_LOCATION_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(i18n._(NO_LOCATION_MESSAGE))).toBeTruthy();
 });
 
 test('a recent row announces its title, rent and place', async () => {

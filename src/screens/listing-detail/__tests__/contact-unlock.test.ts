@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
@@ -131,8 +132,8 @@ describe('unlock', () => {
       { code: 0, message: 'Card declined by the bank.' },
       ['Card declined by the bank.'],
     ],
-    ['failed without a message', { code: 0 }, [PAYMENT_FAILED]],
-    ['failed with an empty message', { message: '' }, [PAYMENT_FAILED]],
+    ['failed without a message', { code: 0 }, [i18n._(PAYMENT_FAILED)]],
+    ['failed with an empty message', { message: '' }, [i18n._(PAYMENT_FAILED)]],
   ])('checkout %s', async (_case, failure, shown) => {
     const { backend, unlock, toasts } = setup();
     backend.on('POST /api/unlock/order', { json: ORDER });

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -391,9 +392,9 @@ describe('contact', () => {
     if (canShare) {
       await waitFor(() => expect(fakeDevice.shared).toHaveLength(1));
       expect(fakeDevice.shared[0].message).toMatch(new RegExp(`^${text}.+/property/bright-pg-baner$`));
-      expect(screen.queryByText(SHARE_COPIED)).toBeNull();
+      expect(screen.queryByText(i18n._(SHARE_COPIED))).toBeNull();
     } else {
-      expect(await screen.findByText(SHARE_COPIED)).toBeTruthy();
+      expect(await screen.findByText(i18n._(SHARE_COPIED))).toBeTruthy();
       expect(fakeDevice.clipboard).toMatch(new RegExp(`^${text}.+/property/bright-pg-baner$`));
       expect(fakeDevice.shared).toEqual([]);
     }

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,7 +54,7 @@ describe('hero', () => {
 
   test('without slides: the default title over the fallback picture', () => {
     show(<LoginScreen onFinish={jest.fn()} />);
-    expect(screen.getByTestId('login-hero-title')).toHaveTextContent(DEFAULT_HERO_TITLE);
+    expect(screen.getByTestId('login-hero-title')).toHaveTextContent(i18n._(DEFAULT_HERO_TITLE));
     expect(screen.getByTestId('login-hero-image-fallback')).toBeOnTheScreen();
   });
 });

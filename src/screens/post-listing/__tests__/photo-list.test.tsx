@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
 
-import { landing, slotWhileDragging } from '../drag-slots';
+import { LIFT_DELAY_MS, LIFT_SLOP, landing, slotWhileDragging } from '../drag-slots';
 import { dropAt, type Photo } from '../listing-form';
 import { PhotoList } from '../photo-list';
 
@@ -51,7 +50,7 @@ describe('the other rows make room', () => {
       for (let target = 0; target < list.length; target++) {
         const shown: string[] = [];
         list.forEach((key, slot) => (shown[slotWhileDragging(slot, from, target)] = key));
-        // The order shown on the UI thread is the order the form gets.
+        // The order shown while a row is dragged is the order the form gets.
         expect(shown).toEqual(dropAt(list, from, target));
       }
     }
@@ -68,23 +67,32 @@ describe('the photo list', () => {
   const keys = photos.map((p) => p.url as string);
   const ids = (list: Photo[]) => list.map((p) => p.publicId);
 
-  /** A long press on a row, the finger's moves, and how the gesture ends; then what it scheduled. */
-  async function drag(index: number, moves: number[], end: State = State.END) {
-    fireGestureHandler(getByGestureTestId(`photo-drag-${index}`), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      ...moves.map((translationY) => ({ translationY })),
-      { state: end, translationY: moves[moves.length - 1] ?? 0 },
-    ]);
-    await act(async () => {});
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const touch = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+
+  /** A finger down on a row, held `holdMs`, moved by each of `moves` (from where it went down), then let go. */
+  function drag(
+    index: number,
+    moves: number[],
+    { holdMs = LIFT_DELAY_MS, end = 'touchEnd' }: { holdMs?: number; end?: 'touchEnd' | 'touchCancel' } = {},
+  ) {
+    const row = screen.getByTestId(`photo-drag-${index}`);
+    const startY = 300;
+    fireEvent(row, 'touchStart', touch(startY));
+    act(() => jest.advanceTimersByTime(holdMs));
+    for (const dy of moves) fireEvent(row, 'touchMove', touch(startY + dy));
+    fireEvent(row, end, touch(startY + (moves[moves.length - 1] ?? 0)));
   }
 
   async function renderList() {
     const onReorder = jest.fn();
-    render(<PhotoList photos={photos} keys={keys} onReorder={onReorder} />);
+    const onDragging = jest.fn();
+    render(<PhotoList photos={photos} keys={keys} onReorder={onReorder} onDragging={onDragging} />);
     // The icon font finishes loading.
     await act(async () => {});
-    return onReorder;
+    return { onReorder, onDragging };
   }
 
   test('draws one row per photo, the first with the cover pill', async () => {
@@ -101,23 +109,55 @@ describe('the photo list', () => {
     [0, [40, PITCH * 1.2], ['b', 'a', 'c']],
     [0, [PITCH * 4], ['b', 'c', 'a']], // past the end: the last place
     [1, [-PITCH], ['b', 'a', 'c']],
-  ])('dragging row %i by %j gives %j', async (index, moves, order) => {
-    const onReorder = await renderList();
-    await drag(index, moves);
+  ])('a long press on row %i, then moves of %j, gives %j', async (index, moves, order) => {
+    const { onReorder, onDragging } = await renderList();
+    drag(index, moves);
     expect(onReorder).toHaveBeenCalledTimes(1);
     expect(ids(onReorder.mock.calls[0][0])).toEqual(order);
+    // The page held its scrolling while the row was lifted, and has it back.
+    expect(onDragging.mock.calls).toEqual([[true], [false]]);
   });
 
-  test('a drag that ends on its own slot, or that the system cancels, changes nothing', async () => {
-    const onReorder = await renderList();
-    await drag(1, [PITCH * 0.3]);
-    await drag(0, [PITCH * 2], State.CANCELLED);
-    await drag(2, [-PITCH * 2], State.FAILED);
+  test('while a row is lifted it follows the finger and the others are dimmed', async () => {
+    await renderList();
+    const row = screen.getByTestId('photo-drag-0');
+    fireEvent(row, 'touchStart', touch(300));
+    act(() => jest.advanceTimersByTime(LIFT_DELAY_MS));
+    fireEvent(row, 'touchMove', touch(340));
+    const style = (i: number) => StyleSheet.flatten(screen.getByTestId(`photo-drag-${i}`).props.style);
+    expect(style(0).transform).toEqual([{ translateY: 40 }, { scale: expect.any(Number) }]);
+    expect(style(1).opacity).toBeLessThan(1);
+    // A lifted row holds the touch: neither the buttons in it nor the page's scrolling can take it.
+    expect(row.props.onMoveShouldSetResponderCapture()).toBe(true);
+    expect(row.props.onResponderTerminationRequest()).toBe(false);
+    fireEvent(row, 'touchEnd', touch(340));
+    expect(style(1).opacity).toBe(1);
+    expect(row.props.onMoveShouldSetResponderCapture()).toBe(false);
+  });
+
+  test.each([
+    ['ends on its own slot', () => drag(1, [PITCH * 0.3])],
+    ['is taken by the system', () => drag(0, [PITCH * 2], { end: 'touchCancel' })],
+    ['is let go before the row lifts', () => drag(2, [], { holdMs: LIFT_DELAY_MS - 50 })],
+    [
+      'moves before the row lifts (the page scrolls)',
+      () => {
+        const row = screen.getByTestId('photo-drag-2');
+        fireEvent(row, 'touchStart', touch(300));
+        fireEvent(row, 'touchMove', touch(300 - LIFT_SLOP - 1));
+        act(() => jest.advanceTimersByTime(LIFT_DELAY_MS));
+        fireEvent(row, 'touchMove', touch(300 - 2 * PITCH));
+        fireEvent(row, 'touchEnd', touch(300 - 2 * PITCH));
+      },
+    ],
+  ])('a press that %s changes nothing', async (_, act_) => {
+    const { onReorder } = await renderList();
+    act_();
     expect(onReorder).not.toHaveBeenCalled();
   });
 
   test('"Make cover" and "Remove" work on the row they are in', async () => {
-    const onReorder = await renderList();
+    const { onReorder } = await renderList();
     fireEvent.press(screen.getByTestId('photo-make-cover-2'));
     fireEvent.press(screen.getByTestId('photo-remove-1'));
     expect(onReorder.mock.calls.map(([list]) => ids(list))).toEqual([

@@ -1,0 +1,95 @@
+import { useLingui } from '@lingui/react/macro';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LANGUAGES, type Language, useLanguage } from '@/core/i18n';
+import { setLanguage } from '@/core/language';
+import { font, palette } from '@/core/theme';
+import { Icon, toast } from '@/widgets/common';
+
+/** Each language is named in itself, whichever language the app is in. */
+const LANGUAGE_NAMES: Record<Language, string> = {
+  en: 'English',
+  hi: 'हिन्दी',
+};
+
+/**
+ * The app's language: two choices side by side. A tap switches every text at once and is kept for the
+ * next start.
+ */
+export function LanguageRow() {
+  const { t } = useLingui();
+  const language = useLanguage();
+  const [switching, setSwitching] = useState(false);
+
+  const choose = (next: Language) => {
+    if (next === language || switching) return;
+    setSwitching(true);
+    setLanguage(next)
+      .catch(() => toast(t`The language could not be loaded. Check your connection and try again.`))
+      .finally(() => setSwitching(false));
+  };
+
+  return (
+    <View style={styles.group} testID="account-language">
+      <View style={styles.row}>
+        <Icon name="translate" size={24} color={palette.navy} />
+        <Text style={styles.title} numberOfLines={1}>
+          {t`Language`}
+        </Text>
+        <View style={styles.choices} role="radiogroup" aria-label={t`Language`}>
+          {LANGUAGES.map((option) => {
+            const selected = option === language;
+            return (
+              <Pressable
+                key={option}
+                onPress={() => choose(option)}
+                role="radio"
+                aria-checked={selected}
+                aria-busy={switching}
+                style={[styles.choice, selected && styles.selected]}
+                testID={`language-${option}`}
+              >
+                <Text style={selected ? styles.selectedLabel : styles.label}>{LANGUAGE_NAMES[option]}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: font(600, 15, palette.navy, { flex: 1 }),
+  choices: { flexDirection: 'row', gap: 6 },
+  choice: {
+    minHeight: 36,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.lineStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  selected: { backgroundColor: palette.navy, borderColor: palette.navy },
+  label: font(600, 13, palette.navy, { lineHeight: 20 }),
+  selectedLabel: font(600, 13, palette.white, { lineHeight: 20 }),
+});
