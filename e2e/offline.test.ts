@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { apiUrl, devApi, drag, expect, launch, test } from './fixtures';
 
@@ -164,5 +164,47 @@ test('Home pulled without the network keeps what it showed under the offline lin
   expect(asked).toHaveLength(1);
   await context.setOffline(false);
   await expect(page.getByTestId('home-offline')).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+});
+
+test('Home pulled as the signal fades: the requests of the pull hang, and once the connection is back Home asks again at once instead of waiting for them', async ({
+  page,
+  context,
+}) => {
+  await launch(page, { onboarded: true });
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByTestId(/^featured-card-/).first()).toBeVisible();
+  // A pull without the network first: the offline line over what Home showed.
+  await context.setOffline(true);
+  let pull = await drag(page, home, 200);
+  await pull.release();
+  await expect(page.getByTestId('home-offline')).toContainText(OFFLINE_LINE);
+  await context.setOffline(false);
+  await expect(page.getByTestId('home-offline')).toHaveCount(0);
+
+  // The signal fades: the next pull's requests get no answer (they fail at the time limit).
+  const held: Route[] = [];
+  let fading = true;
+  await page.route(`${apiUrl()}/api/mobile/**`, (route) => (fading ? held.push(route) : route.continue()));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/mobile/home') asked.push(r.url());
+  });
+  pull = await drag(page, home, 200);
+  await pull.release();
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await context.setOffline(true);
+
+  // The connection is back: Home asks again while the pull's own request still hangs.
+  fading = false;
+  await context.setOffline(false);
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(home.getByTestId(/^featured-card-/).first()).toBeVisible();
+  // The hung requests fail at last: they no longer speak for Home.
+  for (const route of held) await route.abort('timedout');
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('home-offline')).toHaveCount(0);
+  await expect(page.getByTestId('home-error')).toHaveCount(0);
   expect(asked).toHaveLength(2);
 });

@@ -1,6 +1,52 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 
 import type { AppActivity } from '@/platform/types';
+
+/** Whether a screen shows the query and loads it again when the connection comes back. */
+function followsReconnect(query: Query): boolean {
+  return query.observers.some((observer) => {
+    const { enabled, refetchOnReconnect } = observer.options;
+    const on = typeof enabled === 'function' ? enabled(query) : enabled;
+    const again = typeof refetchOnReconnect === 'function' ? refetchOnReconnect(query) : refetchOnReconnect;
+    return on !== false && again !== false;
+  });
+}
+
+/**
+ * The query client of the app. When the connection comes back, a load still on its way set out over
+ * the connection that was lost: its answer may never come (it fails at the time limit, long after the
+ * connection is back), and the library's own reconnect load would wait for it instead of asking
+ * again. Such a load of a shown document is dropped and asked for afresh; the one on screen keeps
+ * its document (and its last failure) until the new answer arrives.
+ */
+class AppQueryClient extends QueryClient {
+  private mounts = 0;
+  private stopOnline: (() => void) | undefined;
+
+  override mount(): void {
+    super.mount();
+    if (++this.mounts !== 1) return;
+    this.stopOnline = onlineManager.subscribe((online) => {
+      if (online) this.restartLoadsOnTheirWay();
+    });
+  }
+
+  override unmount(): void {
+    super.unmount();
+    if (--this.mounts !== 0) return;
+    this.stopOnline?.();
+    this.stopOnline = undefined;
+  }
+
+  private restartLoadsOnTheirWay(): void {
+    const moving = this.getQueryCache().findAll({ fetchStatus: 'fetching', predicate: followsReconnect });
+    if (moving.length === 0) return;
+    const filters = { predicate: (query: Query) => moving.includes(query) };
+    // A silent cancel hands the new load to whoever awaited the old one (a pull's spinner follows it).
+    void this.cancelQueries(filters, { silent: true });
+    this.refetchQueries(filters, { cancelRefetch: false }).catch(() => undefined);
+  }
+}
 
 /**
  * The app's server-state cache. A screen shows a document it has already seen at once and refreshes it
@@ -8,7 +54,7 @@ import type { AppActivity } from '@/platform/types';
  * and a write is never sent twice.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  return new AppQueryClient({
     defaultOptions: {
       // Requests go out whatever the connection looks like: offline, a screen shows "Can't reach
       // Zamivo" at once instead of waiting silently for the connection to return.

@@ -146,3 +146,15 @@ export function top(testID: string) {
   const all = screen.getAllByTestId(testID);
   return all[all.length - 1];
 }
+
+/** Anything the app logs as an error during a test fails it, as a thrown error does. */
+export function failOnLoggedErrors(): void {
+  const errors: unknown[][] = [];
+  beforeEach(() => {
+    errors.length = 0;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+  });
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backendOfTheApp, go, shows, startTheApp, top } from '@/test-utils/android-app';
+import { backendOfTheApp, failOnLoggedErrors, go, shows, startTheApp, top } from '@/test-utils/android-app';
 import { localValues, secureValues } from '@/test-utils/device-stores';
 
 // The app as the phone runs it (the real entry, the device adapters over the libraries' Jest mocks): a
@@ -16,13 +16,7 @@ jest.setTimeout(120_000);
 // The app's timers run on Jest's clock, which moves only inside act (see android-start.test.tsx).
 beforeEach(() => jest.useFakeTimers());
 
-const errors: unknown[][] = [];
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-});
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnLoggedErrors();
 
 const kept = () => [...localValues.all()].map(([k, v]) => `${k}=${v}`).join('\n');
 

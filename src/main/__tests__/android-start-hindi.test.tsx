@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backendOfTheApp, shows, startTheApp, top } from '@/test-utils/android-app';
+import { backendOfTheApp, failOnLoggedErrors, shows, startTheApp, top } from '@/test-utils/android-app';
 import { localValues } from '@/test-utils/device-stores';
 import { listingFixture } from '@/test-utils/document-fixtures';
 
@@ -23,13 +23,7 @@ jest.setTimeout(120_000);
 // The app's timers run on Jest's clock, which moves only inside act (see android-start.test.tsx).
 beforeEach(() => jest.useFakeTimers());
 
-const errors: unknown[][] = [];
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-});
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnLoggedErrors();
 
 test('a phone set to Hindi starts in Hindi: the first-run login, then Home', async () => {
   const { answerBootstrap } = backendOfTheApp();

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { backendOfTheApp, go, shows, slug, startTheApp, top } from '@/test-utils/android-app';
+import {
+  backendOfTheApp,
+  failOnLoggedErrors,
+  go,
+  shows,
+  slug,
+  startTheApp,
+  top,
+} from '@/test-utils/android-app';
 import { secureValues } from '@/test-utils/device-stores';
 import { listingFixture } from '@/test-utils/document-fixtures';
 import { pressSystemBack } from '@/test-utils/system-back';
@@ -27,13 +35,7 @@ jest.setTimeout(120_000);
 beforeEach(() => jest.useFakeTimers());
 
 // Anything the app logs as an error fails the test, as a thrown error does.
-const errors: unknown[][] = [];
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-});
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnLoggedErrors();
 
 test('the entry registers the root as main; it starts through the splash and the first-run login to Home, and every route draws', async () => {
   const { backend, answerBootstrap } = backendOfTheApp();

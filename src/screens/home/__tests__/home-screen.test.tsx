@@ -7,10 +7,11 @@ import { StrictMode } from 'react';
 import type { AppState } from '@/core/app-state';
 import { Me } from '@/core/models';
 import { Permissions } from '@/core/permissions';
-import { queryKeys } from '@/core/query-client';
+import { followPlatform, queryKeys } from '@/core/query-client';
 import { requireLogin } from '@/core/require-login';
 import { homeQuery } from '@/data/home';
 import { HomeScreen, NO_LOCATION_MESSAGE } from '@/screens/home/home-screen';
+import { appActivity, fakeActivity } from '@/platform/fakes/app-activity';
 import { ShellContext, type ShellApi } from '@/screens/shell/shell-context';
 import { installFakeBackend, type FakeBackend } from '@/test-utils/fake-backend';
 import { createTestApp, renderScreen, withProviders, favoriteIds } from '@/test-utils/providers';
@@ -174,6 +175,76 @@ test('a failed refresh after a success keeps the content and shows no error', as
   });
   expect(screen.getByTestId('featured-card-slug-f1')).toBeTruthy();
   expect(screen.queryByTestId('home-error')).toBeNull();
+});
+
+describe('a load still on its way when the connection comes back', () => {
+  // A fading signal: the requests hang until the time limit and fail, by then long after the
+  // connection has come back.
+  let stop: () => void;
+  let hung: ((answer: { networkError: true }) => void)[];
+  const fresh = { ...homeDoc, featured: [item('f9', { featured: true })] };
+  const hang = () => backend.on('GET /api/mobile/home', () => new Promise((answer) => hung.push(answer)));
+  const pull = () =>
+    screen.getByTestId('home-screen').props.refreshControl.props.onRefresh() as Promise<void>;
+  beforeEach(() => {
+    hung = [];
+    stop = followPlatform(appActivity);
+    backend.on('GET /api/mobile/bootstrap', { json: boot });
+  });
+  afterEach(() => {
+    fakeActivity.setOnline(true);
+    stop();
+    fakeActivity.reset();
+  });
+
+  /** The connection goes and comes back; then the hung request fails at last. */
+  async function reconnectThenFail(settled?: Promise<void>) {
+    backend.on('GET /api/mobile/home', { json: fresh });
+    await act(async () => {
+      fakeActivity.setOnline(false);
+      fakeActivity.setOnline(true);
+    });
+    await act(async () => {
+      for (const answer of hung) answer({ networkError: true });
+      await settled;
+    });
+  }
+
+  test('a pull made offline: Home asks again at once, the spinner stays until the new answer, the offline line goes', async () => {
+    backend.on('GET /api/mobile/home', { json: homeDoc });
+    await renderHome();
+    await screen.findByTestId('featured-card-slug-f1');
+    backend.on('GET /api/mobile/home', { networkError: true });
+    await act(pull);
+    expect(screen.getByTestId('home-offline')).toBeTruthy();
+    hang();
+    let pulled: Promise<void> | undefined;
+    await act(async () => {
+      pulled = pull();
+    });
+    expect(hung).toHaveLength(1);
+    expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(true);
+    await reconnectThenFail(pulled);
+    expect(await screen.findByTestId('featured-card-slug-f9')).toBeTruthy();
+    expect(screen.queryByTestId('home-offline')).toBeNull();
+    expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
+    expect(backend.sent('GET /api/mobile/home')).toHaveLength(4);
+  });
+
+  test('a first load with nothing to show yet: the error view does not stay', async () => {
+    hang();
+    renderScreen(
+      <ShellContext.Provider value={shellSpy()}>
+        <HomeScreen />
+      </ShellContext.Provider>,
+      { app },
+    );
+    await waitFor(() => expect(hung).toHaveLength(1));
+    await reconnectThenFail();
+    expect(await screen.findByTestId('featured-card-slug-f9')).toBeTruthy();
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(backend.sent('GET /api/mobile/home')).toHaveLength(2);
+  });
 });
 
 test.each([
