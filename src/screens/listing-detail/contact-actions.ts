@@ -78,7 +78,9 @@ export function useContactActions(
   const resume = useAppStore((s) => s.resume);
   const resumeNow = resume !== undefined && resume.listingId === listingId;
   const latest = useRef({ actions, askReport });
-  latest.current = { actions, askReport };
+  useEffect(() => {
+    latest.current = { actions, askReport };
+  });
   useEffect(() => {
     if (!resumeNow) return;
     app.setResume(undefined);

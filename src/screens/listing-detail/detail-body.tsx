@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Option } from '@/core/app-state';
+import { labelOf, type Option } from '@/core/app-state';
 import { plainText, shortDate, displayText, rupees } from '@/core/format';
 import type { Listing } from '@/core/models';
 import { font, palette, type, withAlpha } from '@/core/theme';
@@ -17,7 +17,6 @@ import { ReadMore } from './read-more';
 import type { Owner } from '@/data/listing';
 
 export interface DetailOptions {
-  labelOf: (options: Option[], value: string) => string;
   categories: Option[];
   amenities: Option[];
   roomTypes: Option[];
@@ -44,7 +43,7 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
     <View style={styles.body}>
       <View style={styles.badges} testID="detail-badges">
         <Pill
-          text={displayText(o.labelOf(o.categories, l.category))}
+          text={displayText(labelOf(o.categories, l.category))}
           background={palette.goldTint}
           foreground={palette.goldDark}
         />
@@ -92,13 +91,13 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
           <Fact
             icon="meeting-room"
             label={t`Room type`}
-            value={displayText(o.labelOf(o.roomTypes, l.roomType))}
+            value={displayText(labelOf(o.roomTypes, l.roomType))}
             colour="#10B981"
           />
           <Fact
             icon="chair"
             label={t`Furnishing`}
-            value={displayText(o.labelOf(o.furnishing, l.furnishing))}
+            value={displayText(labelOf(o.furnishing, l.furnishing))}
             colour="#F59E0B"
           />
         </View>
@@ -120,9 +119,9 @@ export function DetailBody({ l, status, approved, owner, options, contactCard, o
         <Row
           icon="badge_outlined"
           label={t`Preferred tenant`}
-          value={displayText(o.labelOf(o.tenant, l.preferredTenant))}
+          value={displayText(labelOf(o.tenant, l.preferredTenant))}
         />
-        <Row icon="wc_outlined" label={t`Gender`} value={displayText(o.labelOf(o.gender, l.gender))} last />
+        <Row icon="wc_outlined" label={t`Gender`} value={displayText(labelOf(o.gender, l.gender))} last />
       </CardBox>
 
       {l.amenities.length > 0 && (

@@ -8,7 +8,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
-import { labelOf, useApp } from '@/core/app-state';
+import { useApp } from '@/core/app-state';
 import { useBootstrap } from '@/data/bootstrap';
 import { rupees } from '@/core/format';
 import { leavePage, usePageResult } from '@/core/page-result';
@@ -212,7 +212,7 @@ function useDetailOptions(): DetailOptions {
   const furnishing = useBootstrap((b) => b.furnishing);
   const tenant = useBootstrap((b) => b.tenant);
   const gender = useBootstrap((b) => b.gender);
-  return { labelOf, categories, amenities, roomTypes, furnishing, tenant, gender };
+  return { categories, amenities, roomTypes, furnishing, tenant, gender };
 }
 
 const styles = StyleSheet.create({

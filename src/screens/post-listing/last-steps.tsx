@@ -112,14 +112,13 @@ export function PreviewStep({ form, options }: StepProps) {
   const { t } = useLingui();
   const photos = form.images;
   const cover = photos.length > 0 ? AppConfig.absolute(photos[0].url) : '';
-  const label = (list: { value: string; label: string }[], v: string) => labelOf(list, v);
   return (
     <View style={styles.preview} testID="post-preview">
       {photos.length > 0 ? (
         <NetImage url={cover} radius={12} style={styles.cover} testID="preview-cover" />
       ) : null}
       <Pill
-        text={label(options.categories, form.category)}
+        text={labelOf(options.categories, form.category)}
         background={palette.goldTint}
         foreground={palette.goldDark}
       />
@@ -133,13 +132,13 @@ export function PreviewStep({ form, options }: StepProps) {
       >{t`${rupeesOf(form.rent)} / month · deposit ${rupeesOf(form.deposit)}`}</Text>
       <Text
         style={styles.muted}
-      >{t`${label(options.roomTypes, form.roomType)} · ${label(options.furnishing, form.furnishing)} · ${plural(form.occupancy, { one: '# person', other: '# people' })} · from ${shortDate(form.availableFrom)}`}</Text>
+      >{t`${labelOf(options.roomTypes, form.roomType)} · ${labelOf(options.furnishing, form.furnishing)} · ${plural(form.occupancy, { one: '# person', other: '# people' })} · from ${shortDate(form.availableFrom)}`}</Text>
       <Text style={styles.description}>{form.description}</Text>
       <View style={styles.pills}>
         {form.amenities.map((a, i) => (
           <Pill
             key={`${a}-${i}`}
-            text={label(options.amenities, a)}
+            text={labelOf(options.amenities, a)}
             background={palette.fill}
             foreground={palette.navy}
           />
