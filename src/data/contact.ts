@@ -168,11 +168,10 @@ export function useContactUnlock(slug: string, listingId: string) {
       },
       onSuccess: (outcome) => {
         if (outcome !== 'paid' && outcome !== 'unlocked') return;
-        // The session's client now: the unlock may have begun with a sign-in.
-        const now = app.queryClient;
-        now.setQueryData<JsonMap>(queryKeys.detail(slug), (d) => (d ? { ...d, unlocked: true } : d));
-        void now.invalidateQueries({ queryKey: queryKeys.unlocks });
-        void now.invalidateQueries({ queryKey: queryKeys.payments });
+        // Into the page's own session (a sign-in hands the unlock to the page built again).
+        client.setQueryData<JsonMap>(queryKeys.detail(slug), (d) => (d ? { ...d, unlocked: true } : d));
+        void client.invalidateQueries({ queryKey: queryKeys.unlocks });
+        void client.invalidateQueries({ queryKey: queryKeys.payments });
       },
     },
     client,
