@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES, type Language, useLanguage } from '@/core/i18n';
 import { setLanguage } from '@/core/language';
 import { font, palette } from '@/core/theme';
+import { TileGroup } from '@/screens/account/account-parts';
 import { Icon, toast } from '@/widgets/common';
 
 /** Each language is named in itself, whichever language the app is in. */
@@ -31,7 +32,7 @@ export function LanguageRow() {
   };
 
   return (
-    <View style={styles.group} testID="account-language">
+    <TileGroup testID="account-language">
       <View style={styles.row}>
         <Icon name="translate" size={24} color={palette.navy} />
         <Text style={styles.title} numberOfLines={1}>
@@ -56,18 +57,11 @@ export function LanguageRow() {
           })}
         </View>
       </View>
-    </View>
+    </TileGroup>
   );
 }
 
 const styles = StyleSheet.create({
-  group: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
