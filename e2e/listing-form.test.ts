@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { devApi, expect, launch, test, uniqueEmail } from './fixtures';
-import { photo, pickFromGallery } from './photo-files';
+import { holdUploads, photo, pickFromGallery } from './photo-files';
 
 const SHOTS = 'e2e/.artifacts/shots';
 
@@ -54,17 +54,6 @@ async function fillToPhotos(page: Page, shots?: string) {
   await shot('step5-empty');
 }
 
-/**
- * Holds every upload of this page back before it reaches the upload endpoint. In the browser rather than
- * with the dev backend's faults, which every journey running beside this one would share.
- */
-async function slowUploads(page: Page, ms: number) {
-  await page.route('**/v1_1/**', async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
-    await route.continue().catch(() => undefined);
-  });
-}
-
 const colours = ['#3b7dd8', '#d8843b', '#3bd87a', '#d83b6a', '#8a3bd8', '#d8c63b', '#3bc9d8'];
 const photos = (prefix: string, n: number) =>
   Array.from({ length: n }, (_v, i) => photo(`${prefix}-${i + 1}.png`, colours[i % colours.length]));
@@ -78,11 +67,14 @@ test('the draft: a reload on the photos step offers it back whole; Start over em
   await pickFromGallery(page, photos('room', 2));
   await expect(page.getByTestId('photo-row-1')).toBeVisible({ timeout: 20_000 });
   // A third photo still on its way when the page goes is not brought back.
-  await slowUploads(page, 8000);
+  const uploads = await holdUploads(page);
   await pickFromGallery(page, [photo('slow.png', '#222222')]);
   await expect(page.getByText('Uploading slow.png…')).toBeVisible();
 
   await page.reload();
+  // The reload dropped the held request; letting it go now sends nothing.
+  uploads.release('slow.png');
+  await uploads.stop();
   await expect(page.getByTestId('draft-dialog')).toContainText('Continue your draft?');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/form-draft-prompt.png` });
@@ -131,12 +123,16 @@ test('never more than 12 photos: files still to upload from every pick hold thei
   await pickFromGallery(page, [photo('eighth.png', '#555555')]);
   await expect(page.getByTestId('photo-row-7')).toBeVisible({ timeout: 30_000 });
 
-  // Uploads slow from here: two picked, then five more while the first two are still on their way.
-  await slowUploads(page, 2500);
+  // Uploads held from here: two picked, then five more while the first two are still on their way.
+  const uploads = await holdUploads(page);
   await pickFromGallery(page, photos('second', 2));
   await expect(page.getByText('Uploading second-1.png…')).toBeVisible();
   await pickFromGallery(page, photos('third', 5));
+  await expect(page.getByText('Uploading third-1.png…')).toBeVisible();
+  await expect(page.getByText('Uploading second-1.png…')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/form-photos-two-picks.png` });
+  for (const name of ['second-1', 'second-2', 'third-1', 'third-2', 'third-3', 'third-4', 'third-5'])
+    uploads.release(`${name}.png`);
   await expect(page.getByTestId('photo-row-11')).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId('photo-uploading')).toHaveCount(0);
   await page.waitForTimeout(3000);
