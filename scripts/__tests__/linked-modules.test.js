@@ -5,17 +5,17 @@ const path = require('node:path');
 const { linkedModules } = require('../release-host/linked-modules.cjs');
 
 // The release host's allow-list is read from what the Android build links; these cases show each source
-// of names is read (React Native's Kotlin modules named by their codegen spec, its C++ modules, a
-// library's codegen spec, a library's getName(), an Expo module's Name() literal and Name(constant)) and
+// of names is read (React Native's Kotlin modules named by their TurboModule interface, its C++ modules,
+// a library's TurboModule interface, a library's getName(), an Expo module's Name() literal and Name(constant)) and
 // that a module the build does not link stays out.
 describe('the native modules the Android build links', () => {
   const linked = linkedModules();
 
   it.each([
-    ['a React Native module named by its codegen spec', 'turbo', 'PlatformConstants'],
+    ['a React Native module named by its TurboModule interface', 'turbo', 'PlatformConstants'],
     ["a C++ module of React Native's default provider", 'turbo', 'NativeDOMCxx'],
     ['a C++ module with a literal name', 'turbo', 'NativeReactNativeFeatureFlagsCxx'],
-    ["a library's codegen spec", 'turbo', 'RNCAsyncStorage'],
+    ["a library's TurboModule interface", 'turbo', 'RNCAsyncStorage'],
     ["a library's getName()", 'turbo', 'RNCNetInfo'],
     ["an Expo package's React Native module", 'turbo', 'ExpoModulesCore'],
     ['an Expo module by a literal name', 'expo', 'ExpoFetchModule'],

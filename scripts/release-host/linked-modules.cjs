@@ -1,10 +1,10 @@
 'use strict';
 // The native modules an Android build of this project links, read from what autolinking links and from
 // those packages' own sources (nothing here is typed by hand):
-// - React Native's own modules: the `@ReactModule` classes of ReactAndroid (named by their codegen spec,
-//   whose JS file gives the name) and the C++ modules of its default TurboModule provider;
+// - React Native's own modules: the `@ReactModule` classes of ReactAndroid (named by the codegen class of their
+//   TurboModule interface, whose JS file gives the name) and the C++ modules of its default TurboModule provider;
 // - each React Native library that `expo-modules-autolinking react-native-config` links: the module names
-//   its Android sources declare (`NAME = "..."`, `getName()`), and its codegen specs' names;
+//   its Android sources declare (`NAME = "..."`, `getName()`), and the names its TurboModule interfaces register;
 // - each Expo module that `expo-modules-autolinking resolve` links: the `Name("...")` of its module class.
 // All of it for one app: this project by default, or another app folder with its own node_modules.
 const { execFileSync } = require('node:child_process');
@@ -44,16 +44,16 @@ function files(dir, re, out = []) {
   return out;
 }
 
-const TURBO_SPEC =
+const TURBO_GET =
   /TurboModuleRegistry\s*\.\s*get(?:Enforcing)?\s*(?:<[^>]*>)?\s*\(\s*['"]([A-Za-z0-9_]+)['"]/g;
 
-/** Codegen spec file base name (NativeFoo) → the module name it registers. */
-function specNames(dirs) {
+/** TurboModule interface file base name (NativeFoo) → the module name it registers. */
+function interfaceNames(dirs) {
   const names = new Map();
   for (const dir of dirs) {
     for (const file of files(dir, /^Native\w*\.(js|ts|tsx)$/)) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(TURBO_SPEC)) names.set(path.basename(file).replace(/\.\w+$/, ''), m[1]);
+      for (const m of text.matchAll(TURBO_GET)) names.set(path.basename(file).replace(/\.\w+$/, ''), m[1]);
     }
   }
   return names;
@@ -62,13 +62,14 @@ function specNames(dirs) {
 const matchAll = (text, re) => [...text.matchAll(re)].map((m) => m[1]);
 
 function reactNativeCore(rnRoot) {
-  const specs = specNames([path.join(rnRoot, 'Libraries'), path.join(rnRoot, 'src')]);
+  const interfaces = interfaceNames([path.join(rnRoot, 'Libraries'), path.join(rnRoot, 'src')]);
   const names = new Set();
   for (const file of files(path.join(rnRoot, 'ReactAndroid', 'src', 'main', 'java'), /\.(kt|java)$/)) {
     const text = readFileSync(file, 'utf8');
     for (const ref of matchAll(text, /@ReactModule\(\s*name\s*=\s*([A-Za-z0-9_."]+)/g)) {
-      const spec = /^(Native\w+)Spec\.NAME$/.exec(ref);
-      if (spec && specs.has(spec[1])) names.add(specs.get(spec[1]));
+      // The codegen class is the interface file's name with one more word: NativeFoo → NativeFoo….NAME.
+      const generated = /^(Native\w+?)[A-Z][a-z]+\.NAME$/.exec(ref);
+      if (generated && interfaces.has(generated[1])) names.add(interfaces.get(generated[1]));
       else if (/^".*"$/.test(ref)) names.add(ref.slice(1, -1));
       else if (/\.NAME$/.test(ref))
         matchAll(text, /\bNAME\s*(?::\s*String\s*)?=\s*"([A-Za-z0-9_]+)"/g).forEach((n) => names.add(n));
@@ -85,10 +86,11 @@ function reactNativeCore(rnRoot) {
     for (const cls of cxxClasses) {
       if (!new RegExp(`class ${cls}\\b`).test(text)) continue;
       const literal = /kModuleName\s*(?:\{|=)\s*"([A-Za-z0-9_]+)"/.exec(text);
-      // Otherwise the name is its codegen spec's (`class NativeDOM : public NativeDOMCxxSpec<NativeDOM>`).
-      const spec = new RegExp(`class ${cls}\\b[^{]*public (Native\\w+?)CxxSpec<`).exec(text);
+      // Otherwise the name is its TurboModule interface's, whose generated C++ class it extends
+      // (`class NativeDOM : public NativeDOMCxx…<NativeDOM>`).
+      const generated = new RegExp(`class ${cls}\\b[^{]*public (Native\\w+?)Cxx[A-Z][a-z]+<`).exec(text);
       if (literal) names.add(literal[1]);
-      else if (spec && specs.has(spec[1])) names.add(specs.get(spec[1]));
+      else if (generated && interfaces.has(generated[1])) names.add(interfaces.get(generated[1]));
     }
   }
   return names;
@@ -99,7 +101,7 @@ const VIEW_MANAGER = /\bREACT_CLASS\s*(?::\s*String\s*)?=\s*"([A-Za-z0-9_]+)"/g;
 function reactNativeLibrary(dep, views) {
   const names = new Set();
   const android = dep.platforms?.android?.sourceDir;
-  const specs = specNames([
+  const interfaces = interfaceNames([
     path.join(dep.root, 'src'),
     path.join(dep.root, 'js'),
     path.join(dep.root, 'lib'),
@@ -116,8 +118,9 @@ function reactNativeLibrary(dep, views) {
       /getName\(\)\s*(?::\s*String\s*)?(?:=\s*|\{\s*return\s+)"([A-Za-z0-9_]+)"/g,
     ))
       names.add(n);
-    for (const spec of matchAll(text, /\b(Native\w+)Spec\b/g))
-      if (specs.has(spec)) names.add(specs.get(spec));
+    // A module class extends the codegen class of its interface: the interface's name and one more word.
+    for (const base of matchAll(text, /\b(Native\w+?)[A-Z][a-z]+\b/g))
+      if (interfaces.has(base)) names.add(interfaces.get(base));
     for (const n of matchAll(text, VIEW_MANAGER)) views.add(n);
   }
   return names;

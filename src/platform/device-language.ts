@@ -1,8 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 /**
- * The languages the person set on the phone (or in the browser: `navigator.languages`), most preferred
- * first, as their ISO 639 codes ("hi", "en").
+ * The languages the person set on the device, most preferred first, as their ISO 639 codes ("hi", "en").
  */
 export function deviceLanguages(): string[] {
   try {
