@@ -110,3 +110,21 @@ export async function drag(page: Page, list: Locator, by: number, across = 0) {
     release: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
 }
+
+/** Taps a tab of the bar and waits until it is the selected one. */
+export async function openTab(page: Page, tab: 'home' | 'explore' | 'saved' | 'account') {
+  await page.getByTestId(`tab-${tab}`).click();
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
+}
+
+/**
+ * A new renter who has saved one listing, not yet launched. The listing is the last of the first page:
+ * the newest (the demo owner's) are paused and edited by other journeys.
+ */
+export async function renterWithSavedListing() {
+  const user = await devApi.signUp();
+  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
+  const listing = ((await res.json()) as { items: { id: string; slug: string }[] }).items.at(-1)!;
+  await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
+  return { user, listing };
+}

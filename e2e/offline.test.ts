@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { apiUrl, devApi, drag, expect, launch, test } from './fixtures';
+import { apiUrl, drag, expect, launch, openTab, renterWithSavedListing, test } from './fixtures';
 
 // A renter on a train: what the app showed before comes back without the network, marked as such,
 // and refreshes by itself once the connection is back.
@@ -12,11 +12,6 @@ const shots = path.resolve(__dirname, '.artifacts', 'shots');
 mkdirSync(shots, { recursive: true });
 
 const OFFLINE_LINE = 'Offline — showing what you saw last';
-
-async function openTab(page: Page, tab: 'home' | 'saved') {
-  await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
-}
 
 /** No request reaches the backend (the page itself still loads, as an installed app's code would). */
 async function loseNetwork(page: Page) {
@@ -28,11 +23,7 @@ test('Home, a listing and Saved seen before show after a reload without the netw
   context,
 }) => {
   test.setTimeout(90_000);
-  const user = await devApi.signUp();
-  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
-  // The last of the first page: the newest (the demo owner's) are paused and edited by other journeys.
-  const listing = ((await res.json()) as { items: { id: string; slug: string }[] }).items.at(-1)!;
-  await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
+  const { user, listing } = await renterWithSavedListing();
 
   await launch(page, { onboarded: true, token: user.token });
   await expect(page.getByTestId(/^featured-card-/).first()).toBeVisible();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { apiUrl, devApi, expect, launch, test } from './fixtures';
+import { apiUrl, devApi, expect, launch, openTab, test } from './fixtures';
 
 // The demo accounts are shared by every journey of the run, so the journeys that change an account
 // (favourites, the name, deletion) use one made for them; the demo renter and moderator are only read.
@@ -18,11 +18,6 @@ const DEMO_PASSWORD = 'zamivo123';
 
 const saved = (page: Page) => page.getByTestId('saved-screen');
 const account = (page: Page) => page.getByTestId('account-screen');
-
-async function openTab(page: Page, tab: 'home' | 'explore' | 'saved' | 'account') {
-  await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
-}
 
 /**
  * Live listings that the other journeys leave alone: the last of the first page (the demo owner's

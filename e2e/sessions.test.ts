@@ -1,23 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { apiUrl, appUrl, devApi, expect, launch, test } from './fixtures';
+import { apiUrl, appUrl, expect, launch, openTab, renterWithSavedListing, test } from './fixtures';
 
 // What a signed-out browser keeps: nothing of the user's, even when the tab closes at once, and even
 // when another tab of the same session was still open.
 
 const account = (page: Page) => page.getByTestId('account-screen');
 
-async function openTab(page: Page, tab: 'home' | 'saved' | 'account') {
-  await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-current', 'page');
-}
-
 /** A renter with a saved listing, signed in, who has seen Home, Saved and Account. */
 async function renterWhoHasLooked(page: Page) {
-  const user = await devApi.signUp();
-  const res = await fetch(`${apiUrl()}/api/mobile/listings`);
-  const listing = ((await res.json()) as { items: { id: string; slug: string }[] }).items.at(-1)!;
-  await devApi.call('POST', '/api/mobile/favorites', { listingId: listing.id }, user.token);
+  const { user, listing } = await renterWithSavedListing();
   await launch(page, { onboarded: true, token: user.token });
   await expect(page.getByTestId(/^featured-card-/).first()).toBeVisible();
   await openTab(page, 'saved');
