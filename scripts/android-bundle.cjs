@@ -15,6 +15,7 @@ const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 /** The origin release builds are made for in these checks: the App Link filter names its host. */
 const RELEASE_ORIGIN = 'https://links.zamivo.test';
 
+/** Runs a command offline, as CI does; resolves with what it printed, rejects with it on failure. */
 function run(cmd, args, { cwd = root, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
@@ -102,4 +103,4 @@ async function compileHermes(jsFile) {
   return hbc;
 }
 
-module.exports = { RELEASE_ORIGIN, bundleIn, compileHermes, exportAndroid };
+module.exports = { RELEASE_ORIGIN, bundleIn, compileHermes, exportAndroid, run };

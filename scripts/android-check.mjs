@@ -5,7 +5,6 @@
 // ZAMIVO_ANDROID_EXPORT set, the export stays in that folder for the release start-up test to run the same
 // file. Works offline.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import {
   cpSync,
   mkdirSync,
@@ -25,7 +24,12 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const { RELEASE_ORIGIN, compileHermes, exportAndroid } = require('./scripts/android-bundle.cjs');
+const {
+  RELEASE_ORIGIN,
+  compileHermes,
+  exportAndroid,
+  run: runCommand,
+} = require('./scripts/android-bundle.cjs');
 
 /** The origin the check builds against, the prebuild and the bundle alike: the App Link filter names its host. */
 const LINK_ORIGIN = RELEASE_ORIGIN;
@@ -65,25 +69,14 @@ const SKIP = new Set([
   'coverage',
 ]);
 
-function run(name, args, cwd, env) {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const child = spawn(process.execPath, [expoCli, ...args], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (out += c));
-    child.on('exit', (code) => {
-      const secs = ((Date.now() - started) / 1000).toFixed(1);
-      if (code === 0) {
-        console.log(`${name}: done in ${secs} s`);
-        resolve(out);
-      } else reject(new Error(`${name} failed (${code}) after ${secs} s:\n${out}`));
-    });
+/** Runs the Expo CLI and says how long it took. */
+async function run(name, args, cwd, env) {
+  const started = Date.now();
+  const out = await runCommand(process.execPath, [expoCli, ...args], { cwd, env }).catch((e) => {
+    throw new Error(`${name} failed after ${((Date.now() - started) / 1000).toFixed(1)} s: ${e.message}`);
   });
+  console.log(`${name}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return out;
 }
 
 function copyProject(to) {
