@@ -371,7 +371,9 @@ describe('the documents the app starts with', () => {
       { id: 'a', slug: 'b', rent: 'x' },
       { id: 'c', slug: 'd', status: null },
     ];
-    expect(readOwnerList({ items }).map((i) => [i.id, i.slug, i.rent, i.status])).toEqual([
+    expect(
+      readOwnerList({ items } as unknown as JsonMap).map((i) => [i.id, i.slug, i.rent, i.status]),
+    ).toEqual([
       ['3', '4', 5, ''],
       ['c', 'd', 0, ''],
     ]);
@@ -426,6 +428,7 @@ describe('what the owner sends and keeps', () => {
     ['without a form entry', { ...draft, form: { ...form, title: undefined } }],
     ['with a form entry of another type', { ...draft, form: { ...form, consent: 'yes' } }],
     ['with a fractional occupancy', { ...draft, form: { ...form, occupancy: 1.5 } }],
+    ['with an occupancy beyond the exact whole numbers', { ...draft, form: { ...form, occupancy: 1e308 } }],
     ['with a numeric state', { ...draft, form: { ...form, state: 3 } }],
     ['with a photo that is a list', { ...draft, form: { ...form, images: [[1]] } }],
     ['with a photo whose address is a number', { ...draft, form: { ...form, images: [{ url: 1 }] } }],
