@@ -363,6 +363,15 @@ describe('the documents the app starts with', () => {
     });
   });
 
+  it('keeps the keys it does not read, those named like built-ins too, as keys of their own', () => {
+    const doc = JSON.parse('{"listing":{"id":"a","slug":"b"},"constructor":"c","__proto__":{"x":1}}');
+    const detail = readDetail(doc);
+    expect(Object.getOwnPropertyDescriptor(detail, 'constructor')?.value).toBe('c');
+    // A "__proto__" key is left out rather than taken as the copy's prototype.
+    expect(Object.getPrototypeOf(detail)).toBe(Object.prototype);
+    expect(Object.keys(detail)).not.toContain('__proto__');
+  });
+
   it("reads the owner's list: an id in text form whatever its JSON type, a malformed item left out", () => {
     const items = [
       { id: 3, slug: 4, rent: 5 },
@@ -437,6 +446,16 @@ describe('what the owner sends and keeps', () => {
     ['that is too old', { ...draft, savedAt: 2000 - 31 * 24 * 60 * 60 * 1000 }],
   ])('drops a draft %s', async (_, value) => {
     await expect(stored(value)).resolves.toEqual({ read: null, kept: false });
+  });
+
+  it("keeps a draft's and a photo's keys named like built-ins", async () => {
+    const text = JSON.stringify({
+      ...draft,
+      form: { ...form, images: [{ url: 'u', constructor: 'c' }] },
+      extra: { constructor: 1 },
+    });
+    const read = await stored(text);
+    expect(JSON.stringify(read.read)).toBe(text);
   });
 
   it('reads a draft whose state is not chosen yet', async () => {
