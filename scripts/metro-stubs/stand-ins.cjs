@@ -97,8 +97,8 @@ const GROUPS = {
   // buttons, background and title, the badge, the button and the pressable are drawn only by these
   // views; the header's search bar and icons and the tab's icon, which only they import, leave with
   // them, and so do, in the browser, the colour helper and the `color` packages (the phone's native
-  // header config keeps those). 38,520 bytes less Hermes bytecode; 16,252 bytes gzip less in the
-  // browser's first download (1,521,311 -> 1,467,656 bytes before compression).
+  // header config keeps those). 38,512 bytes less Hermes bytecode; 16,204 bytes gzip less in the
+  // browser's first download (1,469,402 -> 1,415,747 bytes before compression).
   routerViews: {
     platforms: ['android', 'web'],
     // What the app would use to reach them (the lint rule refuses these too): React Navigation's own tab
