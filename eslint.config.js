@@ -46,6 +46,11 @@ module.exports = defineConfig([
             message: `${name} is not linked into the Android build (react-native.config.js); use React Native's own Animated, PanResponder and touch events.`,
           }),
         ),
+        {
+          name: 'expo-router/head',
+          message:
+            "The browser's root has no <Head> provider (src/main/router-entry.web.tsx); set the page's title and language on the document (src/main/page-title.web.ts, src/core/page-language.web.ts).",
+        },
       ],
     },
   },

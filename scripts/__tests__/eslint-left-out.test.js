@@ -39,6 +39,15 @@ const allowed = [
     web,
   ],
   ['a require of a kept name', "const { Stack } = require('expo-router');"],
+  [
+    "what the app uses of React Navigation: its theme, contexts and the tabs' hooks",
+    "import { DefaultTheme, NavigationContext, getHeaderTitle, useHeaderHeight } from 'expo-router/react-navigation'; import { Tabs, useBottomTabBarHeight } from 'expo-router/js-tabs';",
+  ],
+  [
+    "the phone's stack header, which is native",
+    "import { Stack } from 'expo-router'; const parts = [Stack.Header, Stack.SearchBar];",
+    native,
+  ],
 ];
 
 /** [name of the case, code, the messages, file] */
@@ -110,6 +119,36 @@ const refusedCases = [
     [refused('expo-router/unstable-native-tabs', 'expo-router/unstable-native-tabs')],
   ],
   [
+    "React Navigation's header and back button, which the app's own app bars replace",
+    "import { Header, HeaderBackButton, HeaderTitle } from 'expo-router/react-navigation';",
+    [
+      refused('Header', 'expo-router/react-navigation'),
+      refused('HeaderBackButton', 'expo-router/react-navigation'),
+      refused('HeaderTitle', 'expo-router/react-navigation'),
+    ],
+  ],
+  [
+    'its badge, button and pressable, in the browser too',
+    "import { Badge, Button, PlatformPressable } from 'expo-router/react-navigation';",
+    ['Badge', 'Button', 'PlatformPressable'].map((n) => refused(n, 'expo-router/react-navigation', 'web')),
+    web,
+  ],
+  [
+    "React Navigation's own tab bar and tab view, which draw the left-out tab items and header",
+    "import { BottomTabBar, Tabs } from 'expo-router/js-tabs'; import { BottomTabView } from 'expo-router/tabs';",
+    [refused('BottomTabBar', 'expo-router/js-tabs'), refused('BottomTabView', 'expo-router/tabs')],
+  ],
+  [
+    'the tab bar as a member of a namespace import',
+    "import * as JsTabs from 'expo-router/js-tabs'; <JsTabs.BottomTabBar />;",
+    [refused('BottomTabBar', 'expo-router/js-tabs')],
+  ],
+  [
+    "a stack screen's header or search bar, which the browser's stack draws with the left-out header",
+    "import { Stack } from 'expo-router'; import StackB from 'expo-router/stack'; <Stack.Header />; <StackB.SearchBar />;",
+    [refused('Stack.Header', 'expo-router', 'web'), refused('default.SearchBar', 'expo-router/stack', 'web')],
+  ],
+  [
     'a phone-only file',
     "import { Polygon } from 'react-native-svg';",
     [refused('Polygon', 'react-native-svg')],
@@ -128,9 +167,13 @@ tester.run('no-left-out-names', rule, {
 });
 
 /** The names a library's entry offers, read by the stand-ins' own name check. */
-const offered = (pkg, entry) => exportedNames(path.join(root, 'node_modules', pkg, entry));
-const inEntry = { 'react-native-svg': 'src/index.ts' };
-const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(pkg, e)]));
+const offered = (entry) => exportedNames(path.join(root, 'node_modules', entry));
+const inEntry = {
+  'react-native-svg': 'react-native-svg/src/index.ts',
+  // expo-router/react-navigation passes on React Navigation's elements (and its core, which no group touches).
+  'expo-router/react-navigation': 'expo-router/build/react-navigation/elements/index.js',
+};
+const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(e)]));
 
 // The names each stand-in throws for, as the library's entry offers them: every one is refused.
 const fromGroups = [
@@ -139,6 +182,10 @@ const fromGroups = [
     .map(([file]) => /react-native-svg\/src\/elements\/(?:filters\/)?(\w+)\.tsx$/.exec(file)?.[1])
     .filter(Boolean)
     .map((name) => [name, 'react-native-svg']),
+  // Each name of React Navigation's left-out views that its entry offers (the tab item is not offered).
+  ...GROUPS.routerViews.files.flatMap(([file]) =>
+    [...exportedNames(file)].map((name) => [name, 'expo-router/react-navigation']),
+  ),
 ].filter(([name, pkg]) => !(pkg in entryNames) || entryNames[pkg].has(name));
 
 test.each(fromGroups)('%s from %s is refused', (name, request) => {
@@ -160,4 +207,5 @@ test.each(fromGroups)('%s from %s is refused', (name, request) => {
 
 test('the table above is not empty', () => {
   expect(fromGroups.filter(([, r]) => r === 'react-native-svg').length).toBeGreaterThan(30);
+  expect(fromGroups.filter(([, r]) => r === 'expo-router/react-navigation').length).toBeGreaterThan(8);
 });

@@ -9,6 +9,11 @@ const sitemap = lib('expo-router', 'build/views/Sitemap.js');
 const routerToolbar = lib('expo-router', 'build/toolbar/native.android.js');
 const svgText = lib('react-native-svg', 'src/elements/Text.tsx');
 const routerIndex = lib('expo-router', 'build/index.js');
+const navigation = (file) => lib('expo-router', `build/react-navigation/${file}`);
+const header = navigation('elements/Header/Header.js');
+const headerTitle = navigation('elements/Header/HeaderTitle.js');
+const tabItem = navigation('bottom-tabs/views/BottomTabItem.js');
+const tabBar = navigation('bottom-tabs/views/BottomTabBar.js');
 
 describe('which bundles replace a library file', () => {
   it.each([
@@ -17,6 +22,12 @@ describe('which bundles replace a library file', () => {
     ["the router's Android toolbar", routerToolbar, 'android', stub('router-native-ui.cjs')],
     ["the router's Android toolbar", routerToolbar, 'web', undefined],
     ['an SVG element the app does not draw', svgText, 'android', stub('unused-components.cjs')],
+    ["React Navigation's header", header, 'android', stub('router-views.cjs')],
+    ["React Navigation's header", header, 'web', stub('router-views.cjs')],
+    ["the tab bar's items", tabItem, 'web', stub('router-views.cjs')],
+    ["the header's title", headerTitle, 'android', stub('router-views.cjs')],
+    ['the tab bar, whose height the tab view reads', tabBar, 'android', undefined],
+    ['the tab bar, whose height the tab view reads', tabBar, 'web', undefined],
     ["the router's own entry", routerIndex, 'android', undefined],
     ["the router's own entry", routerIndex, 'web', undefined],
   ])('%s on %s', (_, file, platform, expected) => {

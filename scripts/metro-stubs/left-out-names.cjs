@@ -297,7 +297,8 @@ function originOf(file, name, platform, seen = new Set()) {
 function reachedThrough(platform) {
   const out = new Map();
   for (const [name, group] of groupsFor(platform)) {
-    for (const [request, member] of group.reachedThrough ?? []) {
+    for (const [request, member, only] of group.reachedThrough ?? []) {
+      if (only && !only.includes(platform)) continue;
       if (!out.has(request)) out.set(request, []);
       out.get(request).push({ member, group: name });
     }

@@ -36,7 +36,8 @@ const SVG_UNUSED = [
 
 /**
  * Each group: the platforms it applies to, its [library file, stand-in] pairs and, where the app would
- * reach those files through a name defined elsewhere, `reachedThrough`: [import, member path or '*'].
+ * reach those files through a name defined elsewhere, `reachedThrough`: [import, member path or '*', and
+ * the platforms where it does, when not all of the group's].
  */
 const GROUPS = {
   // expo-router's Android toolbars and native tabs, which would pull in @expo/ui's Jetpack Compose
@@ -72,6 +73,51 @@ const GROUPS = {
       [inPackage('expo-router', 'build/views/Sitemap.js'), 'router-sitemap.cjs'],
       [inPackage('expo-router', 'build/views/useSitemap.js'), 'router-sitemap.cjs'],
     ],
+  },
+  // React Navigation's views that expo-router draws by default and the app replaces: the shell's tabs
+  // pass their own `tabBar` (src/widgets/nav-bar.tsx) and every navigator sets `headerShown: false`
+  // (src/main/zamivo-app.tsx, src/screens/shell/shell.tsx), the screens drawing their own app bars. So
+  // the tab view and the browser's stack build a header element that their Screen never draws, and the
+  // tab view draws BottomTabBar only as the default of `tabBar` (its getTabBarHeight runs, so that file
+  // stays; the items it draws go). The phone's native stack draws the header's title only beside a
+  // `headerLeft` or for a `headerTitle` function, which no screen sets. The header's back button,
+  // buttons, background and title, the badge, the button and the pressable are drawn only by these
+  // views; the header's search bar and icons and the tab's icon, which only they import, leave with
+  // them, and so do, in the browser, the colour helper and the `color` packages (the phone's native
+  // header config keeps those). 38,512 bytes less Hermes bytecode; 16,204 bytes gzip less in the
+  // browser's first download (1,469,402 -> 1,415,747 bytes before compression).
+  routerViews: {
+    platforms: ['android', 'web'],
+    // What the app would use to reach them (the lint rule refuses these too): React Navigation's own tab
+    // bar, its tab view, which draws that bar and the header by default, and in the browser a stack
+    // screen's header and search bar (the phone's stack draws a native header).
+    reachedThrough: [
+      ...['expo-router/js-tabs', 'expo-router/tabs'].flatMap((request) => [
+        [request, 'BottomTabBar'],
+        [request, 'BottomTabView'],
+      ]),
+      ...[
+        ['expo-router', 'Stack'],
+        ['expo-router/stack', 'Stack'],
+        ['expo-router/stack', 'default'],
+      ].flatMap(([request, stack]) => [
+        [request, `${stack}.Header`, ['web']],
+        [request, `${stack}.SearchBar`, ['web']],
+      ]),
+    ],
+    files: [
+      'elements/Header/Header.js',
+      'elements/Header/HeaderBackButton.js',
+      'elements/Header/HeaderButton.js',
+      'elements/Header/HeaderBackground.js',
+      'elements/Header/HeaderTitle.js',
+      'elements/Badge.js',
+      'elements/Button.js',
+      'elements/PlatformPressable.js',
+      'elements/Label/Label.js',
+      'elements/MissingIcon.js',
+      'bottom-tabs/views/BottomTabItem.js',
+    ].map((file) => [inPackage('expo-router', `build/react-navigation/${file}`), 'router-views.cjs']),
   },
   // expo-router's experimental stack, only re-exported by its index: the layouts use Stack. (The browser
   // build resolves its own small index.web.js.)

@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { ExpoRoot } from 'expo-router';
 // The exact name the router's own entry uses for the app folder's files.
 import { ctx } from 'expo-router/_ctx';
-import Head from 'expo-router/head';
 import { startTransition } from 'react';
 
 import { routeCode } from '@/main/route-code.web';
@@ -15,12 +14,10 @@ import { frameFor, routeFailureText } from '@/main/route-frames.web';
 // that fails shows the error view in the route's place and is asked for again by "Try again".
 const context = routeCode(ctx, { frameFor, failureText: routeFailureText });
 
+// The router's own entry also wraps the root in its `<Head>` provider; the app draws no `<Head>` (the
+// page's title and language are set on the document itself), so the provider and its library stay out.
 function App() {
-  return (
-    <Head.Provider>
-      <ExpoRoot context={context} />
-    </Head.Provider>
-  );
+  return <ExpoRoot context={context} />;
 }
 
 // Registered as the router's own entry does, the first drawing as a transition.

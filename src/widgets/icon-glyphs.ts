@@ -1,5 +1,12 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+/** The families of the three icon fonts, by style: the names the page declares and the device loads. */
+export const ICON_FAMILIES = {
+  filled: 'ZamivoIcons',
+  outlined: 'ZamivoIconsOutlined',
+  rounded: 'ZamivoIconsRounded',
+} as const;
+
 /** A glyph of the Material Icons font. */
 export type Glyph = keyof typeof glyphMap;
 

@@ -1,4 +1,3 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { palette } from '@/core/theme';
@@ -12,33 +11,7 @@ import {
   type OutlinedName,
   type RoundedName,
 } from '@/widgets/icon-glyphs';
-
-import subsetMap from '../../assets/fonts/material-icons.json';
-import outlinedMap from '../../assets/fonts/material-icons-outlined.json';
-import roundedMap from '../../assets/fonts/material-icons-rounded.json';
-
-/**
- * The app's icon fonts: the Material Icons glyphs that the tables in icon-glyphs.ts name, cut out of
- * the full fonts by `npm run fonts` (a full font is 130 to 170 KB compressed; each cut is a few KB).
- */
-const MaterialIcons = createIconSet(
-  subsetMap as Record<Glyph, number>,
-  'ZamivoIcons',
-  require('../../assets/fonts/material-icons.ttf'),
-);
-const OutlinedIcons = createIconSet(
-  outlinedMap as Record<OutlinedName, number>,
-  'ZamivoIconsOutlined',
-  require('../../assets/fonts/material-icons-outlined.ttf'),
-);
-const RoundedIcons = createIconSet(
-  roundedMap as Record<RoundedName, number>,
-  'ZamivoIconsRounded',
-  require('../../assets/fonts/material-icons-rounded.ttf'),
-);
-
-/** The fonts of the icons, for loading them with the text fonts before the first frame. */
-export const iconFont = { ...MaterialIcons.font, ...OutlinedIcons.font, ...RoundedIcons.font };
+import { MaterialIcons, OutlinedIcons, RoundedIcons } from '@/widgets/icon-sets';
 
 /** A Material icon name the app knows (see the tables in icon-glyphs.ts). */
 export type IconName = keyof typeof GLYPHS | OutlinedName | RoundedName;

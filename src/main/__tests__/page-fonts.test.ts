@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fontFiles } from '@/core/theme';
-import { iconFont } from '@/widgets/icons';
+import { ICON_FAMILIES } from '@/widgets/icon-glyphs';
 
 // The browser build takes its fonts from the page (public/index.html), not from the code: every family
 // the code names must have its faces there, each file made by `npm run fonts` and preloaded, but for the
@@ -36,7 +36,7 @@ function covers(ranges: string | undefined, char: string): boolean {
 
 it.each([
   ...Object.keys(fontFiles).map((family) => [family, 'swap']),
-  ...Object.keys(iconFont).map((family) => [family, 'block']),
+  ...Object.values(ICON_FAMILIES).map((family) => [family, 'block']),
 ])('the page declares %s (font-display %s), preloads its files and ships them', (family, display) => {
   const own = faces.filter((f) => f.family === family);
   expect(own.length).toBeGreaterThan(0);

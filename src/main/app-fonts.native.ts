@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { fontFiles } from '@/core/theme';
-import { iconFont } from '@/widgets/icons';
+import { iconFont } from '@/widgets/icon-sets';
 
 /**
  * On a device the fonts come out of the app's own files in a few milliseconds, behind the native splash:
