@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import { AppConfig, isMap, type JsonMap } from '@/core/api';
 import {

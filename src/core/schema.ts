@@ -1,11 +1,12 @@
 import { t } from '@lingui/core/macro';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import { isMap, type Json, type JsonMap } from '@/core/api';
 
-// The reading rules of the backend's documents, as valibot schemas. A document is checked once, when it
-// arrives; a screen then draws from checked values only, so nothing the backend sends can throw while
-// drawing. A value of another JSON type than the rule's is an error of the whole document.
+// The reading rules of the backend's documents, as schemas of the app's own checker (`@/core/checks`).
+// A document is checked once, when it arrives; a screen then draws from checked values only, so nothing
+// the backend sends can throw while drawing. A value of another JSON type than the rule's is an error of
+// the whole document.
 
 export class DocumentError extends Error {
   constructor(key: string, expected: string) {
@@ -16,7 +17,7 @@ export class DocumentError extends Error {
 
 /**
  * A rule: reads any value into a `T`, or fails. (Its input type is `any` so that it can follow any step
- * of a pipe: valibot's pipes ask each step to take exactly what the step before gives.)
+ * of a pipe: the checker's pipes ask each step to take exactly what the step before gives.)
  */
 export type Rule<T = unknown> = v.GenericSchema<any, T>;
 
@@ -30,8 +31,8 @@ type Read<T extends v.ObjectEntries> = Flat<
 >;
 
 /**
- * A check of a JSON type that valibot has no schema for; its message is the name of what it expects,
- * which `documentError` gives.
+ * A check of a JSON type that the checker has no schema for; its message is the name of what it
+ * expects, which `documentError` gives.
  */
 const typeCheck = <T>(test: (value: unknown) => boolean, expected: string) => v.custom<T>(test, expected);
 
@@ -90,8 +91,8 @@ export const jsonNumber = () => v.pipe(v.number(), v.finite());
  * A JSON object read by `entries`, and its other keys: left out, kept as they are, or each read by a
  * rule. A key of `entries` that was not sent is read as undefined, so its rule decides what a missing
  * key is (its default, or a fault naming that key and the type it expects); one that reads as
- * undefined is then left out, as it was sent. (valibot itself would refuse a missing key, or leave it
- * out unread where its rule is an optional one.)
+ * undefined is then left out, as it was sent. (The checker's `object` itself would refuse a missing
+ * key, or leave it out unread where its rule is a nullish one.)
  */
 function documentObject<T>(entries: v.ObjectEntries, others: 'left out' | 'kept' | v.GenericSchema): Rule<T> {
   const keys = Object.keys(entries);
@@ -226,7 +227,7 @@ const TYPE_NAMES: Record<string, string> = {
   array: 'list',
 };
 
-/** The JSON type a failed type check expected: valibot's by its type, this file's own by its message. */
+/** The JSON type a failed type check expected: the checker's by its type, this file's own by its message. */
 function expectedType(issue: v.BaseIssue<unknown>): string | undefined {
   if (issue.type === 'custom') return issue.message;
   if (issue.type === 'finite') return 'number';

@@ -6,7 +6,7 @@ import { buildSettings } from '@/core/config';
 import { documentReader } from '@/core/document-reader';
 import { citySchema } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import {
   lenientListOf,

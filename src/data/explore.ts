@@ -1,6 +1,6 @@
 import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import type { JsonMap, Query } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';

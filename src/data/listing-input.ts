@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiException, type Json, type JsonMap, type UploadFile } from '@/core/api';
 import { useApp } from '@/core/app-state';
 import { queryKeys } from '@/core/query-client';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import { json, listOf, object, objectWithRest, parseDocument } from '@/core/schema';
 import { refreshMe } from '@/data/me';

@@ -1,5 +1,5 @@
 import { queryOptions, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import type { JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import { queryKeys } from '@/core/query-client';
 import { num, object, optionalText } from '@/core/schema';

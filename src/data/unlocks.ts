@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from '@/core/checks';
 
 import { queryKeys } from '@/core/query-client';
 import { object, optionalText, text } from '@/core/schema';

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { safeParse } from 'valibot';
+import { safeParse } from '@/core/checks';
 
 import { ApiException, type JsonMap } from '@/core/api';
 import { bootstrapOf, readBootstrap, refreshBoot } from '@/data/bootstrap';

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { safeParse } from 'valibot';
+import { safeParse } from '@/core/checks';
 import type { ReactElement } from 'react';
 
 import { listingSchema } from '@/core/models';

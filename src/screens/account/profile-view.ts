@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import type { Me } from '@/core/models';
 import { documentError, lenient, object, objectOf, optionalText, text } from '@/core/schema';

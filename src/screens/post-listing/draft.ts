@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { parseIso } from '@/core/format';
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import { json, jsonNumber, object, record } from '@/core/schema';
 import { localStore } from '@/platform/local-store';

@@ -4,7 +4,7 @@ import { msg } from '@lingui/core/macro';
 // The listing form's data: the entries the owner edits, the checks of each step, the write body sent
 // to the backend, and the merge of an edit document. Nothing here draws; the screen holds one `Form`.
 
-import * as v from 'valibot';
+import * as v from '@/core/checks';
 
 import type { Json, JsonMap } from '@/core/api';
 import { object } from '@/core/schema';

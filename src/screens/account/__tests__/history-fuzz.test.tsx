@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { parse, safeParse } from 'valibot';
+import { parse, safeParse } from '@/core/checks';
 
 import { lenientListOf } from '@/core/schema';
 import type { ListingInput } from '@/data/listing-input';
