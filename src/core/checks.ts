@@ -99,6 +99,7 @@ type Other = {
   issues?: [BaseIssue, ...BaseIssue[]];
 };
 
+/** Records a fault of `context` on `dataset`; a schema's fault leaves the value untyped. */
 function addIssue(context: Context, label: string, dataset: Dataset, config: Config, other?: Other) {
   const input = other && 'input' in other ? other.input : dataset.value;
   const expected = other?.expected ?? context.expects ?? null;
@@ -124,6 +125,7 @@ function addIssue(context: Context, label: string, dataset: Dataset, config: Con
   else dataset.issues = [issue];
 }
 
+/** A schema named `type` whose `run` gets the schema itself, to name its faults by. */
 function schema<I, O = I>(
   type: string,
   expects: string,
