@@ -47,8 +47,8 @@ const allowed = [
     "import { Link, Redirect, useIsPreview } from 'expo-router'; <Link href=\"/\">Home</Link>; Link.resolveHref('/');",
   ],
   [
-    "React Navigation's container and its linking helpers",
-    "import { NavigationContainer, getStateFromPath, useLinkBuilder } from 'expo-router/react-navigation';",
+    "React Navigation's link hooks, which read the router's path functions from its container",
+    "import { useLinkBuilder, useLinkProps, useRoutePath } from 'expo-router/react-navigation';",
   ],
   ['a require of a kept name', "const { Stack } = require('expo-router');"],
   [
@@ -167,6 +167,17 @@ const refusedCases = [
     ],
   ],
   [
+    "React Navigation's own containers and path functions, which the router's container replaces",
+    "import { NavigationContainer, ServerContainer, getPathFromState, getStateFromPath } from 'expo-router/react-navigation';",
+    [
+      refused('NavigationContainer', 'expo-router/react-navigation', 'web'),
+      refused('ServerContainer', 'expo-router/react-navigation', 'web'),
+      refused('getPathFromState', 'expo-router/react-navigation', 'web'),
+      refused('getStateFromPath', 'expo-router/react-navigation', 'web'),
+    ],
+    web,
+  ],
+  [
     'the native tabs, in the browser too',
     "import { NativeTabs } from 'expo-router/unstable-native-tabs';",
     [refused('expo-router/unstable-native-tabs', 'expo-router/unstable-native-tabs', 'web')],
@@ -233,7 +244,9 @@ const inEntry = {
   'expo-router/react-navigation': 'expo-router/build/react-navigation/elements/index.js',
 };
 const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(e)]));
-for (const name of offered('expo-router/build/react-navigation/core/index.js')) {
+for (const name of ['core', 'native'].flatMap((part) => [
+  ...offered(`expo-router/build/react-navigation/${part}/index.js`),
+])) {
   entryNames['expo-router/react-navigation'].add(name);
 }
 
@@ -248,10 +261,11 @@ const fromGroups = [
   ...GROUPS.routerViews.files.flatMap(([file]) =>
     [...exportedNames(file)].map((name) => [name, 'expo-router/react-navigation']),
   ),
-  // React Navigation's static API, which its core passes on (the router's other left-out features have
-  // no name of their own in its entries: the RuleTester above shows the members that reach them).
+  // React Navigation's containers, static API and path functions, which its entry passes on (the
+  // router's other left-out features have no name of their own in its entries: the RuleTester above
+  // shows the members that reach them).
   ...GROUPS.routerUnusedFeatures.files
-    .filter(([file]) => file.includes('/react-navigation/core/'))
+    .filter(([file]) => file.includes('/react-navigation/'))
     .flatMap(([file]) => [...exportedNames(file)].map((name) => [name, 'expo-router/react-navigation'])),
 ].filter(([name, pkg]) => !(pkg in entryNames) || entryNames[pkg].has(name));
 

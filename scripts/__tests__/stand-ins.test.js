@@ -23,6 +23,8 @@ const previewRoute = router('link/preview/PreviewRouteContext.js');
 const zoomProviders = router('link/zoom/zoom-transition-context-providers.js');
 const nativeTabTrigger = router('native-tabs/NativeTabTrigger.js');
 const nativeTabIcon = router('native-tabs/utils/icon.js');
+const navigationStateFromPath = navigation('core/getStateFromPath.js');
+const routerStateFromPath = router('fork/getStateFromPath.js');
 
 describe('which bundles replace a library file', () => {
   it.each([
@@ -52,6 +54,14 @@ describe('which bundles replace a library file', () => {
       'web',
       undefined,
     ],
+    [
+      "React Navigation's own path parsing",
+      navigationStateFromPath,
+      'web',
+      stub('router-unused-features.cjs'),
+    ],
+    ["the router's path parsing, which its container passes on", routerStateFromPath, 'web', undefined],
+    ["the router's path parsing, which its container passes on", routerStateFromPath, 'android', undefined],
     ["the router's own entry", routerIndex, 'android', undefined],
     ["the router's own entry", routerIndex, 'web', undefined],
   ])('%s on %s', (_, file, platform, expected) => {

@@ -1,7 +1,8 @@
 'use strict';
 // expo-router's stack toolbar, its link previews, menus and zoom transitions, the native tabs' trigger
 // parts and React Navigation's static navigation API: the app's layouts use the stack's screens and the
-// JS tabs, its links are its own pressables, so none of them is drawn or called.
+// JS tabs, its links are its own pressables, and the router parses and builds paths with its own
+// container and functions, so none of them is drawn or called.
 const { leftOutModule } = require('./left-out.cjs');
 
 module.exports = leftOutModule(
@@ -64,6 +65,15 @@ module.exports = leftOutModule(
     // React Navigation's static API
     'createComponentForStaticNavigation',
     'createPathConfigForStaticNavigation',
+    // React Navigation's own containers, URL handling and history, path parsing and building
+    'NavigationContainer',
+    'series',
+    'useLinking',
+    'createMemoryHistory',
+    'createStaticNavigation',
+    'ServerContainer',
+    'getStateFromPath',
+    'getPathFromState',
   ],
   (name) => `expo-router's ${name}`,
 );

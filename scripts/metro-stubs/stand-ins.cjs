@@ -137,8 +137,15 @@ const GROUPS = {
   // transitions (Link.Preview, Link.Menu, Link.AppleZoom…; a drawn link only compares its children with
   // them, and the preview itself is iOS only), the native tabs' trigger parts and icon conversion (every
   // layout asks NativeTabTrigger whether a child is a native tab, which stays; only a native tab's
-  // options reach these) and React Navigation's static navigation API. The screens' zoom-transition
-  // providers and the preview route context, which every screen and router hook reads, stay.
+  // options reach these), and React Navigation's own containers (NavigationContainer with its URL
+  // handling and history, ServerContainer, the static navigation API) with its path parsing and
+  // building: the router draws its own container (fork/NavigationContainer.js, with its own linking
+  // and history), which gives every navigator the router's getStateFromPath and getPathFromState
+  // through the linking context; React Navigation's are only the fallbacks of its own container and
+  // link hooks when a container has none. The screens' zoom-transition providers and the preview
+  // route context, which every screen and router hook reads, stay. 68,230 bytes less Hermes bytecode;
+  // 12,750 bytes gzip less in the browser's first download (1,415,747 -> 1,363,962 bytes before
+  // compression).
   routerUnusedFeatures: {
     platforms: ['android', 'web'],
     // What the app would use to reach them (the lint rule refuses these too).
@@ -151,7 +158,6 @@ const GROUPS = {
         'expo-router',
         `Link.${member}`,
       ]),
-      ['expo-router/react-navigation', 'createStaticNavigation'],
     ],
     files: [
       ...[
@@ -174,6 +180,16 @@ const GROUPS = {
       'native-tabs/utils/optionsIconConverter.js',
       'native-tabs/utils/optionsIconConverter.shared.js',
       'react-navigation/core/StaticNavigation.js',
+      'react-navigation/core/getStateFromPath.js',
+      'react-navigation/core/getPathFromState.js',
+      ...[
+        'NavigationContainer.js',
+        'useLinking.js',
+        'useLinking.native.js',
+        'createMemoryHistory.js',
+        'createStaticNavigation.js',
+        'ServerContainer.js',
+      ].map((file) => `react-navigation/native/${file}`),
     ].map((file) => [inPackage('expo-router', `build/${file}`), 'router-unused-features.cjs']),
   },
   // expo-router's experimental stack, only re-exported by its index: the layouts use Stack. (The browser
