@@ -5,7 +5,7 @@
 // is drawn or called. The rule follows every import of a library that has a replaced file, for the
 // platforms the file is bundled for (`*.web.*` the browser, `*.native.*` and `*.android.*` the phone,
 // the rest both): named and default imports, members of a namespace or of a module object
-// (`Reanimated.FadeIn`, `z.toJSONSchema`), re-exports, `require()` and deep imports of a replaced file.
+// (`Svg.Polygon`, a member of a module object a library exports), re-exports, `require()` and deep imports of a replaced file.
 const path = require('node:path');
 
 const {

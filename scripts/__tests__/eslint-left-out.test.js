@@ -31,10 +31,6 @@ const allowed = [
     "the router's stack and its screens",
     "import { Stack, router } from 'expo-router'; <Stack.Screen name=\"x\" />; router.push('/');",
   ],
-  [
-    "zod's schemas and its config",
-    "import { z } from 'zod'; z.config({ jitless: true }); z.object({ a: z.string() });",
-  ],
   ['a library no group touches', "import { Image } from 'expo-image';"],
   ["the web bundle keeps react-native-svg's elements", "import { Ellipse } from 'react-native-svg';", web],
   [
@@ -94,17 +90,6 @@ const refusedCases = [
     'an element of a namespace import',
     "import * as Svg from 'react-native-svg'; <Svg.Svg><Svg.Ellipse /></Svg.Svg>;",
     [refused('Ellipse', 'react-native-svg')],
-  ],
-  [
-    'a member of a module object',
-    "import { z } from 'zod'; z.toJSONSchema(z.string());",
-    [refused('z.toJSONSchema', 'zod')],
-  ],
-  [
-    'a member of a module object, in the browser too',
-    "import { z } from 'zod'; z.locales.fr();",
-    [refused('z.locales', 'zod', 'web')],
-    web,
   ],
   [
     'the default import of a replaced file',

@@ -5,7 +5,6 @@ const { standInFor } = require('../metro-stubs/stand-ins.cjs');
 const lib = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
 const stub = (file) => path.join(__dirname, '..', 'metro-stubs', file);
 
-const zodLocales = lib('zod', 'v4/locales/index.js');
 const sitemap = lib('expo-router', 'build/views/Sitemap.js');
 const routerToolbar = lib('expo-router', 'build/toolbar/native.android.js');
 const svgText = lib('react-native-svg', 'src/elements/Text.tsx');
@@ -28,8 +27,6 @@ const routerStateFromPath = router('fork/getStateFromPath.js');
 
 describe('which bundles replace a library file', () => {
   it.each([
-    ['zod locales', zodLocales, 'android', stub('zod-locales.cjs')],
-    ['zod locales', zodLocales, 'web', stub('zod-locales.cjs')],
     ["the router's sitemap", sitemap, 'android', stub('router-sitemap.cjs')],
     ["the router's sitemap", sitemap, 'web', stub('router-sitemap.cjs')],
     ["the router's Android toolbar", routerToolbar, 'android', stub('router-native-ui.cjs')],

@@ -2,8 +2,8 @@
 // Library files that the bundles replace with a stand-in from this folder, by resolution rather than by
 // patching packages: parts of libraries that the app never runs. metro.config.js applies them to the
 // bundles. The Jest resolver (scripts/jest-resolver.cjs) applies the same list, but the tests meet only
-// the router's stand-ins: react-native-svg and zod resolve to their CommonJS builds there, which the
-// replaced source files are not part of. So a test passes with a left-out name that throws on the
+// the router's stand-ins: react-native-svg resolves to its CommonJS build there, which the replaced
+// source files are not part of. So a test passes with a left-out name that throws on the
 // phone; the lint rule `zamivo/no-left-out-names` (scripts/eslint-left-out.cjs) is what refuses one
 // wherever the app imports it, from the same groups. Each group says why nothing reaches its parts and
 // what it saves (the figures are in the README); each stand-in exports every name of the file it
@@ -40,19 +40,6 @@ const SVG_UNUSED = [
  * the platforms where it does, when not all of the group's].
  */
 const GROUPS = {
-  // zod's locales but English, its schema compiler and JSON Schema in and out: the app parses JSON
-  // documents with plain schemas, in English.
-  zod: {
-    platforms: ['android', 'web'],
-    files: [
-      [inPackage('zod', 'v4/locales/index.js'), 'zod-locales.cjs'],
-      [inPackage('zod', 'v4/core/compile.js'), 'zod-compile.cjs'],
-      [inPackage('zod', 'v4/classic/from-json-schema.js'), 'zod-json-schema.cjs'],
-      [inPackage('zod', 'v4/core/to-json-schema.js'), 'zod-json-schema.cjs'],
-      [inPackage('zod', 'v4/core/json-schema-processors.js'), 'zod-json-schema.cjs'],
-      [inPackage('zod', 'v4/core/json-schema-generator.js'), 'zod-json-schema.cjs'],
-    ],
-  },
   // expo-router's Android toolbars and native tabs, which would pull in @expo/ui's Jetpack Compose
   // views and, through expo-symbols, a 976 KB Material Symbols font; the app's layouts use the JS
   // stack and tabs. Each file is read only by expo-router's toolbar and native-tabs components.

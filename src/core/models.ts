@@ -1,7 +1,8 @@
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import { AppConfig, isMap, type JsonMap } from '@/core/api';
 import {
+  checkedObject,
   DocumentError,
   flag,
   lenient,
@@ -9,9 +10,11 @@ import {
   lenientText,
   listOf,
   num,
+  object,
   objectOf,
   optionalText,
   parseDocument,
+  record,
   requiredText,
   text,
 } from '@/core/schema';
@@ -23,11 +26,13 @@ export { DocumentError };
 // `DocumentError` then. The accessors only return values that were checked, so drawing never throws.
 
 /** A photo entry: an object whose `url` is a text; anything else (or an empty url) gives no photo. */
-const photo = lenient((v) => (isMap(v) ? v : {})).pipe(
-  z.object({ url: optionalText() }).transform((p) => AppConfig.absolute(p.url)),
+const photo = v.pipe(
+  lenient((p) => (isMap(p) ? p : {})),
+  object({ url: optionalText() }),
+  v.transform((p) => AppConfig.absolute(p.url)),
 );
 
-const listingFields = z.object({
+const listingFields = object({
   id: requiredText(),
   slug: requiredText(),
   title: text(),
@@ -35,8 +40,11 @@ const listingFields = z.object({
   description: text(),
   featured: flag(),
   demo: flag(),
-  images: listOf(photo).transform((urls) => urls.filter((u) => u !== '')),
-  amenities: listOf(z.string()),
+  images: v.pipe(
+    listOf(photo),
+    v.transform((urls) => urls.filter((u) => u !== '')),
+  ),
+  amenities: listOf(v.string()),
   location: objectOf({ city: text(), locality: text(), state: text() }),
   pricing: objectOf({
     rent: num(0),
@@ -53,7 +61,7 @@ const listingFields = z.object({
     availableFrom: lenientText(),
   }),
 });
-type ListingFields = z.output<typeof listingFields>;
+type ListingFields = v.InferOutput<typeof listingFields>;
 
 export class Listing {
   private readonly v: ListingFields;
@@ -147,27 +155,20 @@ export class Listing {
 }
 
 /** A listing object of a document, checked, as a `Listing` over its own copy of the object. */
-export const listingSchema = z.looseObject({}).transform((raw, ctx) => {
-  const r = listingFields.safeParse(raw);
-  if (!r.success) {
-    for (const issue of r.error.issues) ctx.issues.push({ ...issue, input: undefined });
-    return z.NEVER;
-  }
-  return new Listing({ ...raw } as JsonMap, r.data);
-});
+export const listingSchema = checkedObject(listingFields, (copy, checked) => new Listing(copy, checked));
 
 /** A list of listings where a malformed item is left out (the list shows the others). */
 export const listingList = () => lenientListOf(listingSchema);
 
 // A city entry comes with the bootstrap document, which the app cannot start without: only its name is
 // required, and a wrongly typed other key reads as missing.
-const cityFields = z.object({
+const cityFields = object({
   city: requiredText(),
-  state: lenient((v) => (typeof v === 'string' ? v : '')),
+  state: lenient((s) => (typeof s === 'string' ? s : '')),
   image: lenientText(),
   popular: flag(),
 });
-type CityFields = z.output<typeof cityFields>;
+type CityFields = v.InferOutput<typeof cityFields>;
 
 export class City {
   private readonly v: CityFields;
@@ -194,19 +195,12 @@ export class City {
 }
 
 /** A city entry of the bootstrap document, checked. */
-export const citySchema = z.looseObject({}).transform((raw, ctx) => {
-  const r = cityFields.safeParse(raw);
-  if (!r.success) {
-    for (const issue of r.error.issues) ctx.issues.push({ ...issue, input: undefined });
-    return z.NEVER;
-  }
-  return new City({ ...raw } as JsonMap, r.data);
-});
+export const citySchema = checkedObject(cityFields, (copy, checked) => new City(copy, checked));
 
-const meFields = z.object({
+const meFields = object({
   // The profile's user object is required: an answer without one (an empty or unreadable body) is not
   // a profile, and must not replace the one already shown.
-  user: z.object({
+  user: object({
     name: text(),
     email: text(),
     phone: optionalText(),
@@ -214,12 +208,12 @@ const meFields = z.object({
     city: optionalText(),
     role: text('user'),
   }),
-  stats: z
-    .record(z.string(), z.unknown())
-    .nullish()
-    .transform((v) => (v ?? {}) as JsonMap),
+  stats: v.pipe(
+    v.nullish(record()),
+    v.transform((stats) => (stats ?? {}) as JsonMap),
+  ),
 });
-type MeFields = z.output<typeof meFields>;
+type MeFields = v.InferOutput<typeof meFields>;
 
 export class Me {
   private readonly v: MeFields;
@@ -263,5 +257,5 @@ export class Me {
  * others are kept. A value under `key` that is not a list is an error of the whole document.
  */
 export function listingsOf(doc: JsonMap, key: string): Listing[] {
-  return parseDocument(z.object({ [key]: listingList() }), doc)[key] as Listing[];
+  return parseDocument(object({ [key]: listingList() }), doc)[key] as Listing[];
 }

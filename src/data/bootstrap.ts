@@ -6,8 +6,17 @@ import { buildSettings } from '@/core/config';
 import { documentReader } from '@/core/document-reader';
 import { citySchema } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
-import { lenientListOf, lenientText, num, objectOf, orMissing, parseDocument } from '@/core/schema';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
+
+import {
+  lenientListOf,
+  lenientText,
+  looseObject,
+  num,
+  objectOf,
+  orMissing,
+  parseDocument,
+} from '@/core/schema';
 
 /** Plain text conversion, as the backend's values are shown: a missing entry reads "null". */
 function plain(v: unknown): string {
@@ -18,11 +27,12 @@ function plain(v: unknown): string {
 
 /** One entry of an option list: every item must be an object; its two keys are shown as text. */
 const option = (valueKey = 'value', labelKey = 'label') =>
-  z
-    .looseObject({})
-    .transform((item): Option => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) }));
+  v.pipe(
+    looseObject({}),
+    v.transform((item): Option => ({ value: plain(item[valueKey]), label: plain(item[labelKey]) })),
+  );
 
-const slide = z.looseObject({ image: lenientText(), title: lenientText() });
+const slide = looseObject({ image: lenientText(), title: lenientText() });
 
 /**
  * The app cannot start without the bootstrap document, so it is never refused as a whole: a key of the
@@ -32,7 +42,7 @@ const slide = z.looseObject({ image: lenientText(), title: lenientText() });
 const settingsSchema = orMissing(
   objectOf({
     unlockPricePaise: orMissing(num(100)),
-    maxActiveListings: orMissing(num(9).transform(Math.trunc)),
+    maxActiveListings: orMissing(v.pipe(num(9), v.transform(Math.trunc))),
     supportEmail: lenientText(),
     authSlides: orMissing(lenientListOf(slide)),
   }),
@@ -51,11 +61,11 @@ const bootstrapSchema = orMissing(
     tenant: optionList(),
     reportReasons: optionList(),
     cities: orMissing(lenientListOf(citySchema)),
-    states: orMissing(lenientListOf(z.string())),
+    states: orMissing(lenientListOf(v.string())),
     settings: settingsSchema,
   }),
 );
-export type Bootstrap = z.output<typeof bootstrapSchema>;
+export type Bootstrap = v.InferOutput<typeof bootstrapSchema>;
 
 /** Reads a bootstrap document; never throws (see `bootstrapSchema`). */
 export function readBootstrap(doc: unknown): Bootstrap {

@@ -1,13 +1,13 @@
 import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import type { JsonMap, Query } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, type Listing } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
-import { lenientNumber, parseDocument } from '@/core/schema';
+import { lenientNumber, object, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 import { idList } from '@/data/home';
 
@@ -18,10 +18,14 @@ export type Filters = Record<string, string | null | undefined>;
  * A paging number: a JSON number, truncated. Anything else (missing, null, a text such as "285") reads
  * as absent, as the bootstrap and home documents read a wrongly typed key, so it cannot block the search.
  */
-const pagingNumber = () => lenientNumber().transform((v) => (v === undefined ? undefined : Math.trunc(v)));
+const pagingNumber = () =>
+  v.pipe(
+    lenientNumber(),
+    v.transform((n) => (n === undefined ? undefined : Math.trunc(n))),
+  );
 
 /** One page of results: a malformed listing is left out, the rest of the page is shown. */
-const pageSchema = z.object({
+const pageSchema = object({
   items: listingList(),
   page: pagingNumber(),
   pages: pagingNumber(),

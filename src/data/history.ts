@@ -1,16 +1,16 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import type { JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
-import { lenientListOf, objectOf, optionalText, parseDocument } from '@/core/schema';
+import { jsonNumber, lenientListOf, objectOf, optionalText, parseDocument, type Rule } from '@/core/schema';
 
 /**
  * One of the account's history lists (unlocks, payments): a JSON object whose `items` are read with
  * `item`, a malformed one left out. Every opening of its page loads it afresh.
  */
-export function historyList<T>(path: string, key: readonly unknown[], item: z.ZodType<T>) {
+export function historyList<T>(path: string, key: readonly unknown[], item: Rule<T>) {
   const read = documentReader(
     (doc: JsonMap) => parseDocument(objectOf({ items: lenientListOf(item) }), doc).items,
   );
@@ -39,10 +39,14 @@ export function historyList<T>(path: string, key: readonly unknown[], item: z.Zo
  * value or null. A list or an object there makes the row malformed.
  */
 export const shownText = () =>
-  z
-    .union([z.string(), z.number(), z.boolean()])
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? '' : String(v)));
+  v.pipe(
+    v.nullish(v.union([v.string(), jsonNumber(), v.boolean()])),
+    v.transform((shown) => (shown === null || shown === undefined ? '' : String(shown))),
+  );
 
 /** A present, non-empty text, or undefined. */
-export const presentText = () => optionalText().transform((v) => (v ? v : undefined));
+export const presentText = () =>
+  v.pipe(
+    optionalText(),
+    v.transform((s) => (s ? s : undefined)),
+  );

@@ -1,30 +1,31 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import { isMap, type JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
-import { lenient, parseDocument } from '@/core/schema';
+import { lenient, object, parseDocument } from '@/core/schema';
 
 /** A list the home document may leave out or send as something else: either reads as empty. */
-const homeList = lenient((v): unknown[] | null | undefined => (Array.isArray(v) ? v : [])).pipe(
+const homeList = v.pipe(
+  lenient((list): unknown[] | null | undefined => (Array.isArray(list) ? list : [])),
   listingList(),
 );
 
 /** The ids a document marks as saved: the texts of its list, nothing when it sent no list. */
 export const idList = () =>
-  lenient((v) => (Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : []));
+  lenient((ids) => (Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []));
 
 /** The home document: a malformed listing is left out of its list, the rest is shown. */
-const homeSchema = z.object({
+const homeSchema = object({
   featured: homeList,
   recent: homeList,
-  cityCounts: lenient((v): JsonMap => (isMap(v) ? v : {})),
+  cityCounts: lenient((counts): JsonMap => (isMap(counts) ? counts : {})),
   favorites: idList(),
 });
-export type HomeDocument = z.output<typeof homeSchema>;
+export type HomeDocument = v.InferOutput<typeof homeSchema>;
 
 export const readHome = documentReader((doc: JsonMap) => parseDocument(homeSchema, doc));
 

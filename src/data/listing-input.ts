@@ -4,8 +4,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiException, type Json, type JsonMap, type UploadFile } from '@/core/api';
 import { useApp } from '@/core/app-state';
 import { queryKeys } from '@/core/query-client';
-import { listOf, parseDocument } from '@/core/schema';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
+
+import { json, listOf, object, objectWithRest, parseDocument } from '@/core/schema';
 import { refreshMe } from '@/data/me';
 import { invalidateMyListings } from '@/data/my-listings';
 
@@ -16,17 +17,17 @@ import { invalidateMyListings } from '@/data/my-listings';
  * A photo of a listing: its address, the upload's public id and its size. A photo of an edited listing
  * keeps every key the backend sent, so it goes back unchanged; only `url` is read.
  */
-export const photoSchema = z.object({ url: z.string().nullish() }).catchall(z.json());
-export type Photo = z.output<typeof photoSchema>;
+export const photoSchema = objectWithRest({ url: v.nullish(v.string()) }, json());
+export type Photo = v.InferOutput<typeof photoSchema>;
 
 /**
  * The edit document: only `input` is read, an object with the form's values under the write body's
  * keys; its amenities must be a list of slugs and its photos a list of photo objects.
  */
-const editDocument = z.object({
-  input: z.object({ amenities: listOf(z.string()), images: listOf(photoSchema) }).catchall(z.json()),
+const editDocument = object({
+  input: objectWithRest({ amenities: listOf(v.string()), images: listOf(photoSchema) }, json()),
 });
-export type ListingInput = z.output<typeof editDocument>['input'];
+export type ListingInput = v.InferOutput<typeof editDocument>['input'];
 
 /** The body of a create or an update: the form's values, flat, amounts in whole rupees. */
 export type ListingWriteBody = { [key: string]: Json };
@@ -81,11 +82,11 @@ export function useSaveListing(editId: string | undefined, { onSaved }: SaveList
   });
 }
 
-const uploaded = z.object({
-  url: z.string(),
-  publicId: z.json(),
-  width: z.json(),
-  height: z.json(),
+const uploaded = object({
+  url: v.string(),
+  publicId: json(),
+  width: json(),
+  height: json(),
 });
 
 /** Uploads one picked photo and answers it as the form keeps it. */
@@ -93,9 +94,9 @@ export async function uploadListingPhoto(
   api: { uploadImage(file: UploadFile): Promise<unknown> },
   file: UploadFile,
 ): Promise<Photo> {
-  const answer = uploaded.safeParse(await api.uploadImage(file));
+  const answer = v.safeParse(uploaded, await api.uploadImage(file));
   // An address that is not text cannot be drawn or sent back.
   if (!answer.success) throw new ApiException(t`Upload failed.`, 0);
-  const photo: JsonMap = { ...answer.data };
-  return photoSchema.parse(photo);
+  const photo: JsonMap = { ...answer.output };
+  return v.parse(photoSchema, photo);
 }

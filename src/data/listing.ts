@@ -1,12 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { z } from '@/core/zod';
+import type * as v from 'valibot';
 
 import { isMap, type JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { listingList, listingSchema } from '@/core/models';
 import { queryKeys } from '@/core/query-client';
-import { flag, lenient, parseDocument } from '@/core/schema';
+import { flag, lenient, looseObject, parseDocument } from '@/core/schema';
 import { useFavoritesFollow } from '@/data/favorites';
 
 /** The lister, as the detail page shows them. */
@@ -32,17 +32,17 @@ const ownerSchema = lenient((o): Owner | undefined => {
  * The detail document: the listing is required and checked whole (a malformed one is the page's
  * error); a malformed similar listing is left out of the rail.
  */
-const detailSchema = z.looseObject({
+const detailSchema = looseObject({
   listing: listingSchema,
   similar: listingList(),
   favorited: flag(),
   unlocked: flag(),
   isOwner: flag(),
-  status: lenient((v) => (typeof v === 'string' ? v : 'approved')),
-  unlockPricePaise: lenient((v) => (typeof v === 'number' ? v : undefined)),
+  status: lenient((s) => (typeof s === 'string' ? s : 'approved')),
+  unlockPricePaise: lenient((n) => (typeof n === 'number' ? n : undefined)),
   owner: ownerSchema,
 });
-export type DetailDocument = z.output<typeof detailSchema>;
+export type DetailDocument = v.InferOutput<typeof detailSchema>;
 
 export const readDetail = documentReader((doc: JsonMap) => parseDocument(detailSchema, doc));
 

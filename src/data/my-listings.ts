@@ -1,17 +1,23 @@
 import { queryOptions, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import type { JsonMap } from '@/core/api';
 import { type AppState, useApp } from '@/core/app-state';
 import { documentReader } from '@/core/document-reader';
 import { queryKeys } from '@/core/query-client';
-import { lenientListOf, num, optionalText, parseDocument, text } from '@/core/schema';
+import { jsonNumber, lenientListOf, num, object, optionalText, parseDocument, text } from '@/core/schema';
 import { refreshMe } from '@/data/me';
 
 /** One of the owner's listings as the list shows it; the id in text form whatever JSON type it came as. */
-const item = z.object({
-  id: z.union([z.string(), z.number()]).transform((v) => String(v)),
-  slug: z.union([z.string(), z.number()]).transform((v) => String(v)),
+const idText = () =>
+  v.pipe(
+    v.union([v.string(), jsonNumber()]),
+    v.transform((id) => String(id)),
+  );
+
+const item = object({
+  id: idText(),
+  slug: idText(),
   title: text(),
   locality: text(),
   city: text(),
@@ -23,10 +29,10 @@ const item = z.object({
   rejectionReason: optionalText(),
 });
 
-export type OwnerItem = z.output<typeof item>;
+export type OwnerItem = v.InferOutput<typeof item>;
 
 /** The owner's list: an item that cannot be read is left out, the rest are shown. */
-export const ownerList = z.object({ items: lenientListOf(item) });
+export const ownerList = object({ items: lenientListOf(item) });
 
 export const readOwnerList = documentReader((doc: JsonMap) => parseDocument(ownerList, doc).items);
 

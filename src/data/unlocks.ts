@@ -1,11 +1,11 @@
-import { z } from '@/core/zod';
+import type * as v from 'valibot';
 
 import { queryKeys } from '@/core/query-client';
-import { optionalText, text } from '@/core/schema';
+import { object, optionalText, text } from '@/core/schema';
 import { historyList, presentText, shownText } from '@/data/history';
 
 /** One row of GET /api/mobile/unlocks. */
-export const unlockRow = z.object({
+export const unlockRow = object({
   title: shownText(),
   /** Missing or null: the listing no longer exists. */
   city: optionalText(),
@@ -15,7 +15,7 @@ export const unlockRow = z.object({
   /** Missing or null: the row opens nothing. */
   slug: presentText(),
 });
-export type UnlockRow = z.output<typeof unlockRow>;
+export type UnlockRow = v.InferOutput<typeof unlockRow>;
 
 /** The contacts the user has unlocked (GET /api/mobile/unlocks). */
 export const unlocks = historyList('/api/mobile/unlocks', queryKeys.unlocks, unlockRow);

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { safeParse } from 'valibot';
 
 import { ApiException, type JsonMap } from '@/core/api';
 import { bootstrapOf, readBootstrap, refreshBoot } from '@/data/bootstrap';
@@ -69,7 +70,7 @@ describe('models', () => {
         const l = readOrDocumentError(() => new Listing(doc as JsonMap));
         if (l) expectWellTyped(l);
         // The schema form agrees with the constructor.
-        expect(listingSchema.safeParse(doc).success).toBe(l !== undefined);
+        expect(safeParse(listingSchema, doc).success).toBe(l !== undefined);
       }),
       fuzzParams(300),
     );
@@ -97,12 +98,12 @@ describe('models', () => {
     fc.assert(
       fc.property(documentFrom(cityFixture), (doc) => {
         counter.add('city');
-        const r = citySchema.safeParse(doc);
+        const r = safeParse(citySchema, doc);
         if (r.success) {
-          expect(isText(r.data.name)).toBe(true);
-          expect(isText(r.data.state)).toBe(true);
-          expect(isOptionalText(r.data.image)).toBe(true);
-          expect(typeof r.data.popular).toBe('boolean');
+          expect(isText(r.output.name)).toBe(true);
+          expect(isText(r.output.state)).toBe(true);
+          expect(isOptionalText(r.output.image)).toBe(true);
+          expect(typeof r.output.popular).toBe('boolean');
         }
       }),
       fuzzParams(150),

@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { safeParse } from 'valibot';
 import type { ReactElement } from 'react';
 
 import { listingSchema } from '@/core/models';
@@ -55,8 +56,8 @@ const shell: ShellApi = {
 function validSlugs(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((item) => {
-    const r = listingSchema.safeParse(item);
-    return r.success ? [r.data.slug] : [];
+    const r = safeParse(listingSchema, item);
+    return r.success ? [r.output.slug] : [];
   });
 }
 
@@ -161,9 +162,11 @@ test('the detail page shows its error view or the listing, whatever the detail d
       await onScreen(<ListingDetailScreen slug="bright-pg-baner" onBack={() => undefined} />, async () => {
         await waitFor(() => expect(screen.queryByTestId('detail-loading')).toBeNull(), settle);
         if (!screen.queryByTestId('detail-error')) {
-          const listing = listingSchema.safeParse(docOf(body)?.listing);
+          const listing = safeParse(listingSchema, docOf(body)?.listing);
           expect(listing.success).toBe(true);
-          expect(screen.getByTestId('detail-title').props.children).toBe(listing.data?.title);
+          expect(screen.getByTestId('detail-title').props.children).toBe(
+            listing.success ? listing.output.title : undefined,
+          );
         }
       });
     }),

@@ -1,25 +1,26 @@
-import { z } from '@/core/zod';
+import * as v from 'valibot';
 
 import type { Me } from '@/core/models';
-import { documentError, objectOf, optionalText, text } from '@/core/schema';
+import { documentError, lenient, object, objectOf, optionalText, text } from '@/core/schema';
 
 /**
  * A counter of `stats`, shown in text form: a number written out, a text as sent; nothing when the key
  * is missing or holds something else.
  */
 const counter = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) =>
-      (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? String(v) : undefined,
-    );
+  lenient((n) =>
+    (typeof n === 'number' && Number.isFinite(n)) || typeof n === 'string' ? String(n) : undefined,
+  );
 
 /** A text that is shown only when it has something in it. */
-const shownWhenPresent = () => optionalText().transform((v) => (v?.trim() ? v : undefined));
+const shownWhenPresent = () =>
+  v.pipe(
+    optionalText(),
+    v.transform((s) => (s?.trim() ? s : undefined)),
+  );
 
 /** The profile document (GET /api/mobile/me) as the account tab reads it. */
-export const profileDocument = z.object({
+export const profileDocument = object({
   user: objectOf({
     name: text(),
     email: text(),
@@ -36,12 +37,12 @@ export const profileDocument = z.object({
   }),
 });
 
-export type Profile = z.output<typeof profileDocument>;
+export type Profile = v.InferOutput<typeof profileDocument>;
 
 /** The profile of `me`, checked; a malformed one gives the text the tab shows instead. */
 export function readProfile(me: Me): { profile: Profile } | { error: string } {
-  const r = profileDocument.safeParse(me.json);
-  return r.success ? { profile: r.data } : { error: documentError(r.error).message };
+  const r = v.safeParse(profileDocument, me.json);
+  return r.success ? { profile: r.output } : { error: documentError(r.issues).message };
 }
 
 /** Staff see the web admin panel's tile. */

@@ -1,6 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { parseIso } from '@/core/format';
-import { z } from '@/core/zod';
+import * as v from 'valibot';
+
+import { json, jsonNumber, object, record } from '@/core/schema';
 import { localStore } from '@/platform/local-store';
 
 import { dayWithin } from './date-limits';
@@ -27,18 +29,14 @@ const VERSION = 1;
 /** A draft older than this is dropped rather than offered. */
 export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
-const draftSchema = z.object({
-  version: z.literal(VERSION),
-  savedAt: z.number(),
-  step: z
-    .number()
-    .int()
-    .min(0)
-    .max(STEP_COUNT - 1),
+const draftSchema = object({
+  version: v.literal(VERSION),
+  savedAt: jsonNumber(),
+  step: v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(STEP_COUNT - 1)),
   form: formSchema,
-  extra: z.record(z.string(), z.json()),
+  extra: record(json()),
 });
-export type Draft = z.output<typeof draftSchema>;
+export type Draft = v.InferOutput<typeof draftSchema>;
 
 /** The draft kept under `key`, or null; an unreadable or outdated one is deleted. */
 export async function loadDraft(key: string, now = Date.now()): Promise<Draft | null> {
@@ -55,8 +53,8 @@ export async function loadDraft(key: string, now = Date.now()): Promise<Draft | 
   } catch {
     parsed = undefined;
   }
-  const draft = draftSchema.safeParse(parsed);
-  if (draft.success && now - draft.data.savedAt <= DRAFT_MAX_AGE_MS) return draft.data;
+  const draft = v.safeParse(draftSchema, parsed);
+  if (draft.success && now - draft.output.savedAt <= DRAFT_MAX_AGE_MS) return draft.output;
   await localStore.delete(key).catch(() => undefined);
   return null;
 }

@@ -4,8 +4,10 @@ import { msg } from '@lingui/core/macro';
 // The listing form's data: the entries the owner edits, the checks of each step, the write body sent
 // to the backend, and the merge of an edit document. Nothing here draws; the screen holds one `Form`.
 
+import * as v from 'valibot';
+
 import type { Json, JsonMap } from '@/core/api';
-import { z } from '@/core/zod';
+import { object } from '@/core/schema';
 import { photoSchema, type ListingInput, type ListingWriteBody } from '@/data/listing-input';
 
 export type { Photo } from '@/data/listing-input';
@@ -14,41 +16,42 @@ export type { Photo } from '@/data/listing-input';
  * The listing being written: every entry the owner edits, typed. The same schema reads a saved draft
  * back, so a draft of another shape is refused rather than half used.
  */
-export const formSchema = z.object({
-  title: z.string(),
-  category: z.string(),
-  description: z.string(),
+const formEntries = {
+  title: v.string(),
+  category: v.string(),
+  description: v.string(),
   /** One of the bootstrap states; null until chosen. */
-  state: z.string().nullable(),
-  city: z.string(),
-  locality: z.string(),
-  address: z.string(),
-  roomType: z.string(),
-  furnishing: z.string(),
-  occupancy: z.number().int(),
-  preferredTenant: z.string(),
-  gender: z.string(),
+  state: v.nullable(v.string()),
+  city: v.string(),
+  locality: v.string(),
+  address: v.string(),
+  roomType: v.string(),
+  furnishing: v.string(),
+  occupancy: v.pipe(v.number(), v.safeInteger()),
+  preferredTenant: v.string(),
+  gender: v.string(),
   /** YYYY-MM-DD. */
-  availableFrom: z.string(),
+  availableFrom: v.string(),
   /** Whole rupees, as the digits typed. */
-  rent: z.string(),
-  deposit: z.string(),
-  maintenance: z.string(),
-  electricity: z.string(),
+  rent: v.string(),
+  deposit: v.string(),
+  maintenance: v.string(),
+  electricity: v.string(),
   /** Amenity slugs, in the order chosen. */
-  amenities: z.array(z.string()),
+  amenities: v.array(v.string()),
   /** Uploaded photos; the first is the cover. */
-  images: z.array(photoSchema),
-  ownerName: z.string(),
+  images: v.array(photoSchema),
+  ownerName: v.string(),
   /** "+91" and the digits typed. */
-  phone: z.string(),
-  whatsappSame: z.boolean(),
-  whatsapp: z.string(),
-  consent: z.boolean(),
-});
-export type Form = z.output<typeof formSchema>;
+  phone: v.string(),
+  whatsappSame: v.boolean(),
+  whatsapp: v.string(),
+  consent: v.boolean(),
+};
+export const formSchema = object(formEntries);
+export type Form = v.InferOutput<typeof formSchema>;
 export type FormKey = keyof Form;
-export const FORM_KEYS = Object.keys(formSchema.shape) as FormKey[];
+export const FORM_KEYS = Object.keys(formEntries) as FormKey[];
 
 /** Keys of an edited listing's input that the form does not know; they go back with the update. */
 export type Extra = JsonMap;
@@ -388,11 +391,11 @@ const readers: { [K in FormKey]: (v: Json, form: Form) => Form[K] } = {
   maintenance: (v, f) => (v === null ? f.maintenance : textOf(v)),
   electricity: text,
   amenities: (v) => (Array.isArray(v) ? v.filter((a): a is string => typeof a === 'string') : []),
-  images: (v) =>
-    Array.isArray(v)
-      ? v.flatMap((p) => {
-          const photo = photoSchema.safeParse(p);
-          return photo.success ? [photo.data] : [];
+  images: (list) =>
+    Array.isArray(list)
+      ? list.flatMap((p) => {
+          const photo = v.safeParse(photoSchema, p);
+          return photo.success ? [photo.output] : [];
         })
       : [],
   ownerName: text,

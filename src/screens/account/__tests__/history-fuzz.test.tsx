@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { parse, safeParse } from 'valibot';
 
 import { lenientListOf } from '@/core/schema';
 import type { ListingInput } from '@/data/listing-input';
@@ -50,16 +51,16 @@ test('an unlock row reads well-typed and draws, or the list leaves it out', () =
   fc.assert(
     fc.property(documentFrom(unlockFixture), (doc) => {
       counter.add('unlock row');
-      const r = unlockRow.safeParse(doc);
-      const listed = lenientListOf(unlockRow).parse([doc, unlockFixture]);
+      const r = safeParse(unlockRow, doc);
+      const listed = parse(lenientListOf(unlockRow), [doc, unlockFixture]);
       expect(listed).toHaveLength(r.success ? 2 : 1);
       if (!r.success) return;
-      expect(typeof r.data.title).toBe('string');
-      expect(typeof r.data.locality).toBe('string');
-      for (const v of [r.data.city, r.data.image, r.data.unlockedAt, r.data.slug]) {
+      expect(typeof r.output.title).toBe('string');
+      expect(typeof r.output.locality).toBe('string');
+      for (const v of [r.output.city, r.output.image, r.output.unlockedAt, r.output.slug]) {
         expect(isOptionalText(v)).toBe(true);
       }
-      render(<UnlockRowView row={r.data} />).unmount();
+      render(<UnlockRowView row={r.output} />).unmount();
     }),
     fuzzParams(150),
   );
@@ -69,16 +70,16 @@ test('a payment row reads well-typed and draws, or the list leaves it out', () =
   fc.assert(
     fc.property(documentFrom(paymentFixture), (doc) => {
       counter.add('payment row');
-      const r = paymentRow.safeParse(doc);
-      const listed = lenientListOf(paymentRow).parse([paymentFixture, doc]);
+      const r = safeParse(paymentRow, doc);
+      const listed = parse(lenientListOf(paymentRow), [paymentFixture, doc]);
       expect(listed).toHaveLength(r.success ? 2 : 1);
       if (!r.success) return;
-      expect(typeof r.data.listingTitle).toBe('string');
-      expect(typeof r.data.status).toBe('string');
-      expect(Number.isFinite(r.data.amount)).toBe(true);
-      expect(isOptionalText(r.data.paymentId)).toBe(true);
-      expect(isOptionalText(r.data.createdAt)).toBe(true);
-      render(<PaymentRowView row={r.data} />).unmount();
+      expect(typeof r.output.listingTitle).toBe('string');
+      expect(typeof r.output.status).toBe('string');
+      expect(Number.isFinite(r.output.amount)).toBe(true);
+      expect(isOptionalText(r.output.paymentId)).toBe(true);
+      expect(isOptionalText(r.output.createdAt)).toBe(true);
+      render(<PaymentRowView row={r.output} />).unmount();
     }),
     fuzzParams(150),
   );
