@@ -130,8 +130,8 @@ const GROUPS = {
   // and history), which gives every navigator the router's getStateFromPath and getPathFromState
   // through the linking context; React Navigation's are only the fallbacks of its own container and
   // link hooks when a container has none. The screens' zoom-transition providers and the preview
-  // route context, which every screen and router hook reads, stay. 68,230 bytes less Hermes bytecode;
-  // 12,750 bytes gzip less in the browser's first download (1,415,747 -> 1,363,962 bytes before
+  // route context, which every screen and router hook reads, stay. 68,118 bytes less Hermes bytecode;
+  // 12,799 bytes gzip less in the browser's first download (1,348,030 -> 1,296,245 bytes before
   // compression).
   routerUnusedFeatures: {
     platforms: ['android', 'web'],
