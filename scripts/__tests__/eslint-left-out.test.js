@@ -34,9 +34,17 @@ const allowed = [
   ['a library no group touches', "import { Image } from 'expo-image';"],
   ["the web bundle keeps react-native-svg's elements", "import { Ellipse } from 'react-native-svg';", web],
   [
-    "the web bundle keeps the router's Android toolbar files",
-    "import { Stack } from 'expo-router'; <Stack.Toolbar />;",
+    "the stack's screens and title, which share the toolbar's folder",
+    'import { Stack } from \'expo-router\'; <Stack.Screen name="x"><Stack.Title>Zamivo</Stack.Title></Stack.Screen>;',
     web,
+  ],
+  [
+    "links, redirects and the preview route's hook, which every router hook reads",
+    "import { Link, Redirect, useIsPreview } from 'expo-router'; <Link href=\"/\">Home</Link>; Link.resolveHref('/');",
+  ],
+  [
+    "React Navigation's link hooks, which read the router's path functions from its container",
+    "import { useLinkBuilder, useLinkProps, useRoutePath } from 'expo-router/react-navigation';",
   ],
   ['a require of a kept name', "const { Stack } = require('expo-router');"],
   [
@@ -114,6 +122,53 @@ const refusedCases = [
     [refused('Stack.Toolbar', 'expo-router')],
   ],
   [
+    "the stack's toolbar, in the browser too",
+    "import { Stack } from 'expo-router'; import StackB from 'expo-router/stack'; <Stack.Toolbar />; <StackB.Toolbar />;",
+    [refused('Stack.Toolbar', 'expo-router', 'web'), refused('default.Toolbar', 'expo-router/stack', 'web')],
+    web,
+  ],
+  [
+    "the link's preview, menu and zoom transition",
+    'import { Link } from \'expo-router\'; <Link href="/"><Link.Trigger /><Link.Preview /><Link.Menu><Link.MenuAction /></Link.Menu></Link>; <Link.AppleZoom />;',
+    ['Trigger', 'Preview', 'Menu', 'MenuAction', 'Menu', 'AppleZoom'].map((m) =>
+      refused(`Link.${m}`, 'expo-router', 'web'),
+    ),
+    web,
+  ],
+  [
+    "the toolbar's parts and the link's elements by their own names",
+    "import { StackToolbarButton, StackTitle } from 'expo-router/build/layouts/stack-utils'; import { LinkMenu } from 'expo-router/build/link/elements';",
+    [
+      refused('StackToolbarButton', 'expo-router/build/layouts/stack-utils'),
+      refused('expo-router/build/link/elements', 'expo-router/build/link/elements'),
+    ],
+  ],
+  [
+    "React Navigation's static navigation",
+    "import { createComponentForStaticNavigation, createStaticNavigation } from 'expo-router/react-navigation';",
+    [
+      refused('createComponentForStaticNavigation', 'expo-router/react-navigation'),
+      refused('createStaticNavigation', 'expo-router/react-navigation'),
+    ],
+  ],
+  [
+    "React Navigation's own containers and path functions, which the router's container replaces",
+    "import { NavigationContainer, ServerContainer, getPathFromState, getStateFromPath } from 'expo-router/react-navigation';",
+    [
+      refused('NavigationContainer', 'expo-router/react-navigation', 'web'),
+      refused('ServerContainer', 'expo-router/react-navigation', 'web'),
+      refused('getPathFromState', 'expo-router/react-navigation', 'web'),
+      refused('getStateFromPath', 'expo-router/react-navigation', 'web'),
+    ],
+    web,
+  ],
+  [
+    'the native tabs, in the browser too',
+    "import { NativeTabs } from 'expo-router/unstable-native-tabs';",
+    [refused('expo-router/unstable-native-tabs', 'expo-router/unstable-native-tabs', 'web')],
+    web,
+  ],
+  [
     'the native tabs',
     "import { NativeTabs } from 'expo-router/unstable-native-tabs';",
     [refused('expo-router/unstable-native-tabs', 'expo-router/unstable-native-tabs')],
@@ -174,6 +229,11 @@ const inEntry = {
   'expo-router/react-navigation': 'expo-router/build/react-navigation/elements/index.js',
 };
 const entryNames = Object.fromEntries(Object.entries(inEntry).map(([pkg, e]) => [pkg, offered(e)]));
+for (const name of ['core', 'native'].flatMap((part) => [
+  ...offered(`expo-router/build/react-navigation/${part}/index.js`),
+])) {
+  entryNames['expo-router/react-navigation'].add(name);
+}
 
 // The names each stand-in throws for, as the library's entry offers them: every one is refused.
 const fromGroups = [
@@ -186,6 +246,12 @@ const fromGroups = [
   ...GROUPS.routerViews.files.flatMap(([file]) =>
     [...exportedNames(file)].map((name) => [name, 'expo-router/react-navigation']),
   ),
+  // React Navigation's containers, static API and path functions, which its entry passes on (the
+  // router's other left-out features have no name of their own in its entries: the RuleTester above
+  // shows the members that reach them).
+  ...GROUPS.routerUnusedFeatures.files
+    .filter(([file]) => file.includes('/react-navigation/'))
+    .flatMap(([file]) => [...exportedNames(file)].map((name) => [name, 'expo-router/react-navigation'])),
 ].filter(([name, pkg]) => !(pkg in entryNames) || entryNames[pkg].has(name));
 
 test.each(fromGroups)('%s from %s is refused', (name, request) => {
@@ -208,4 +274,5 @@ test.each(fromGroups)('%s from %s is refused', (name, request) => {
 test('the table above is not empty', () => {
   expect(fromGroups.filter(([, r]) => r === 'react-native-svg').length).toBeGreaterThan(30);
   expect(fromGroups.filter(([, r]) => r === 'expo-router/react-navigation').length).toBeGreaterThan(8);
+  expect(fromGroups.map(([name]) => name)).toContain('createPathConfigForStaticNavigation');
 });

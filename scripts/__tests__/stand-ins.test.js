@@ -14,6 +14,16 @@ const header = navigation('elements/Header/Header.js');
 const headerTitle = navigation('elements/Header/HeaderTitle.js');
 const tabItem = navigation('bottom-tabs/views/BottomTabItem.js');
 const tabBar = navigation('bottom-tabs/views/BottomTabBar.js');
+const router = (file) => lib('expo-router', `build/${file}`);
+const toolbarMenu = router('layouts/stack-utils/toolbar/StackToolbarMenu/index.js');
+const toolbarShared = router('layouts/stack-utils/toolbar/shared.js');
+const linkPreview = router('link/preview/HrefPreview.js');
+const previewRoute = router('link/preview/PreviewRouteContext.js');
+const zoomProviders = router('link/zoom/zoom-transition-context-providers.js');
+const nativeTabTrigger = router('native-tabs/NativeTabTrigger.js');
+const nativeTabIcon = router('native-tabs/utils/icon.js');
+const navigationStateFromPath = navigation('core/getStateFromPath.js');
+const routerStateFromPath = router('fork/getStateFromPath.js');
 
 describe('which bundles replace a library file', () => {
   it.each([
@@ -28,6 +38,27 @@ describe('which bundles replace a library file', () => {
     ["the header's title", headerTitle, 'android', stub('router-views.cjs')],
     ['the tab bar, whose height the tab view reads', tabBar, 'android', undefined],
     ['the tab bar, whose height the tab view reads', tabBar, 'web', undefined],
+    ["the stack toolbar's menu", toolbarMenu, 'web', stub('router-unused-features.cjs')],
+    ["the stack toolbar's menu", toolbarMenu, 'android', stub('router-unused-features.cjs')],
+    ["the toolbar folder's title helpers, which Stack.Title uses", toolbarShared, 'web', undefined],
+    ["the link's preview", linkPreview, 'web', stub('router-unused-features.cjs')],
+    ["the preview route's context, which the router's hooks read", previewRoute, 'web', undefined],
+    ["the screens' zoom-transition providers", zoomProviders, 'android', undefined],
+    ["a native tab's icon", nativeTabIcon, 'web', stub('router-unused-features.cjs')],
+    [
+      'the native tab trigger, which every layout asks about its children',
+      nativeTabTrigger,
+      'web',
+      undefined,
+    ],
+    [
+      "React Navigation's own path parsing",
+      navigationStateFromPath,
+      'web',
+      stub('router-unused-features.cjs'),
+    ],
+    ["the router's path parsing, which its container passes on", routerStateFromPath, 'web', undefined],
+    ["the router's path parsing, which its container passes on", routerStateFromPath, 'android', undefined],
     ["the router's own entry", routerIndex, 'android', undefined],
     ["the router's own entry", routerIndex, 'web', undefined],
   ])('%s on %s', (_, file, platform, expected) => {

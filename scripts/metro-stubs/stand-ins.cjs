@@ -119,6 +119,66 @@ const GROUPS = {
       'bottom-tabs/views/BottomTabItem.js',
     ].map((file) => [inPackage('expo-router', `build/react-navigation/${file}`), 'router-views.cjs']),
   },
+  // expo-router's parts for layouts and links the app does not have: the stack's toolbar (Stack.Toolbar;
+  // the stack reads it only to compare a screen's children with it), the link's previews, menus and zoom
+  // transitions (Link.Preview, Link.Menu, Link.AppleZoom…; a drawn link only compares its children with
+  // them, and the preview itself is iOS only), the native tabs' trigger parts and icon conversion (every
+  // layout asks NativeTabTrigger whether a child is a native tab, which stays; only a native tab's
+  // options reach these), and React Navigation's own containers (NavigationContainer with its URL
+  // handling and history, ServerContainer, the static navigation API) with its path parsing and
+  // building: the router draws its own container (fork/NavigationContainer.js, with its own linking
+  // and history), which gives every navigator the router's getStateFromPath and getPathFromState
+  // through the linking context; React Navigation's are only the fallbacks of its own container and
+  // link hooks when a container has none. The screens' zoom-transition providers and the preview
+  // route context, which every screen and router hook reads, stay. 68,118 bytes less Hermes bytecode;
+  // 12,799 bytes gzip less in the browser's first download (1,348,030 -> 1,296,245 bytes before
+  // compression).
+  routerUnusedFeatures: {
+    platforms: ['android', 'web'],
+    // What the app would use to reach them (the lint rule refuses these too).
+    reachedThrough: [
+      ['expo-router', 'Stack.Toolbar'],
+      ['expo-router/stack', 'Stack.Toolbar'],
+      ['expo-router/stack', 'default.Toolbar'],
+      ['expo-router/unstable-native-tabs', '*'],
+      ...['Menu', 'MenuAction', 'Trigger', 'Preview', 'AppleZoom', 'AppleZoomTarget'].map((member) => [
+        'expo-router',
+        `Link.${member}`,
+      ]),
+    ],
+    files: [
+      ...[
+        'StackToolbar.js',
+        'StackToolbarClient.js',
+        'context.js',
+        'processHeaderItemsForPlatform.js',
+        ...['Button', 'Menu', 'SearchBarSlot', 'Spacer', 'View'].flatMap((part) => [
+          `StackToolbar${part}/index.js`,
+          `StackToolbar${part}/native.js`,
+        ]),
+      ].map((file) => `layouts/stack-utils/toolbar/${file}`),
+      'link/elements.js',
+      'link/preview/HrefPreview.js',
+      'link/preview/native.js',
+      'link/zoom/link-apple-zoom.js',
+      'link/zoom/link-apple-zoom-target.js',
+      'native-tabs/common/elements.js',
+      'native-tabs/utils/icon.js',
+      'native-tabs/utils/optionsIconConverter.js',
+      'native-tabs/utils/optionsIconConverter.shared.js',
+      'react-navigation/core/StaticNavigation.js',
+      'react-navigation/core/getStateFromPath.js',
+      'react-navigation/core/getPathFromState.js',
+      ...[
+        'NavigationContainer.js',
+        'useLinking.js',
+        'useLinking.native.js',
+        'createMemoryHistory.js',
+        'createStaticNavigation.js',
+        'ServerContainer.js',
+      ].map((file) => `react-navigation/native/${file}`),
+    ].map((file) => [inPackage('expo-router', `build/${file}`), 'router-unused-features.cjs']),
+  },
   // expo-router's experimental stack, only re-exported by its index: the layouts use Stack. (The browser
   // build resolves its own small index.web.js.)
   routerExperimentalStack: {
