@@ -29,8 +29,9 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 // or on its content with the malformed items left out. A throw while drawing fails the render, and
 // React's report of an uncaught error goes to console.error, which fails the case too.
 
-// A drawn screen takes tens of milliseconds, so a long run needs room.
-jest.setTimeout(Number(process.env.FUZZ_RUNS) > 0 ? 3_600_000 : 60_000);
+// A drawn screen takes tens of milliseconds, so a long run needs room; so does a loaded machine, where
+// these four cases together have taken 86 seconds.
+jest.setTimeout(Number(process.env.FUZZ_RUNS) > 0 ? 3_600_000 : 180_000);
 
 const counter = new FuzzCounter();
 afterAll(() => process.stdout.write(counter.report('documents through the screens')));
@@ -105,8 +106,11 @@ async function onScreen(ui: ReactElement, check: () => Promise<void>) {
   }
 }
 
-/** The first case also loads the screen's modules, so the first settle may take a few seconds. */
-const settle = { timeout: 10_000 };
+/**
+ * The first case also loads the screen's modules, so the first settle may take a few seconds, and many
+ * more on a machine busy with other suites: the waits are about what the screen settles on, not how fast.
+ */
+const settle = { timeout: 45_000 };
 
 test('Home shows its error view or the recent list with the malformed listings left out', async () => {
   await fc.assert(
