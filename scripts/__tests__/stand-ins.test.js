@@ -68,6 +68,21 @@ describe('which bundles replace a library file', () => {
   it('fails loudly when a left-out part is used', () => {
     const { useSitemap, Sitemap } = require('../metro-stubs/router-sitemap.cjs');
     expect(() => useSitemap()).toThrow(/expo-router's useSitemap is left out of this build/);
-    expect(() => Sitemap.name).toThrow(/expo-router's Sitemap is left out of this build/);
+    expect(() => Sitemap.Provider).toThrow(/expo-router's Sitemap is left out of this build/);
+    expect(() => Sitemap()).toThrow(/expo-router's Sitemap is left out of this build/);
+  });
+
+  it("lets React's development build name a left-out component held in props, and fails when it is drawn", () => {
+    // Built as the router builds its elements, through the JSX runtime.
+    const { jsx } = require('react/jsx-runtime');
+    const { renderToStaticMarkup } = require('react-dom/server');
+    const { Header } = require('../metro-stubs/router-views.cjs');
+    // What React reads to name the type of an element it only holds.
+    expect([Header.$$typeof, Header.displayName, Header.name]).toEqual([undefined, undefined, undefined]);
+    const held = jsx(Header, { title: 'x' });
+    expect(held.type).toBe(Header);
+    expect(() => renderToStaticMarkup(jsx('div', { children: held }))).toThrow(
+      /expo-router's Header is left out of this build/,
+    );
   });
 });
