@@ -32,11 +32,7 @@ const steps = [
   ['dev backend tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]],
   ['android build', process.execPath, [path.join('scripts', 'android-check.mjs')]],
   // Runs the bundle the android build step exported (or exports it when that step did not run).
-  [
-    'release start-up',
-    process.execPath,
-    ['--test', '--test-reporter=spec', path.join('scripts', 'release-start.mjs')],
-  ],
+  ['release start-up', process.execPath, ['--test', path.join('scripts', 'release-start.mjs')]],
   ['browser journeys', bin('playwright'), ['test']],
 ];
 
