@@ -103,3 +103,6 @@ const styles = StyleSheet.create({
   statInner: { flex: 1, padding: 12, justifyContent: 'center', alignItems: 'flex-start' },
   statLabel: font(400, 12, palette.muted, { marginTop: 2 }),
 });
+
+/** A tile's row and title, for a row of the tile groups that is not a `Tile` (the language row). */
+export const tileStyles = { row: styles.tile, title: styles.tileTitle };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LANGUAGES, type Language, useLanguage } from '@/core/i18n';
 import { setLanguage } from '@/core/language';
 import { font, palette } from '@/core/theme';
-import { TileGroup } from '@/screens/account/account-parts';
+import { TileGroup, tileStyles } from '@/screens/account/account-parts';
 import { Icon, toast } from '@/widgets/common';
 
 /** Each language is named in itself, whichever language the app is in. */
@@ -33,9 +33,9 @@ export function LanguageRow() {
 
   return (
     <TileGroup testID="account-language">
-      <View style={styles.row}>
+      <View style={tileStyles.row}>
         <Icon name="translate" size={24} color={palette.navy} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={tileStyles.title} numberOfLines={1}>
           {t`Language`}
         </Text>
         <View style={styles.choices} role="radiogroup" aria-label={t`Language`}>
@@ -62,15 +62,6 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  title: font(600, 15, palette.navy, { flex: 1 }),
   choices: { flexDirection: 'row', gap: 6 },
   choice: {
     minHeight: 36,
